@@ -1,0 +1,44 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const nativeOnly = [
+  { name: 'react-native-webview', message: 'Use the web view of src/native/.' },
+  { name: 'expo-secure-store', message: 'Use the protected store of src/native/.' },
+  { name: 'expo-screen-orientation', message: 'Use Orientation of src/native/.' },
+  { name: 'expo-navigation-bar', message: 'Use the system bars of src/native/.' },
+  { name: 'expo-file-system', message: 'Use DownloadApk of src/native/.' },
+];
+const nativeOnlyImportNames = [
+  { name: 'react-native', importNames: ['NativeModules', 'PermissionsAndroid', 'BackHandler', 'NativeEventEmitter'], message: 'Reach platform facilities through src/native/.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'node_modules/*', 'android/*', 'data/*', 'server/content/**', 'coverage/*', '.expo/*'] },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...nativeOnly, ...nativeOnlyImportNames, { name: 'axios', message: 'Only src/api/ talks HTTP.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/native/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Only src/api/ talks HTTP.' }] }] },
+  },
+  {
+    files: ['src/api/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...nativeOnly, ...nativeOnlyImportNames] }] },
+  },
+  {
+    files: ['server/**', 'e2e/**', 'scripts/**', 'jest/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

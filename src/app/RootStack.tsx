@@ -1,0 +1,46 @@
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, RouteName } from './routes';
+import ScreenPlaceholder from './ScreenPlaceholder';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const slide: StackNavigationOptions = { cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS };
+
+interface RouteEntry {
+  name: RouteName;
+  component: ComponentType;
+  options?: StackNavigationOptions;
+}
+
+/** Every route of the app, in registry order; `Welcome` is the first. */
+const routes: RouteEntry[] = [
+  { name: 'Welcome', component: ScreenPlaceholder },
+  { name: 'Login', component: ScreenPlaceholder, options: slide },
+  { name: 'MainTab', component: ScreenPlaceholder, options: slide },
+  { name: 'Verify', component: ScreenPlaceholder, options: slide },
+  { name: 'Setting', component: ScreenPlaceholder, options: slide },
+  { name: 'AccountSafety', component: ScreenPlaceholder, options: slide },
+  { name: 'AccountLogOff', component: ScreenPlaceholder, options: slide },
+  { name: 'LegalDocument', component: ScreenPlaceholder, options: slide },
+  { name: 'Protocol', component: ScreenPlaceholder, options: slide },
+  { name: 'Address', component: ScreenPlaceholder, options: slide },
+  { name: 'Search', component: ScreenPlaceholder, options: slide },
+  { name: 'Portrait', component: ScreenPlaceholder },
+  { name: 'LotteryHistory', component: ScreenPlaceholder, options: slide },
+  { name: 'RecentPlay', component: ScreenPlaceholder, options: slide },
+  { name: 'Landscape', component: ScreenPlaceholder },
+  { name: 'PrivacySetting', component: ScreenPlaceholder, options: slide },
+  { name: 'EditInformation', component: ScreenPlaceholder, options: slide },
+];
+
+export default function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+      {routes.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
+    </Stack.Navigator>
+  );
+}

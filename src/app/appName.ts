@@ -1,0 +1,1 @@
+export const appName = { name: 'tavilo', displayName: 'Tavilo' } as const;

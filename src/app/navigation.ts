@@ -1,0 +1,16 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+/** The one navigation container of the process; empty until it has mounted. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** Back one screen, or start over at Welcome when nothing is below. */
+export function handleGoBack(): void {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) {
+    navigationRef.goBack();
+  } else {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+  }
+}

@@ -1,0 +1,12 @@
+import { enableLayoutAnimations } from '../native/layoutAnimation';
+import { setNavigationBarStyle } from '../native/systemBars';
+
+let prepared = false;
+
+/** Once per process, when the root's code first loads. */
+export function prepareSystemBars(): void {
+  if (prepared) return;
+  prepared = true;
+  enableLayoutAnimations();
+  void setNavigationBarStyle('#fff', 'dark');
+}
