@@ -41,4 +41,9 @@ module.exports = defineConfig([
     files: ['server/**', 'e2e/**', 'scripts/**', 'jest/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // jest.mock factories must require lazily.
+    files: ['jest/**', '**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,5 +1,6 @@
 /** Unit, component and screen tests (Android preset) and the service's HTTP tests (Node). */
 module.exports = {
+  reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,7 @@
 /** Browser journeys: headless Chromium against the served web build and the reference service. */
 module.exports = {
   displayName: 'e2e',
+  reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   transform: { '\\.ts$': 'babel-jest' },

@@ -1,0 +1,49 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
+/** `describe` for browser journeys; skipped (loudly, by global setup) when no Chromium is found. */
+export const describeJourney = skipJourneys ? describe.skip : describe;
+
+export const appOrigin = (): string => process.env.TAVILO_E2E_APP_ORIGIN ?? '';
+export const contentOrigin = (): string => process.env.TAVILO_E2E_CONTENT_ORIGIN ?? '';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+let browser: Browser | undefined;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.TAVILO_E2E_CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** A fresh phone-sized browser profile (empty storage), optionally with a fixed clock. */
+export async function newPhone(options: { now?: Date } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launchBrowser()).newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  if (options.now) await page.clock.install({ time: options.now });
+  return { context, page };
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The latest SMS code the development sender delivered to `mobile`. */
+export async function latestSmsCode(mobile: string): Promise<string> {
+  const reply = await fetch(`${appOrigin()}/api/dev/sms/latest?mobile=${encodeURIComponent(mobile)}`);
+  const body = (await reply.json()) as { data?: { code?: string } };
+  if (!body.data?.code) throw new Error(`no SMS code delivered to ${mobile}`);
+  return body.data.code;
+}

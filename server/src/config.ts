@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+/** Settings of one service process, read from the environment once at start. */
+export interface Settings {
+  production: boolean;
+  host: string;
+  port: number;
+  contentPort: number;
+  /** Public base of the content origin; addresses of pictures and pages are built on it per reply. */
+  contentBaseUrl: string;
+  dataDir: string;
+  /** Folder of the exported web app (`npx expo export --platform web`). */
+  webAppDir: string;
+  /** Base64 or hex text of a 32-byte key; absent in development, where a key is kept in the data folder. */
+  encryptionKey?: string;
+  smsGatewayUrl?: string;
+  smsGatewayToken?: string;
+  tokenTtlMs: number;
+  timeZone: string;
+  latestVersion: string;
+  downloadUrl: string;
+  updateLog: string;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function readPort(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${text}"`);
+  }
+  return port;
+}
+
+function readPositive(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const repoRoot = path.resolve(__dirname, '..', '..');
+  const contentPort = readPort(env, 'CONTENT_PORT', 8081);
+  const host = env.HOST || '127.0.0.1';
+  const contentBaseUrl = (env.TAVILO_CONTENT_BASE_URL || `http://${host}:${contentPort}`).replace(/\/+$/, '');
+  return {
+    production: env.NODE_ENV === 'production',
+    host,
+    port: readPort(env, 'PORT', 8080),
+    contentPort,
+    contentBaseUrl,
+    dataDir: path.resolve(cwd, env.TAVILO_DATA_DIR || './data'),
+    webAppDir: path.resolve(cwd, env.TAVILO_WEB_APP_DIR || path.join(repoRoot, 'dist')),
+    encryptionKey: env.TAVILO_ENCRYPTION_KEY || undefined,
+    smsGatewayUrl: env.TAVILO_SMS_GATEWAY_URL || undefined,
+    smsGatewayToken: env.TAVILO_SMS_GATEWAY_TOKEN || undefined,
+    tokenTtlMs: readPositive(env, 'TAVILO_TOKEN_TTL_DAYS', 30) * 24 * 3600 * 1000,
+    timeZone: env.TAVILO_TIME_ZONE || 'Asia/Shanghai',
+    latestVersion: env.TAVILO_LATEST_VERSION ?? '1.0.0',
+    downloadUrl: env.TAVILO_DOWNLOAD_URL || `${contentBaseUrl}/media/download/tavilo.apk`,
+    updateLog: env.TAVILO_UPDATE_LOG ?? '1. 全新游戏大厅上线\\n2. 抽奖活动每日可看视频领券\\n3. 修复已知问题',
+    logLevel: env.TAVILO_LOG_LEVEL || (env.NODE_ENV === 'test' ? 'silent' : 'info'),
+  };
+}

@@ -1,0 +1,68 @@
+import { createCipheriv, createDecipheriv, createHash, createHmac, hkdfSync, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const KEY_FILE = 'secret.key';
+
+/** Reads the 32-byte master key from the setting, or (development only) from the data folder, creating it once. */
+export function loadMasterKey(setting: string | undefined, dataDir: string, production: boolean): Buffer {
+  if (setting) return parseKey(setting);
+  if (production) throw new Error('TAVILO_ENCRYPTION_KEY is required in production');
+  const file = path.join(dataDir, KEY_FILE);
+  if (fs.existsSync(file)) return parseKey(fs.readFileSync(file, 'utf8').trim());
+  const key = randomBytes(32);
+  fs.writeFileSync(file, key.toString('base64'), { mode: 0o600 });
+  return key;
+}
+
+function parseKey(text: string): Buffer {
+  const key = /^[0-9a-fA-F]{64}$/.test(text) ? Buffer.from(text, 'hex') : Buffer.from(text, 'base64');
+  if (key.length !== 32) throw new Error('the encryption key must be 32 bytes, as 64 hex digits or base64');
+  return key;
+}
+
+/** Field encryption (AES-256-GCM) and keyed hashes, each with its own key derived from the master key. */
+export class Secrets {
+  private readonly fieldKey: Buffer;
+  private readonly hashKey: Buffer;
+
+  constructor(master: Buffer) {
+    this.fieldKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'tavilo field encryption', 32));
+    this.hashKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'tavilo keyed hash', 32));
+  }
+
+  encrypt(plain: string): string {
+    const iv = randomBytes(12);
+    const cipher = createCipheriv('aes-256-gcm', this.fieldKey, iv);
+    const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+    return ['v1', iv.toString('base64'), cipher.getAuthTag().toString('base64'), body.toString('base64')].join('.');
+  }
+
+  decrypt(sealed: string): string {
+    const [version, iv, tag, body] = sealed.split('.');
+    if (version !== 'v1' || !iv || !tag || body === undefined) throw new Error('unknown sealed value');
+    const decipher = createDecipheriv('aes-256-gcm', this.fieldKey, Buffer.from(iv, 'base64'));
+    decipher.setAuthTag(Buffer.from(tag, 'base64'));
+    return Buffer.concat([decipher.update(Buffer.from(body, 'base64')), decipher.final()]).toString('utf8');
+  }
+
+  /** Keyed hash for short secrets such as SMS codes, which a plain hash would not protect. */
+  keyedHash(text: string): string {
+    return createHmac('sha256', this.hashKey).update(text).digest('base64url');
+  }
+}
+
+/** Session tokens carry 256 random bits; only their hash is stored. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+export function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}

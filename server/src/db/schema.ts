@@ -1,0 +1,143 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since 1970 (UTC); flags are 0 or 1, which both SQLite and PostgreSQL store alike. */
+export interface UserTable {
+  id: Generated<number>;
+  mobile: string | null;
+  nickname: string | null;
+  avatar: string | null;
+  introduction: string | null;
+  gender: number | null;
+  date_of_birth: string | null;
+  name_sealed: string | null;
+  identity_sealed: string | null;
+  has_verified: number;
+  has_adulted: number;
+  lottery_ticket: number;
+  ad_free_amount: number;
+  personal_recommend: number;
+  ad_personal_recommend: number;
+  verify_ticket_granted: number;
+  created_at: number;
+}
+
+export interface TokenTable {
+  token_hash: string;
+  user_id: number;
+  expires_at: number;
+}
+
+export interface SmsCodeTable {
+  mobile: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failed_tries: number;
+}
+
+export interface CategoryTable {
+  id: number;
+  name: string;
+  icon: string;
+  position: number;
+}
+
+export interface GameTable {
+  id: number;
+  name: string;
+  icon: string;
+  category: string;
+  player_count: number;
+  introduction: string;
+  orientation: number;
+  age_appropriate: number;
+  play_path: string;
+  platform: string;
+  published_at: number;
+}
+
+export interface RecommendTable {
+  recommend_type: number;
+  game_id: number;
+  position: number;
+}
+
+export interface GamePlayTable {
+  user_id: number;
+  game_id: number;
+  last_played_at: number;
+}
+
+export interface GameDataTable {
+  user_id: number;
+  game_id: number;
+  data: string;
+  updated_at: number;
+}
+
+export interface LeaderboardTable {
+  user_id: number;
+  game_id: number;
+  leaderboard_id: string;
+  score: number;
+  score_text: string | null;
+  updated_at: number;
+}
+
+export interface BannerTable {
+  id: number;
+  place: string;
+  image: string;
+  game_id: number;
+  position: number;
+}
+
+export interface PrizeTable {
+  id: number;
+  lottery_id: number;
+  name: string;
+  image: string;
+  result_image: string;
+  history_image: string;
+  weight: number;
+  notable: number;
+  position: number;
+}
+
+export interface DrawTable {
+  id: Generated<number>;
+  user_id: number;
+  lottery_id: number;
+  prize_id: number;
+  created_at: number;
+}
+
+export interface VideoConversionTable {
+  user_id: number;
+  lottery_id: number;
+  day: string;
+  count: number;
+}
+
+export interface UploadTable {
+  path: string;
+  user_id: number;
+  created_at: number;
+}
+
+export interface Database {
+  users: UserTable;
+  tokens: TokenTable;
+  sms_codes: SmsCodeTable;
+  categories: CategoryTable;
+  games: GameTable;
+  recommendations: RecommendTable;
+  game_plays: GamePlayTable;
+  game_data: GameDataTable;
+  leaderboard_scores: LeaderboardTable;
+  banners: BannerTable;
+  prizes: PrizeTable;
+  draws: DrawTable;
+  video_conversions: VideoConversionTable;
+  uploads: UploadTable;
+}
