@@ -1,0 +1,77 @@
+import { AxiosError, create, type AxiosResponse } from 'axios';
+
+import { showToast } from '../components/toast';
+import { logger } from '../utils/logger';
+import { useAuthorization } from '../models/useAuthorization';
+import { API_BASE_URL, API_NETWORK_ERROR_TOAST, API_SUCCESS_CODE, API_UNAUTHORIZED_TOAST } from './config';
+import { ServiceFailure } from './failure';
+import { handleLogout } from './logout';
+import type { ResponseEnvelope } from './records';
+
+/**
+ * Every service call completes with the HTTP reply, so callers read the payload as `reply.data.data`
+ * (possibly absent: bring a fallback). Failures are `ServiceFailure`s whose toast has already been shown.
+ */
+export type ServiceReply<T> = AxiosResponse<ResponseEnvelope<T>>;
+export type ServiceRequest<T> = Promise<ServiceReply<T>>;
+
+/** The one HTTP client; exported so tests can put a mock adapter under it. No time-out, retry or cache. */
+export const http = create({ baseURL: API_BASE_URL });
+
+http.interceptors.request.use((config) => {
+  const token = useAuthorization.data.authorization;
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+});
+
+http.interceptors.response.use(judgeReply, handleTransportFailure);
+
+function judgeReply(reply: AxiosResponse<ResponseEnvelope<unknown> | undefined>): AxiosResponse {
+  const envelope = reply.data;
+  if (reply.status === 200 && envelope?.code === API_SUCCESS_CODE) return reply;
+  // A body without a description (not an envelope at all) still gets one toast.
+  const message = envelope?.description || API_NETWORK_ERROR_TOAST;
+  showToast(message);
+  throw new ServiceFailure({ kind: 'refusal', code: envelope?.code, message, status: reply.status });
+}
+
+function handleTransportFailure(error: unknown): never {
+  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  if (status === 401) {
+    showToast(API_UNAUTHORIZED_TOAST);
+    handleLogout().catch((logoutError: unknown) => {
+      // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
+      logger.warn('sign-out after 401 stopped', logoutError instanceof Error ? logoutError.message : logoutError);
+    });
+  } else {
+    showToast(API_NETWORK_ERROR_TOAST);
+  }
+  throw new ServiceFailure({
+    kind: 'transport',
+    message: error instanceof Error ? error.message : String(error),
+    code: error instanceof AxiosError ? error.code : undefined,
+    status,
+    cause: error,
+  });
+}
+
+type Params = Record<string, unknown>;
+
+/** Leaves out the fields without a value, so they never reach the query. */
+function withValues(data: Params | undefined): Params | undefined {
+  if (!data) return undefined;
+  return Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined && value !== null));
+}
+
+export function createGetRequest<T>({ url, data }: { url: string; data?: Params }): ServiceRequest<T> {
+  return http.get<ResponseEnvelope<T>>(url, { params: withValues(data) });
+}
+
+/** A JSON body; an empty body when `data` is absent. */
+export function createPostRequest<T>({ url, data }: { url: string; data?: object }): ServiceRequest<T> {
+  return http.post<ResponseEnvelope<T>>(url, data);
+}
+
+export function createFormDataRequest<T>({ url, data }: { url: string; data: FormData }): ServiceRequest<T> {
+  return http.post<ResponseEnvelope<T>>(url, data, { headers: { 'Content-Type': 'multipart/form-data' } });
+}

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createElement } from 'react';
+import RootSiblings from 'react-native-root-siblings';
+
+import { navigationRef } from '../app/navigation';
+import WebviewClear, { type WebviewLoadFailure } from '../components/WebviewClear';
+import { protectedStore } from '../native/protectedStore';
+import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_GAME_SYNC_LIST } from './storageKeys';
+
+/** The clear page could not be loaded. */
+export class ClearPageLoadError extends Error {
+  readonly code?: number;
+
+  constructor(failure: WebviewLoadFailure) {
+    super(failure.description || 'clear page failed to load');
+    this.name = 'ClearPageLoadError';
+    this.code = failure.code;
+  }
+}
+
+/** Loads the clear page once in an invisible web view of the root overlay host. */
+export function clearWebview(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // A web view that fails also reports the end of its load; only the first report counts.
+    let settled = false;
+    const overlay = new RootSiblings(
+      createElement(WebviewClear, {
+        onLoadEnd: () => {
+          if (settled) return;
+          settled = true;
+          setTimeout(() => {
+            overlay.destroy();
+            resolve();
+          }, 0);
+        },
+        onError: (failure) => {
+          if (settled) return;
+          settled = true;
+          overlay.destroy();
+          reject(new ClearPageLoadError(failure));
+        },
+      }),
+    );
+  });
+}
+
+/**
+ * Sign-out: empty the game pages' web storage, forget the token and the synced games, start over at
+ * `Welcome` (whose start-up clears the models). A failed step stops the later ones.
+ */
+export async function handleLogout(): Promise<true> {
+  await clearWebview();
+  await Promise.all([
+    protectedStore.removeItem(TAVILO_AUTHORIZATION_TOKEN),
+    AsyncStorage.removeItem(TAVILO_GAME_SYNC_LIST),
+  ]);
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+  return true;
+}
