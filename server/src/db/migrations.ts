@@ -16,12 +16,10 @@ const migrations: Record<string, Migration> = {
         .addColumn('name_sealed', 'text')
         .addColumn('identity_sealed', 'text')
         .addColumn('has_verified', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('has_adulted', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('lottery_ticket', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('ad_free_amount', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('personal_recommend', 'integer', (c) => c.notNull().defaultTo(1))
         .addColumn('ad_personal_recommend', 'integer', (c) => c.notNull().defaultTo(1))
-        .addColumn('verify_ticket_granted', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('created_at', 'bigint', (c) => c.notNull())
         .execute();
       await db.schema
@@ -113,6 +111,7 @@ const migrations: Record<string, Migration> = {
         .addColumn('history_image', 'text', (c) => c.notNull())
         .addColumn('weight', 'integer', (c) => c.notNull())
         .addColumn('notable', 'integer', (c) => c.notNull())
+        .addColumn('ad_free_cards', 'integer', (c) => c.notNull().defaultTo(0))
         .addColumn('position', 'integer', (c) => c.notNull())
         .execute();
       await db.schema

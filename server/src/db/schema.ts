@@ -11,13 +11,11 @@ export interface UserTable {
   date_of_birth: string | null;
   name_sealed: string | null;
   identity_sealed: string | null;
-  has_verified: number;
-  has_adulted: number;
-  lottery_ticket: number;
-  ad_free_amount: number;
-  personal_recommend: number;
-  ad_personal_recommend: number;
-  verify_ticket_granted: number;
+  has_verified: Generated<number>;
+  lottery_ticket: Generated<number>;
+  ad_free_amount: Generated<number>;
+  personal_recommend: Generated<number>;
+  ad_personal_recommend: Generated<number>;
   created_at: number;
 }
 
@@ -101,6 +99,8 @@ export interface PrizeTable {
   history_image: string;
   weight: number;
   notable: number;
+  /** Ad-free cards credited when this prize is drawn. */
+  ad_free_cards: number;
   position: number;
 }
 

@@ -1,0 +1,58 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { ServiceContext } from './context';
+import { ReplyCode, Refusal } from './envelope';
+import { accountRoutes } from './routes/account';
+import { commonRoutes } from './routes/common';
+import { devRoutes } from './routes/dev';
+import { gameRoutes } from './routes/game';
+import { lotteryRoutes } from './routes/lottery';
+import { MAX_IMAGE_BYTES } from './routes/upload';
+import { userRoutes } from './routes/user';
+
+function envelope(code: number, description: string) {
+  return { code, description, data: null };
+}
+
+/** Client mistakes become refusals (HTTP 200, non-zero code); anything else is a logged 500 without details. */
+function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.description));
+  if (error.validation) {
+    const field = error.validation[0]?.instancePath.replace(/^\//, '') || error.validation[0]?.params?.missingProperty;
+    return reply.code(200).send(envelope(ReplyCode.BAD_INPUT, field ? `参数错误：${String(field)}` : '参数错误'));
+  }
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.code === 'FST_REQ_FILE_TOO_LARGE') {
+    return reply.code(200).send(envelope(ReplyCode.TOO_LARGE, '请求内容过大'));
+  }
+  if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+    return reply.code(200).send(envelope(ReplyCode.BAD_INPUT, '请求格式错误'));
+  }
+  request.log.error({ err: error }, 'request failed');
+  return reply.code(500).send(envelope(ReplyCode.SERVER_ERROR, '服务器开小差了，请稍后重试'));
+}
+
+/** The service under /api: JSON in, envelope out. */
+export function apiPlugin(ctx: ServiceContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    app.setErrorHandler(handleError);
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ReplyCode.NOT_FOUND, '接口不存在')));
+    // Some clients send an empty body with a JSON content type; it means "no fields".
+    app.removeContentTypeParser('application/json');
+    const parseJson = app.getDefaultJsonParser('error', 'error');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+      const textBody = typeof body === 'string' ? body : body.toString('utf8');
+      if (textBody.trim() === '') return done(null, {});
+      return parseJson(request, textBody, done);
+    });
+    app.addHook('preValidation', async (request) => {
+      if (request.method === 'POST' && request.body == null) request.body = {};
+    });
+    await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+    await app.register(userRoutes(ctx));
+    await app.register(gameRoutes(ctx));
+    await app.register(lotteryRoutes(ctx));
+    await app.register(accountRoutes(ctx));
+    await app.register(commonRoutes(ctx));
+    if (ctx.devSms) await app.register(devRoutes(ctx.devSms));
+  };
+}

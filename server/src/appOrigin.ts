@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Logger } from 'pino';
+import { apiPlugin } from './api';
+import type { ServiceContext } from './context';
+
+const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
+<body style="font-family:sans-serif;padding:24px"><h1>Tavilo</h1><p>The web build is missing: run <code>npx expo export --platform web</code>, then reload. The service is running under <code>/api</code>.</p></body></html>`;
+
+/** The app origin: the exported web app with fallback to its index for client routes, and the service under /api. */
+export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
+  const app = Fastify({
+    loggerInstance: log.child({ origin: 'app' }) as FastifyBaseLogger,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+  await app.register(apiPlugin(ctx), { prefix: '/api' });
+
+  const webAppDir = ctx.settings.webAppDir;
+  const indexFile = path.join(webAppDir, 'index.html');
+  if (fs.existsSync(webAppDir)) {
+    await app.register(fastifyStatic, { root: webAppDir, prefix: '/', wildcard: true });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
+    if (!fs.existsSync(indexFile)) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
+    return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
+  });
+  return app;
+}

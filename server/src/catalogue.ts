@@ -1,0 +1,46 @@
+import { sql, type Selectable } from 'kysely';
+import { contentAddress, type ServiceContext } from './context';
+import type { GameTable } from './db/schema';
+
+type GameRow = Selectable<GameTable>;
+
+export const gameColumns = [
+  'games.id',
+  'games.name',
+  'games.icon',
+  'games.category',
+  'games.player_count',
+  'games.introduction',
+  'games.orientation',
+  'games.age_appropriate',
+] as const;
+
+type ListedGame = Pick<GameRow, 'id' | 'name' | 'icon' | 'category' | 'player_count' | 'introduction' | 'orientation' | 'age_appropriate'>;
+
+export function gameFields(ctx: ServiceContext, row: ListedGame) {
+  return {
+    name: row.name,
+    icon: contentAddress(ctx.settings, row.icon),
+    category: row.category,
+    playerCount: row.player_count,
+    introduction: row.introduction,
+    orientation: row.orientation,
+    ageAppropriate: row.age_appropriate,
+  };
+}
+
+/** Catalogue entries carry `id`; recommendation and recent-play entries carry `gameId` instead. */
+export const catalogueEntry = (ctx: ServiceContext, row: ListedGame) => ({ id: row.id, ...gameFields(ctx, row) });
+export const linkedEntry = (ctx: ServiceContext, row: ListedGame) => ({ gameId: row.id, ...gameFields(ctx, row) });
+
+export function fullGame(ctx: ServiceContext, row: GameRow) {
+  return { ...catalogueEntry(ctx, row), playUrl: contentAddress(ctx.settings, row.play_path) };
+}
+
+/** A LIKE pattern that matches the keyword literally: `%`, `_` and the escape character itself lose their meaning. */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export const likeEscaped = (column: string, pattern: string) =>
+  sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;

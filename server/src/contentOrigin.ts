@@ -1,0 +1,49 @@
+import type { Readable } from 'node:stream';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Logger } from 'pino';
+import { BRIDGE_SCRIPT_PATH, readBridgeScript, withBridgeScript } from './bridgeScript';
+import { CONTENT_DIR, UPLOADS_PATH, uploadsDir } from './media';
+
+async function readStream(stream: Readable): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The content origin: host pages, documents, demo games and media; every HTML page gets the bridge script. */
+export async function createContentOrigin(dataDir: string, log: Logger): Promise<FastifyInstance> {
+  const app = Fastify({ loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger });
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('text/html')) return payload;
+    const html = typeof payload === 'string' ? payload : await readStream(payload as Readable);
+    reply.removeHeader('content-length');
+    return withBridgeScript(html);
+  });
+
+  app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(await readBridgeScript()),
+  );
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir(dataDir),
+    prefix: UPLOADS_PATH,
+    decorateReply: false,
+    setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
+  });
+  await app.register(fastifyStatic, {
+    root: CONTENT_DIR,
+    prefix: '/',
+    extensions: ['html'],
+    // The bridge script has its own route; art sources and scripts of the service stay private.
+    allowedPath: (pathname) => /^\/(webapp|legal|games|media)\//.test(pathname),
+    cacheControl: false,
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><html><head><meta charset="utf-8"><title>未找到</title></head><body><p>页面不存在</p></body></html>'),
+  );
+  return app;
+}

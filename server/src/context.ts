@@ -1,0 +1,27 @@
+import type { Logger } from 'pino';
+import type { Settings } from './config';
+import type { Secrets } from './crypto';
+import type { Db } from './db';
+import type { SmsSender } from './sms/sender';
+import type { DevelopmentSmsSender } from './sms/development';
+import type { ReplyCache } from './replyCache';
+
+/** What every route area needs: settings, the database, secrets, the SMS sender and the catalogue reply cache. */
+export interface ServiceContext {
+  settings: Settings;
+  db: Db;
+  secrets: Secrets;
+  sms: SmsSender;
+  /** Present only in development, where codes can be read back. */
+  devSms?: DevelopmentSmsSender;
+  catalogue: ReplyCache;
+  log: Logger;
+}
+
+/** Stored picture and page addresses are paths on the content origin; replies carry them absolute. */
+export function contentAddress(settings: Settings, stored: string): string;
+export function contentAddress(settings: Settings, stored: string | null): string | undefined;
+export function contentAddress(settings: Settings, stored: string | null): string | undefined {
+  if (stored === null) return undefined;
+  return stored.startsWith('/') ? settings.contentBaseUrl + stored : stored;
+}

@@ -1,0 +1,45 @@
+/** Reply codes of the service; 0 is success, every other code is a refusal the app shows as a toast. */
+export const ReplyCode = {
+  SUCCESS: 0,
+  BAD_INPUT: 1001,
+  TOO_LARGE: 1002,
+  NOT_FOUND: 1004,
+  CODE_TOO_OFTEN: 2001,
+  CODE_WRONG: 2002,
+  CODE_VOID: 2003,
+  IDENTITY_INVALID: 2101,
+  IDENTITY_LOCKED: 2102,
+  IMAGE_INVALID: 2201,
+  GAME_NOT_FOUND: 3001,
+  DATA_TOO_LARGE: 3002,
+  NO_TICKET: 4001,
+  NO_VIDEO_CHANCE: 4002,
+  LOTTERY_NOT_FOUND: 4003,
+  NO_AD_FREE_CARD: 5001,
+  UNAUTHORIZED: 401,
+  SERVER_ERROR: 500,
+} as const;
+
+export interface Envelope<T> {
+  code: number;
+  description: string;
+  data: T | null;
+}
+
+export function ok<T>(data: T): Envelope<T> {
+  return { code: ReplyCode.SUCCESS, description: '成功', data };
+}
+
+/** A refusal: answered with HTTP 200, a non-zero code and a message for the user. */
+export class Refusal extends Error {
+  constructor(
+    readonly code: number,
+    readonly description: string,
+  ) {
+    super(description);
+  }
+}
+
+export function refuse(code: number, description: string): never {
+  throw new Refusal(code, description);
+}

@@ -1,0 +1,31 @@
+import { readSettings } from './config';
+import { createLogger } from './logger';
+import { DEMO_MOBILE } from './db/seed';
+import { createServer } from './server';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const log = createLogger(settings.logLevel);
+  const server = await createServer(settings, log);
+  const { appUrl, contentUrl } = await server.listen();
+  const signIn = settings.production
+    ? 'Sign in with a mobile number; codes go out through the SMS gateway.'
+    : `Sign in with any mobile number (the demo account is ${DEMO_MOBILE}, verified adult): press "获取验证码" and read the code in this log ([development SMS] line), or GET ${appUrl}/api/dev/sms/latest?mobile=<number>.`;
+  process.stdout.write(`\nTavilo app:      ${appUrl}\nContent origin:  ${contentUrl}\n${signIn}\n\n`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Tavilo service failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

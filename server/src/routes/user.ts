@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth';
+import { calendarDay } from '../clock';
+import type { ServiceContext } from '../context';
+import { ReplyCode, ok, refuse } from '../envelope';
+import { checkIdentityNumber, compareDates, isRealDate } from '../identity';
+import { consumeLoginCode, sendLoginCode } from '../loginCodes';
+import { findUser, issueToken, userForMobile, userRecord } from '../users';
+import { deleteAccount } from '../accounts';
+import { registerUpload } from './upload';
+import { integer, object, text } from './schemas';
+
+const mobile = text(11, 11, { pattern: '^1\\d{10}$' });
+
+interface ProfileUpdate {
+  avatar?: string;
+  nickname?: string;
+  gender?: number;
+  dateOfBirth?: string;
+  introduction?: string;
+}
+
+export function userRoutes(ctx: ServiceContext) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const auth = { preHandler: requireUser(ctx) };
+
+    app.post<{ Body: { mobile: string } }>(
+      '/user/sendCode',
+      { schema: { body: object({ mobile }, ['mobile']) } },
+      async (request) => {
+        await sendLoginCode(ctx, request.body.mobile);
+        return ok(null);
+      },
+    );
+
+    app.post<{ Body: { mobile: string; code: string } }>(
+      '/user/login',
+      { schema: { body: object({ mobile, code: text(6, 6, { pattern: '^\\d{6}$' }) }, ['mobile', 'code']) } },
+      async (request) => {
+        await consumeLoginCode(ctx, request.body.mobile, request.body.code);
+        const userId = await userForMobile(ctx, request.body.mobile);
+        return ok({ token: await issueToken(ctx, userId) });
+      },
+    );
+
+    app.get('/user/get', auth, async (request) => {
+      const row = await findUser(ctx, request.userId);
+      return ok(row ? userRecord(ctx, row) : null);
+    });
+
+    app.get('/user/getWithAssets', auth, async (request) => {
+      const row = await findUser(ctx, request.userId);
+      if (!row) return ok(null);
+      return ok({ ...userRecord(ctx, row), adFreeAmount: row.ad_free_amount, lotteryTicket: row.lottery_ticket });
+    });
+
+    app.post<{ Body: { name: string; identityNumber: string } }>(
+      '/user/verify',
+      {
+        ...auth,
+        schema: { body: object({ name: text(1, 50), identityNumber: text(15, 18) }, ['name', 'identityNumber']) },
+      },
+      async (request) => {
+        const { name, identityNumber } = request.body;
+        if (name.trim() === '') refuse(ReplyCode.BAD_INPUT, '请输入真实姓名');
+        const check = checkIdentityNumber(identityNumber, calendarDay(ctx.settings.timeZone));
+        if (!check.valid) refuse(ReplyCode.IDENTITY_INVALID, check.reason);
+        // The verification ticket comes with the one change from unverified to verified.
+        const changed = await ctx.db
+          .updateTable('users')
+          .set((eb) => ({
+            name_sealed: ctx.secrets.encrypt(name),
+            identity_sealed: ctx.secrets.encrypt(identityNumber),
+            has_verified: 1,
+            lottery_ticket: eb('lottery_ticket', '+', 1),
+          }))
+          .where('id', '=', request.userId)
+          .where('has_verified', '=', 0)
+          .executeTakeFirst();
+        if (Number(changed.numUpdatedRows) === 1) return ok(null);
+        const row = await findUser(ctx, request.userId);
+        const current = row ? userRecord(ctx, row) : undefined;
+        if (current?.name === name && current.identityNumber?.toUpperCase() === identityNumber.toUpperCase()) {
+          return ok(null);
+        }
+        return refuse(ReplyCode.IDENTITY_LOCKED, '已完成实名认证，认证信息不可更改');
+      },
+    );
+
+    app.post<{ Body: ProfileUpdate }>(
+      '/user/update',
+      {
+        ...auth,
+        schema: {
+          body: object({
+            avatar: text(0, 1000),
+            nickname: text(1, 15),
+            gender: integer(1, 2),
+            dateOfBirth: text(10, 10, { pattern: '^\\d{4}-\\d{2}-\\d{2}$' }),
+            introduction: text(0, 30),
+          }),
+        },
+      },
+      async (request) => {
+        const body = request.body;
+        if (body.nickname !== undefined && body.nickname.trim() === '') refuse(ReplyCode.BAD_INPUT, '请输入昵称');
+        if (body.dateOfBirth !== undefined) checkBirthday(body.dateOfBirth, ctx.settings.timeZone);
+        await ctx.db
+          .updateTable('users')
+          .set({
+            avatar: body.avatar === undefined ? undefined : storedAvatar(ctx, body.avatar),
+            nickname: body.nickname,
+            gender: body.gender,
+            date_of_birth: body.dateOfBirth,
+            introduction: body.introduction,
+          })
+          .where('id', '=', request.userId)
+          .execute();
+        return ok(null);
+      },
+    );
+
+    registerUpload(app, ctx, auth);
+
+    app.post('/user/delete', auth, async (request) => {
+      await deleteAccount(ctx, request.userId);
+      return ok(null);
+    });
+  };
+}
+
+function checkBirthday(text: string, timeZone: string): void {
+  const [year, month, day] = text.split('-').map(Number);
+  const date = { year, month, day };
+  if (year < 1900 || !isRealDate(date) || compareDates(date, calendarDay(timeZone)) > 0) {
+    refuse(ReplyCode.BAD_INPUT, '生日日期无效');
+  }
+}
+
+/** Avatars on our own content origin are kept as paths; other addresses must be plain web addresses. */
+function storedAvatar(ctx: ServiceContext, address: string): string | null {
+  if (address === '') return null;
+  const base = `${ctx.settings.contentBaseUrl}/`;
+  if (address.startsWith(base)) return address.slice(base.length - 1);
+  let parsed: URL;
+  try {
+    parsed = new URL(address);
+  } catch {
+    return refuse(ReplyCode.BAD_INPUT, '头像地址无效');
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') refuse(ReplyCode.BAD_INPUT, '头像地址无效');
+  return parsed.href;
+}

@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import type { Logger } from 'pino';
+import { createAppOrigin } from './appOrigin';
+import type { Settings } from './config';
+import { createContentOrigin } from './contentOrigin';
+import type { ServiceContext } from './context';
+import { Secrets, loadMasterKey } from './crypto';
+import { openDatabase } from './db';
+import { seedIfEmpty } from './db/seed';
+import { uploadsDir } from './media';
+import { ReplyCache } from './replyCache';
+import { DevelopmentSmsSender } from './sms/development';
+import { GatewaySmsSender } from './sms/gateway';
+
+export interface TaviloServer {
+  ctx: ServiceContext;
+  app: FastifyInstance;
+  content: FastifyInstance;
+  /** Listens on both origins; ports 0 pick free ports. Returns the two base addresses. */
+  listen(): Promise<{ appUrl: string; contentUrl: string }>;
+  close(): Promise<void>;
+}
+
+/** Builds the whole service: database (migrated and seeded), secrets, SMS sender and the two origins. */
+export async function createServer(settings: Settings, log: Logger): Promise<TaviloServer> {
+  if (settings.production && !settings.smsGatewayUrl) {
+    throw new Error('TAVILO_SMS_GATEWAY_URL is required in production');
+  }
+  fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
+  const db = await openDatabase(settings.dataDir);
+  const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
+  const devSms = settings.production ? undefined : new DevelopmentSmsSender(log);
+  const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
+  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(), log };
+  await seedIfEmpty(ctx);
+
+  const app = await createAppOrigin(ctx, log);
+  const content = await createContentOrigin(settings.dataDir, log);
+
+  return {
+    ctx,
+    app,
+    content,
+    async listen() {
+      const appUrl = await app.listen({ host: settings.host, port: settings.port });
+      const contentUrl = await content.listen({ host: settings.host, port: settings.contentPort });
+      // A port picked at listen time (tests) is known only now; replies must name it.
+      if (settings.contentPort === 0) {
+        settings.contentBaseUrl = contentUrl;
+        ctx.catalogue.invalidate();
+      }
+      return { appUrl, contentUrl };
+    },
+    async close() {
+      await Promise.all([app.close(), content.close()]);
+      await db.destroy();
+    },
+  };
+}
