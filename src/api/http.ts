@@ -1,4 +1,4 @@
-import { AxiosError, create, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { showToast } from '../components/toast';
 import { logger } from '../utils/logger';
@@ -36,7 +36,7 @@ function judgeReply(reply: AxiosResponse<ResponseEnvelope<unknown> | undefined>)
 }
 
 function handleTransportFailure(error: unknown): never {
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  const status = isAxiosError(error) ? error.response?.status : undefined;
   if (status === 401) {
     showToast(API_UNAUTHORIZED_TOAST);
     handleLogout().catch((logoutError: unknown) => {
@@ -49,7 +49,7 @@ function handleTransportFailure(error: unknown): never {
   throw new ServiceFailure({
     kind: 'transport',
     message: error instanceof Error ? error.message : String(error),
-    code: error instanceof AxiosError ? error.code : undefined,
+    code: isAxiosError(error) ? error.code : undefined,
     status,
     cause: error,
   });

@@ -4,17 +4,14 @@ import RootSiblings from 'react-native-root-siblings';
 
 import { navigationRef } from '../app/navigation';
 import WebviewClear, { type WebviewLoadFailure } from '../components/WebviewClear';
-import { protectedStore } from '../native/protectedStore';
+import * as protectedStore from '../native/protectedStore';
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_GAME_SYNC_LIST } from './storageKeys';
 
 /** The clear page could not be loaded. */
 export class ClearPageLoadError extends Error {
-  readonly code?: number;
-
   constructor(failure: WebviewLoadFailure) {
     super(failure.description || 'clear page failed to load');
     this.name = 'ClearPageLoadError';
-    this.code = failure.code;
   }
 }
 

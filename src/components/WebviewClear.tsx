@@ -1,12 +1,9 @@
 import { StyleSheet } from 'react-native';
 
 import { TAVILO_WEBVIEW_CLEAR_URL } from '../api/config';
-import { WebView } from '../native/WebView';
+import { WebView, type WebViewErrorEvent } from '../native/WebView';
 
-export interface WebviewLoadFailure {
-  description?: string;
-  code?: number;
-}
+export type WebviewLoadFailure = WebViewErrorEvent['nativeEvent'];
 
 interface Props {
   onLoadEnd: () => void;
@@ -21,7 +18,7 @@ export default function WebviewClear({ onLoadEnd, onError }: Props) {
       style={styles.hidden}
       source={{ uri: TAVILO_WEBVIEW_CLEAR_URL }}
       onLoadEnd={onLoadEnd}
-      onError={(event: { nativeEvent: WebviewLoadFailure }) => onError(event.nativeEvent)}
+      onError={(event) => onError(event.nativeEvent)}
     />
   );
 }

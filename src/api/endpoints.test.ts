@@ -1,0 +1,172 @@
+import MockAdapter from 'axios-mock-adapter';
+
+import { adFreeGet, adFreeUse } from './adFree';
+import { banner, checkVersion } from './common';
+import { GameRecommendType } from './constants';
+import {
+  categoryAll,
+  gameAll,
+  gameDataGet,
+  gameDataUpdate,
+  gameGet,
+  gameLeaderboardUpdate,
+  gamePlay,
+  gameRecentPlay,
+  gameRecommend,
+} from './game';
+import { http } from './http';
+import {
+  lottery,
+  lotteryChance,
+  lotteryHistory,
+  lotteryHistoryExcellent,
+  lotteryPrize,
+  lotteryRewardedVideoAdToTicket,
+} from './lottery';
+import { privacyGet, privacyUpdate } from './privacy';
+import {
+  sendLoginCode,
+  userDelete,
+  userGet,
+  userGetWithAssets,
+  userLogin,
+  userUpdate,
+  userUploadImage,
+  userVerify,
+} from './user';
+
+const mock = new MockAdapter(http);
+
+beforeEach(() => {
+  mock.reset();
+  mock.onAny().reply(200, { code: 0, description: 'ok' });
+});
+
+afterAll(() => mock.restore());
+
+async function sent(call: () => Promise<unknown>) {
+  await call();
+  const [request] = mock.history.get.length ? mock.history.get : mock.history.post;
+  expect(mock.history.get.length + mock.history.post.length).toBe(1);
+  return request;
+}
+
+type Case = [name: string, call: () => Promise<unknown>, path: string, sent: Record<string, unknown> | undefined];
+
+describe('GET operations fill their defaults into the query', () => {
+  it.each<Case>([
+    ['userGet', () => userGet(), '/user/get', undefined],
+    ['userGetWithAssets', () => userGetWithAssets(), '/user/getWithAssets', undefined],
+    ['gameAll', () => gameAll(), '/game/all', { pageSize: 15, pageIndex: 0, orderType: 1 }],
+    [
+      'gameAll with a keyword',
+      () => gameAll({ keyword: '跑酷' }),
+      '/game/all',
+      { pageSize: 15, pageIndex: 0, keyword: '跑酷', orderType: 1 },
+    ],
+    [
+      'gameAll with its own values',
+      () => gameAll({ pageIndex: 2, orderType: 2 }),
+      '/game/all',
+      { pageSize: 15, pageIndex: 2, orderType: 2 },
+    ],
+    ['categoryAll', () => categoryAll(), '/game/categoryAll', undefined],
+    [
+      'gameRecommend',
+      () => gameRecommend({ recommendType: GameRecommendType.TODAT_RECOMMEND }),
+      '/game/recommend/get',
+      { recommendType: 2 },
+    ],
+    ['gameRecentPlay', () => gameRecentPlay(), '/game/recentPlay', { pageSize: 15, pageIndex: 0 }],
+    ['gameGet', () => gameGet({ gameId: 7 }), '/game/get', { gameId: 7 }],
+    ['gameDataGet', () => gameDataGet({ gameId: 7 }), '/game/data/get', { gameId: 7 }],
+    ['lotteryChance', () => lotteryChance(), '/lottery/chance', { lotteryId: 1 }],
+    ['lotteryPrize', () => lotteryPrize(), '/lottery/prize', { lotteryId: 1 }],
+    ['lotteryHistoryExcellent', () => lotteryHistoryExcellent(), '/lottery/history/excellent', { lotteryId: 1 }],
+    ['lotteryHistory', () => lotteryHistory(), '/lottery/history', { lotteryId: 1, pageSize: 15, pageIndex: 0 }],
+    ['adFreeGet', () => adFreeGet(), '/adFree/get', undefined],
+    ['banner', () => banner(), '/common/banner', { place: 'home' }],
+    ['checkVersion', () => checkVersion(), '/common/checkVersion', { platform: 'android' }],
+    ['privacyGet', () => privacyGet(), '/privacy/get', undefined],
+  ])('%s', async (_name, call, path, params) => {
+    const request = await sent(call);
+    expect(request.method).toBe('get');
+    expect(request.url).toBe(path);
+    // Exact equality: a parameter without a value (platform, keyword) must not be there at all.
+    expect(request.params).toStrictEqual(params);
+  });
+});
+
+describe('POST operations send a JSON body', () => {
+  it.each<Case>([
+    ['sendLoginCode', () => sendLoginCode({ mobile: '13800000000' }), '/user/sendCode', { mobile: '13800000000' }],
+    [
+      'userLogin',
+      () => userLogin({ mobile: '13800000000', code: '1234' }),
+      '/user/login',
+      { mobile: '13800000000', code: '1234' },
+    ],
+    [
+      'userVerify',
+      () => userVerify({ name: '张三', identityNumber: '11010119900307001X' }),
+      '/user/verify',
+      { name: '张三', identityNumber: '11010119900307001X' },
+    ],
+    ['userDelete', () => userDelete(), '/user/delete', undefined],
+    [
+      'userUpdate without gender and birthday',
+      () =>
+        userUpdate({
+          avatar: 'https://x/a.png',
+          nickname: 'n',
+          gender: undefined,
+          dateOfBirth: undefined,
+          introduction: '',
+        }),
+      '/user/update',
+      { avatar: 'https://x/a.png', nickname: 'n', introduction: '' },
+    ],
+    ['gamePlay', () => gamePlay({ gameId: 3 }), '/game/play', { gameId: 3 }],
+    [
+      'gameDataUpdate',
+      () => gameDataUpdate({ gameId: 3, data: '{"level":2}' }),
+      '/game/data/update',
+      { gameId: 3, data: '{"level":2}' },
+    ],
+    [
+      'gameLeaderboardUpdate',
+      () => gameLeaderboardUpdate({ gameId: 3, leaderboardId: 1, score: 99, scoreText: '99分' }),
+      '/game/leaderboard/update',
+      { gameId: 3, leaderboardId: 1, score: 99, scoreText: '99分' },
+    ],
+    [
+      'lotteryRewardedVideoAdToTicket',
+      () => lotteryRewardedVideoAdToTicket(),
+      '/lottery/rewardedVideoAdToTicket',
+      { lotteryId: 1 },
+    ],
+    ['lottery', () => lottery(), '/lottery', { lotteryId: 1 }],
+    ['adFreeUse', () => adFreeUse(), '/adFree/use', undefined],
+    [
+      'privacyUpdate',
+      () => privacyUpdate({ personalRecommend: true, adPersonalRecommend: false }),
+      '/privacy/update',
+      { personalRecommend: true, adPersonalRecommend: false },
+    ],
+  ])('%s', async (_name, call, path, body) => {
+    const request = await sent(call);
+    expect(request.method).toBe('post');
+    expect(request.url).toBe(path);
+    if (body === undefined) expect(request.data).toBeUndefined();
+    else expect(JSON.parse(request.data as string)).toStrictEqual(body);
+  });
+});
+
+it('userUploadImage sends the picked image as the multipart part "file"', async () => {
+  const image = { uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' };
+  const request = await sent(() => userUploadImage(image));
+  expect(request.url).toBe('/user/uploadImage');
+  expect(request.headers?.['Content-Type']).toBe('multipart/form-data');
+  expect(request.data).toBeInstanceOf(FormData);
+  expect([...(request.data as FormData).keys()]).toEqual(['file']);
+});

@@ -1,0 +1,96 @@
+import MockAdapter from 'axios-mock-adapter';
+import Toast from 'react-native-root-toast';
+
+import { useAuthorization } from '../models/useAuthorization';
+import { ServiceFailure } from './failure';
+import { createGetRequest, createPostRequest, http } from './http';
+import { gameAll } from './game';
+
+const mock = new MockAdapter(http);
+const toast = jest.spyOn(Toast, 'show');
+
+beforeEach(() => {
+  mock.reset();
+  toast.mockClear();
+  useAuthorization.data.setAuthorization(undefined);
+});
+
+afterAll(() => mock.restore());
+
+describe('judging replies', () => {
+  it('succeeds on 200 with code 0 even without data, and shows nothing', async () => {
+    mock.onGet('/user/get').reply(200, { code: 0, description: 'ok' });
+    const reply = await createGetRequest<{ nickname: string }>({ url: '/user/get' });
+    expect(reply.data.data).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('hands the envelope to the caller', async () => {
+    mock.onGet('/user/get').reply(200, { code: 0, description: 'ok', data: { nickname: '小明' } });
+    const reply = await createGetRequest<{ nickname: string }>({ url: '/user/get' });
+    expect(reply.data.data?.nickname).toBe('小明');
+  });
+
+  it.each([
+    ['a refusal', 200, 1001, '验证码错误'],
+    ['a 2xx status other than 200', 201, 0, '已创建'],
+  ])(
+    'treats %s as a refusal: the description as toast, failing with the code',
+    async (_name, status, code, description) => {
+      mock.onPost('/user/login').reply(status, { code, description });
+      const failure = await createPostRequest({ url: '/user/login', data: {} }).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ServiceFailure);
+      expect(failure).toMatchObject({ kind: 'refusal', code, message: description });
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(description);
+    },
+  );
+
+  it.each([
+    [
+      'a 500 reply, whatever its body says',
+      (m: MockAdapter) => m.onGet('/game/all').reply(500, { code: 1, description: '服务器内部错误' }),
+      500,
+    ],
+    ['no reply at all', (m: MockAdapter) => m.onGet('/game/all').networkError(), undefined],
+  ])('shows the network toast for %s and keeps the client error', async (_name, arrange, status) => {
+    arrange(mock);
+    const failure = await createGetRequest({ url: '/game/all' }).catch((error: unknown) => error);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    expect(failure).toMatchObject({ kind: 'transport', status });
+    // The client's own message and code, not the envelope's.
+    const clientError = (failure as ServiceFailure).cause as { message: string; code?: string };
+    expect(failure).toMatchObject({ message: clientError.message, code: clientError.code });
+    expect(clientError.message).not.toBe('服务器内部错误');
+  });
+});
+
+describe('authorization header', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('is not sent when the token is %s', async (_name, token) => {
+    useAuthorization.data.setAuthorization(token);
+    mock.onGet('/user/get').reply(200, { code: 0 });
+    await createGetRequest({ url: '/user/get' });
+    expect(mock.history.get[0].headers).not.toHaveProperty('Authorization');
+  });
+
+  it('carries the current token as a bearer', async () => {
+    useAuthorization.data.setAuthorization('tok-1');
+    mock.onGet('/user/get').reply(200, { code: 0 });
+    await createGetRequest({ url: '/user/get' });
+    useAuthorization.data.setAuthorization('tok-2');
+    await createGetRequest({ url: '/user/get' });
+    expect(mock.history.get.map((request) => request.headers?.Authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+  });
+});
+
+it('leaves GET parameters without a value out of the address', async () => {
+  mock.onGet('/game/all').reply(200, { code: 0 });
+  await gameAll({ keyword: undefined });
+  const uri = http.getUri(mock.history.get[0]);
+  expect(uri).toContain('pageSize=15');
+  expect(uri).not.toMatch(/keyword|platform/);
+});
