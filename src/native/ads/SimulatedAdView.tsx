@@ -1,0 +1,114 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+type Props = {
+  title: string;
+  seconds: number;
+  /** `watched`: the countdown had run out when the viewer closed the ad. */
+  onClose: (watched: boolean) => void;
+};
+
+/** The stand-in for the ad network's full-screen video: a short animation with a countdown. */
+export function SimulatedAdView({ title, seconds, onClose }: Props) {
+  const [remaining, setRemaining] = useState(seconds);
+  const [bounce] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (remaining <= 0) return;
+    const timer = setTimeout(() => setRemaining(remaining - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [remaining]);
+
+  useEffect(() => {
+    const hop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(bounce, { toValue: 1, duration: 360, easing: Easing.out(Easing.quad), useNativeDriver: false }),
+        Animated.timing(bounce, { toValue: 0, duration: 360, easing: Easing.in(Easing.quad), useNativeDriver: false }),
+      ]),
+    );
+    const fill = Animated.timing(progress, {
+      toValue: 1,
+      duration: seconds * 1000,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    hop.start();
+    fill.start();
+    return () => {
+      hop.stop();
+      fill.stop();
+    };
+  }, [bounce, progress, seconds]);
+
+  const ballLift = bounce.interpolate({ inputRange: [0, 1], outputRange: [0, -70] });
+  const barWidth = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  const watched = remaining <= 0;
+
+  return (
+    <View style={styles.screen} testID="simulated-ad" accessibilityViewIsModal>
+      <View style={styles.topBar}>
+        <Text style={styles.pill} testID="simulated-ad-countdown">
+          {watched ? '已看完' : `${remaining} 秒`}
+        </Text>
+        <Pressable
+          style={styles.close}
+          testID="simulated-ad-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭广告"
+          onPress={() => onClose(watched)}
+          hitSlop={12}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.stage}>
+        <Animated.View style={[styles.ball, { transform: [{ translateY: ballLift }] }]} />
+        <View style={styles.hill} />
+        <Text style={styles.headline}>Tavilo 小游戏</Text>
+        <Text style={styles.caption}>{`模拟广告 · ${title}`}</Text>
+      </View>
+      <View style={styles.track}>
+        <Animated.View style={[styles.bar, { width: barWidth }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#10131f',
+    justifyContent: 'space-between',
+  },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20, paddingTop: 44 },
+  pill: {
+    color: '#fff',
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 14,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    overflow: 'hidden',
+  },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: '#fff', fontSize: 16 },
+  stage: { alignItems: 'center' },
+  ball: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#00cd39' },
+  hill: { width: 180, height: 18, borderRadius: 9, marginTop: 6, backgroundColor: '#2b3152' },
+  headline: { color: '#fff', fontSize: 24, fontWeight: 'bold', marginTop: 28 },
+  caption: { color: 'rgba(255,255,255,0.6)', fontSize: 13, marginTop: 8 },
+  track: { height: 4, margin: 20, marginBottom: 40, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.16)' },
+  bar: { height: 4, borderRadius: 2, backgroundColor: '#00cd39' },
+});

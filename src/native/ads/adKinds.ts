@@ -1,0 +1,33 @@
+import { FullScreenVideoAdEvent, RewardVideoAdEvent } from './adEvents';
+
+/** One kind of video ad: the native module that shows it and the events it emits. */
+export type AdKind = {
+  moduleName: string;
+  methodName: string;
+  title: string;
+  showEvent: string;
+  loadErrorEvent: string;
+  /** The rewarded module has its own playback-error event; the full-screen one only a load error. */
+  playbackErrorEvent: string;
+  closeEvent: string;
+};
+
+export const REWARD_VIDEO_AD: AdKind = {
+  moduleName: 'TTRewardVideoAd',
+  methodName: 'showTTRewardVideoAd',
+  title: '激励视频',
+  showEvent: RewardVideoAdEvent.SHOW,
+  loadErrorEvent: RewardVideoAdEvent.LOAD_ERROR,
+  playbackErrorEvent: RewardVideoAdEvent.VIDEO_ERROR,
+  closeEvent: RewardVideoAdEvent.CLOSE,
+};
+
+export const FULL_SCREEN_VIDEO_AD: AdKind = {
+  moduleName: 'TTFullScreenVideoAd',
+  methodName: 'showTTFullScreenVideoAd',
+  title: '插屏视频',
+  showEvent: FullScreenVideoAdEvent.SHOW,
+  loadErrorEvent: FullScreenVideoAdEvent.LOAD_ERROR,
+  playbackErrorEvent: FullScreenVideoAdEvent.LOAD_ERROR,
+  closeEvent: FullScreenVideoAdEvent.CLOSE,
+};

@@ -1,0 +1,48 @@
+import RootSiblings from 'react-native-root-siblings';
+
+import { addBackHandler } from '../backHandler';
+import { emitNativeEvent } from '../events';
+import type { AdKind } from './adKinds';
+import {
+  SIMULATED_AD_CLOSED_EARLY,
+  SIMULATED_AD_LOAD_ERROR,
+  SIMULATED_AD_PLAYBACK_ERROR,
+  SIMULATED_AD_WATCHED,
+} from './adResults';
+import { currentSimulatedAdSettings } from './simulatedAdSettings';
+import { SimulatedAdView } from './SimulatedAdView';
+
+/**
+ * Plays a simulated ad in the root overlay host with the native module's events:
+ * after loading, SHOW; then CLOSE with code 0 when watched to the end, or another code
+ * when closed early; or a load or playback error when the settings ask for one.
+ */
+export function playSimulatedAd(kind: AdKind): void {
+  const settings = currentSimulatedAdSettings();
+  setTimeout(() => {
+    if (settings.forceError === 'load') {
+      emitNativeEvent(kind.loadErrorEvent, SIMULATED_AD_LOAD_ERROR);
+      return;
+    }
+    // The ad covers the app like the network's own activity: the back button is ignored.
+    const removeBackHandler = addBackHandler(() => true);
+    let playbackFailure: ReturnType<typeof setTimeout> | undefined;
+    const end = (eventName: string, payload: object) => {
+      clearTimeout(playbackFailure);
+      removeBackHandler();
+      overlay.destroy();
+      emitNativeEvent(eventName, payload);
+    };
+    const overlay = new RootSiblings(
+      <SimulatedAdView
+        title={kind.title}
+        seconds={settings.seconds}
+        onClose={(watched) => end(kind.closeEvent, watched ? SIMULATED_AD_WATCHED : SIMULATED_AD_CLOSED_EARLY)}
+      />,
+    );
+    emitNativeEvent(kind.showEvent);
+    if (settings.forceError === 'play') {
+      playbackFailure = setTimeout(() => end(kind.playbackErrorEvent, SIMULATED_AD_PLAYBACK_ERROR), 1000);
+    }
+  }, settings.loadMilliseconds);
+}
