@@ -5,3 +5,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+/**
+ * The native web view as a plain view. Each mounted instance's ref methods are jest functions,
+ * reachable through `WebView.handles` by testID so tests can read the scripts a page was sent.
+ */
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const handles = new Map();
+  const WebView = React.forwardRef(function WebView(props: { testID?: string }, ref: unknown) {
+    const handle = React.useMemo(() => ({ reload: jest.fn(), injectJavaScript: jest.fn() }), []);
+    React.useImperativeHandle(ref, () => handle, [handle]);
+    React.useEffect(() => {
+      if (props.testID) handles.set(props.testID, handle);
+    }, [props.testID, handle]);
+    return React.createElement(View, props);
+  });
+  WebView.handles = handles;
+  return { __esModule: true, WebView, default: WebView };
+});
