@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { handleGoBack } from '../app/navigation';
+import { useStatusBarHeight } from './useStatusBarHeight';
+
+const backImage = require('../assets/img/common/back.png');
+
+export const NAVIGATION_BAR_HEIGHT = 48;
+
+export interface NavigationProps {
+  title?: string;
+  /** Drawn after the back button; its owner places it. */
+  rightExtraContent?: ReactNode;
+  onBack?: () => void;
+}
+
+/** The title bar of a pushed screen, under the status bar. */
+export default function Navigation({ title, rightExtraContent, onBack }: NavigationProps) {
+  const statusBarHeight = useStatusBarHeight();
+  return (
+    <View style={[styles.bar, { height: NAVIGATION_BAR_HEIGHT + statusBarHeight, paddingTop: statusBarHeight }]}>
+      <View style={[styles.titleStrip, { top: statusBarHeight }]}>
+        {title ? (
+          <Text numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityLabel="返回"
+        accessibilityRole="button"
+        hitSlop={4}
+        onPress={onBack ?? handleGoBack}
+        style={styles.back}
+        testID="navigation-back"
+      >
+        <Image source={backImage} style={styles.backImage} />
+      </Pressable>
+      {rightExtraContent}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  titleStrip: {
+    position: 'absolute',
+    left: NAVIGATION_BAR_HEIGHT,
+    right: NAVIGATION_BAR_HEIGHT,
+    height: NAVIGATION_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  title: { color: '#000', fontSize: 18, fontWeight: 'bold' },
+  back: { width: NAVIGATION_BAR_HEIGHT, height: NAVIGATION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 24, height: 24 },
+});

@@ -1,0 +1,16 @@
+export { default as Button } from './Button';
+export { default as Category } from './Category';
+export { default as Checkbox } from './Checkbox';
+export { default as ConfirmModal } from './ConfirmModal';
+export { default as Empty } from './Empty';
+export { default as FormButton } from './FormButton';
+export { default as Loading } from './Loading';
+export { default as LoadingModal, hideLoadingModal, showLoadingModal } from './LoadingModal';
+export { default as Modal } from './Modal';
+export { default as Navigation, NAVIGATION_BAR_HEIGHT } from './Navigation';
+export { default as NoMoreData } from './NoMoreData';
+export { default as SettingItem } from './SettingItem';
+export { default as Switch } from './Switch';
+export { ACCENT_COLOR } from './theme';
+export { showToast } from './toast';
+export { useStatusBarHeight } from './useStatusBarHeight';
