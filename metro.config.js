@@ -1,0 +1,31 @@
+// Metro for Expo; in `npm run dev` it also forwards /api to the running service, so the
+// live-reloading web app and the service share one origin as in the served build.
+const { getDefaultConfig } = require('expo/metro-config');
+const http = require('node:http');
+
+const config = getDefaultConfig(__dirname);
+const apiTarget = process.env.TAVILO_DEV_API_PROXY;
+
+if (apiTarget) {
+  const target = new URL(apiTarget);
+  config.server = {
+    ...config.server,
+    enhanceMiddleware: (middleware) => (req, res, next) => {
+      if (!req.url.startsWith('/api/')) return middleware(req, res, next);
+      const forward = http.request(
+        { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+        (reply) => {
+          res.writeHead(reply.statusCode ?? 502, reply.headers);
+          reply.pipe(res);
+        },
+      );
+      forward.on('error', () => {
+        res.writeHead(502, { 'content-type': 'text/plain' });
+        res.end('The Tavilo service is not running.');
+      });
+      req.pipe(forward);
+    },
+  };
+}
+
+module.exports = config;
