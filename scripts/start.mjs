@@ -12,8 +12,15 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   console.log('Installing dependencies (first start)...');
   run('npm ci');
 }
+// The web app finds the content origin at the app's port + 1 unless the build says otherwise.
+const port = Number(process.env.PORT || 8080);
+const contentPort = process.env.CONTENT_PORT;
+const buildEnv = { ...process.env };
+if (contentPort && Number(contentPort) !== port + 1) {
+  buildEnv.EXPO_PUBLIC_TAVILO_CONTENT_ORIGIN ??= `http://${process.env.HOST || '127.0.0.1'}:${contentPort}`;
+}
 console.log('Building the web app...');
-run('npm run --silent build:web');
+execSync('npm run --silent build:web', { cwd: root, stdio: 'inherit', env: buildEnv });
 
 const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
   cwd: root,
