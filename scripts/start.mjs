@@ -14,9 +14,10 @@ if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
 }
 // The web app finds the content origin at the app's port + 1 unless the build says otherwise.
 const port = Number(process.env.PORT || 8080);
-const contentPort = process.env.CONTENT_PORT;
+const contentPort = process.env.CONTENT_PORT || String(port + 1);
+process.env.CONTENT_PORT = contentPort;
 const buildEnv = { ...process.env };
-if (contentPort && Number(contentPort) !== port + 1) {
+if (Number(contentPort) !== port + 1) {
   buildEnv.EXPO_PUBLIC_TAVILO_CONTENT_ORIGIN ??= `http://${process.env.HOST || '127.0.0.1'}:${contentPort}`;
 }
 console.log('Building the web app...');
