@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 import { Text } from 'react-native';
@@ -17,6 +17,20 @@ import {
   TAVILO_PROTECT_GUIDELINE_AGREE,
   TAVILO_SEARCH_HISTORY,
 } from './storageKeys';
+
+// The phone's keystore, as a memory store (jest-expo's stand-in keeps nothing).
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      values.delete(key);
+    },
+  };
+});
 
 const mock = new MockAdapter(http);
 const toast = jest.spyOn(Toast, 'show');
@@ -39,6 +53,14 @@ async function signedInOnSettings() {
 
 async function clearPage() {
   return screen.findByTestId('webview-clear', { includeHiddenElements: true });
+}
+
+/** Fires the web view's events and lets the sign-out steps that follow them run to their end. */
+async function report(events: () => void) {
+  await act(async () => {
+    events();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 beforeEach(() => {
@@ -66,8 +88,8 @@ it('a 401 signs out: clears web storage, drops token and sync list, keeps the re
   // Nothing is removed before the clear page has loaded.
   await expect(protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN)).resolves.toBe('tok');
 
-  fireEvent(page, 'loadEnd');
-  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome'));
+  await report(() => fireEvent(page, 'loadEnd'));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
   expect(screen.queryByTestId('webview-clear', { includeHiddenElements: true })).toBeNull();
   await expect(protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN)).resolves.toBeNull();
   await expect(AsyncStorage.getItem(TAVILO_GAME_SYNC_LIST)).resolves.toBeNull();
@@ -82,14 +104,14 @@ it('a clear page that fails to load stops sign-out: the token and the screen sta
   const outcome = handleLogout().catch((error: unknown) => error);
 
   const page = await clearPage();
-  act(() => {
+  await report(() => {
     fireEvent(page, 'error', { nativeEvent: { description: 'net::ERR_INTERNET_DISCONNECTED' } });
     // The web view also reports the end of the failed load; it must not count as success.
     fireEvent(page, 'loadEnd');
   });
 
   await expect(outcome).resolves.toMatchObject({ message: 'net::ERR_INTERNET_DISCONNECTED' });
-  await waitFor(() => expect(screen.queryByTestId('webview-clear', { includeHiddenElements: true })).toBeNull());
+  expect(screen.queryByTestId('webview-clear', { includeHiddenElements: true })).toBeNull();
   expect(navigationRef.getCurrentRoute()?.name).toBe('Setting');
   await expect(protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN)).resolves.toBe('tok');
   await expect(AsyncStorage.getItem(TAVILO_GAME_SYNC_LIST)).resolves.toBe('[1,2]');
@@ -98,7 +120,8 @@ it('a clear page that fails to load stops sign-out: the token and the screen sta
 it('handleLogout completes with true once the stack is back at Welcome', async () => {
   await signedInOnSettings();
   const outcome = handleLogout();
-  fireEvent(await clearPage(), 'loadEnd');
+  const page = await clearPage();
+  await report(() => fireEvent(page, 'loadEnd'));
   await expect(outcome).resolves.toBe(true);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
 });
