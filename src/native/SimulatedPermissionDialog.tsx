@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppPermission } from './permissionTypes';
+
+const QUESTION: Record<AppPermission, string> = {
+  READ_PHONE_STATE: '要允许“Tavilo”拨打电话和管理通话吗？',
+  WRITE_EXTERNAL_STORAGE: '要允许“Tavilo”访问您设备上的照片、媒体内容和文件吗？',
+  ACCESS_FINE_LOCATION: '要允许“Tavilo”获取此设备的位置信息吗？',
+};
+
+type Props = { permission: AppPermission; onAnswer: (granted: boolean) => void };
+
+/** The stand-in for Android's permission dialog. */
+export function SimulatedPermissionDialog({ permission, onAnswer }: Props) {
+  return (
+    <View style={styles.backdrop} testID="permission-dialog" accessibilityViewIsModal>
+      <View style={styles.card}>
+        <Text style={styles.question}>{QUESTION[permission]}</Text>
+        <Pressable
+          style={styles.choice}
+          testID="permission-allow"
+          accessibilityRole="button"
+          onPress={() => onAnswer(true)}
+        >
+          <Text style={styles.choiceText}>允许</Text>
+        </Pressable>
+        <Pressable
+          style={styles.choice}
+          testID="permission-deny"
+          accessibilityRole="button"
+          onPress={() => onAnswer(false)}
+        >
+          <Text style={styles.choiceText}>拒绝</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'flex-end',
+    padding: 16,
+  },
+  card: { backgroundColor: '#f2f3f7', borderRadius: 24, padding: 24, paddingBottom: 12 },
+  question: { fontSize: 18, color: '#1b1b1f', textAlign: 'center', marginBottom: 20, lineHeight: 26 },
+  choice: { backgroundColor: '#fff', borderRadius: 16, paddingVertical: 14, marginBottom: 8, alignItems: 'center' },
+  choiceText: { fontSize: 16, color: '#1a5fd0' },
+});
