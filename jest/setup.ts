@@ -6,6 +6,21 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+/** The keystore as a map: jest-expo's stand-in keeps nothing. Emptied after each test. */
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    __values: values,
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      values.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      values.delete(key);
+    },
+  };
+});
+
 /**
  * The native web view as a plain view. Each mounted instance's ref methods are jest functions,
  * reachable through `WebView.handles` by testID so tests can read the scripts a page was sent.

@@ -19,19 +19,6 @@ import {
 } from './storageKeys';
 
 // The phone's keystore, as a memory store (jest-expo's stand-in keeps nothing).
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      values.delete(key);
-    },
-  };
-});
-
 const mock = new MockAdapter(http);
 const toast = jest.spyOn(Toast, 'show');
 
