@@ -1,10 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import Button from './Button';
+import CloseButton from './CloseButton';
 import Modal from './Modal';
 
 const warningImage = require('../assets/img/common/warning.png');
-const closeImage = require('../assets/img/common/close.png');
 
 export interface ConfirmModalProps {
   visible?: boolean;
@@ -42,16 +42,7 @@ export default function ConfirmModal({
         <View style={styles.gap} />
         <Button onPress={onConfirm} style={styles.button} testID="confirm-modal-confirm" title={confirmText} />
       </View>
-      <Pressable
-        accessibilityLabel="关闭"
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={onClose}
-        style={styles.close}
-        testID="confirm-modal-close"
-      >
-        <Image source={closeImage} style={styles.closeImage} />
-      </Pressable>
+      <CloseButton onPress={onClose} testID="confirm-modal-close" />
     </Modal>
   );
 }
@@ -67,6 +58,4 @@ const styles = StyleSheet.create({
   gap: { width: 12 },
   cancel: { backgroundColor: '#f0f0f0' },
   cancelText: { color: '#000' },
-  close: { position: 'absolute', top: 12, right: 12, padding: 2 },
-  closeImage: { width: 14, height: 14 },
 });

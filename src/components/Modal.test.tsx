@@ -88,13 +88,16 @@ describe('Modal', () => {
 
   it('keeps its content until the hide animation ends, and frees the back button at once', () => {
     const onClose = jest.fn();
-    renderDialog({ visible: true, onClose });
+    const onHide = jest.fn();
+    renderDialog({ visible: true, onClose, onHide });
     settle();
     press('收起');
     act(() => jest.advanceTimersByTime(10));
     expect(screen.getByText('对话内容')).toBeOnTheScreen();
+    expect(onHide).not.toHaveBeenCalled();
     settle();
     expect(screen.queryByText('对话内容')).toBeNull();
+    expect(onHide).toHaveBeenCalledTimes(1);
     act(() => simulateHardwareBack());
     expect(onClose).not.toHaveBeenCalled();
     expect(stackRouteNames()).toEqual(['MainTab']);

@@ -23,6 +23,8 @@ export interface ModalProps {
   wrapperStyle?: StyleProp<ViewStyle>;
   backgroundPressClose?: boolean;
   onClose?: () => void;
+  /** Called once the hide animation has ended and the content is gone. */
+  onHide?: () => void;
   children?: ReactNode;
   testID?: string;
 }
@@ -45,6 +47,7 @@ export default function Modal({
   wrapperStyle,
   backgroundPressClose = true,
   onClose,
+  onHide,
   children,
   testID = 'modal',
 }: ModalProps) {
@@ -55,12 +58,17 @@ export default function Modal({
   const [backdrop] = useState(() => new Animated.Value(0));
   const [slide] = useState(() => new Animated.Value(0));
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const latestOnHide = useRef(onHide);
   const focused = useScreenFocus();
   const backdropOpacity = useMemo(
     () => backdrop.interpolate({ inputRange: [0, 1], outputRange: [0, BACKDROP_MAX_OPACITY] }),
     [backdrop],
   );
   const translateY = useMemo(() => slide.interpolate({ inputRange: [0, 1], outputRange: [SCREEN_HEIGHT, 0] }), [slide]);
+
+  useEffect(() => {
+    latestOnHide.current = onHide;
+  }, [onHide]);
 
   useEffect(() => {
     if (visible) {
@@ -81,6 +89,7 @@ export default function Modal({
       if (!finished) return;
       hiding.current = false;
       setMounted(false);
+      latestOnHide.current?.();
     });
   }, [visible, mounted, backdrop, slide]);
 

@@ -1,6 +1,7 @@
 export { default as Button } from './Button';
 export { default as Category } from './Category';
 export { default as Checkbox } from './Checkbox';
+export { default as CloseButton } from './CloseButton';
 export { default as ConfirmModal } from './ConfirmModal';
 export { default as Empty } from './Empty';
 export { default as FormButton } from './FormButton';
