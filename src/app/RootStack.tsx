@@ -1,8 +1,10 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import MainTab from './MainTab';
 import type { RootStackParamList, RouteName } from './routes';
 import ScreenPlaceholder from './ScreenPlaceholder';
+import Welcome from './Welcome';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -16,9 +18,9 @@ interface RouteEntry {
 
 /** Every route of the app, in registry order; `Welcome` is the first. */
 const routes: RouteEntry[] = [
-  { name: 'Welcome', component: ScreenPlaceholder },
+  { name: 'Welcome', component: Welcome },
   { name: 'Login', component: ScreenPlaceholder, options: slide },
-  { name: 'MainTab', component: ScreenPlaceholder, options: slide },
+  { name: 'MainTab', component: MainTab, options: slide },
   { name: 'Verify', component: ScreenPlaceholder, options: slide },
   { name: 'Setting', component: ScreenPlaceholder, options: slide },
   { name: 'AccountSafety', component: ScreenPlaceholder, options: slide },

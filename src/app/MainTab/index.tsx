@@ -1,0 +1,24 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import Home from '../../screens/Home';
+import Leaderboard from '../../screens/Leaderboard';
+import Lottery from '../../screens/Lottery';
+import Mine from '../../screens/Mine';
+import type { MainTabParamList } from '../routes';
+import TabBar from './TabBar';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+const renderTabBar: typeof TabBar = (props) => <TabBar {...props} />;
+
+/** The four sections; each tab's screen is created on its first visit and then kept with its state. */
+export default function MainTab() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+      <Tab.Screen component={Home} name="Home" options={{ title: '首页' }} />
+      <Tab.Screen component={Leaderboard} name="Leaderboard" options={{ title: '排行榜' }} />
+      <Tab.Screen component={Lottery} name="Lottery" options={{ title: '抽奖' }} />
+      <Tab.Screen component={Mine} name="Mine" options={{ title: '我的' }} />
+    </Tab.Navigator>
+  );
+}

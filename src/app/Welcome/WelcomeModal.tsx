@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import Button from '../../components/Button';
+import Modal from '../../components/Modal';
+import { ACCENT_COLOR } from '../../components/theme';
+import { openProtocol } from '../../screens/Protocol/openProtocol';
+
+const backgroundImage = require('../../assets/img/welcome/agreement_background.png');
+const BACKGROUND_ASPECT = 670 / 1066;
+
+export interface WelcomeModalProps {
+  visible?: boolean;
+  onAgree?: () => void;
+  onExit?: () => void;
+}
+
+const openAgreement = () => openProtocol(TAVILO_PROTOCOL_URL.PROTOCOL);
+const openPolicy = () => openProtocol(TAVILO_PROTOCOL_URL.POLICY);
+
+function DocumentLinks() {
+  return (
+    <>
+      <Text onPress={openAgreement} style={styles.link} testID="welcome-modal-protocol">
+        《用户协议》
+      </Text>
+      和
+      <Text onPress={openPolicy} style={styles.link} testID="welcome-modal-policy">
+        《隐私政策》
+      </Text>
+    </>
+  );
+}
+
+/** The personal-information notice of the first start; the back button leaves the app. */
+export default function WelcomeModal({ visible = false, onAgree, onExit }: WelcomeModalProps) {
+  const cardWidth = useWindowDimensions().width - 40;
+  const backgroundHeight = cardWidth / BACKGROUND_ASPECT;
+  return (
+    <Modal backgroundPressClose={false} onClose={onExit} style={styles.layer} testID="welcome-modal" visible={visible}>
+      <View style={[styles.card, { width: cardWidth, minHeight: backgroundHeight }]}>
+        <Image source={backgroundImage} style={[styles.background, { width: cardWidth, height: backgroundHeight }]} />
+        <Text style={styles.title}>欢迎使用Tavilo</Text>
+        <Text style={styles.paragraph}>
+          本个人信息保护指引将通过
+          <DocumentLinks />
+          帮助你了解我们如何收集、处理个人信息：
+        </Text>
+        <Text style={styles.paragraph}>
+          1.我们可能会申请电话权限，以保障软件服务的安全运营及效率、判断账户状态、身份验证、检测及防范软件服务和支付功能的安全事件。请您放心，我们不会通过该权限获取您的电话号码、通话内容，也不会在您不知情的情况下拨打电话。
+        </Text>
+        <Text style={styles.paragraph}>2.摄像头、相册权限均不会默认或强制开启收集信息。</Text>
+        <Text style={styles.paragraph}>
+          3.为实现信息分享、第三方登录等目的所必需，我们可能会调用剪切板并使用与功能相关的最小必要信息（分享链接等），不会回传您的隐私信息。
+        </Text>
+        <Text style={styles.paragraph}>
+          4.您可以查看完整版
+          <DocumentLinks />
+          以便了解我们收集、使用、共享、存储信息的情况，以及对信息的保护措施。
+        </Text>
+        <Button onPress={onAgree} style={styles.agree} testID="welcome-modal-agree" title="同意" />
+        <Pressable accessibilityRole="button" onPress={onExit} style={styles.exit} testID="welcome-modal-exit">
+          <Text style={styles.exitText}>退出应用</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center' },
+  card: { overflow: 'hidden', paddingHorizontal: 20, paddingTop: 28, paddingBottom: 12, borderRadius: 16, backgroundColor: '#fff' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  title: { marginBottom: 16, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#000' },
+  paragraph: { marginBottom: 8, fontSize: 13, lineHeight: 20, color: '#333' },
+  link: { color: ACCENT_COLOR },
+  agree: { marginTop: 16 },
+  exit: { alignItems: 'center', paddingVertical: 12 },
+  exitText: { fontSize: 14, color: '#999' },
+});

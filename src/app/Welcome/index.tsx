@@ -1,0 +1,94 @@
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { VersionInfo } from '../../api/records';
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { exitApp } from '../../native/exitApp';
+import type { RootStackParamList } from '../routes';
+import { agreeToGuideline, findUpgrade, hasAgreedToGuideline, prepareSession } from './startup';
+import UpgradeModal from './UpgradeModal';
+import WelcomeModal from './WelcomeModal';
+
+const backgroundImage = require('../../assets/img/welcome/background.png');
+const logoImage = require('../../assets/img/welcome/logo.png');
+const sloganImage = require('../../assets/img/welcome/slogan.png');
+const BACKGROUND_ASPECT = 750 / 1624;
+const BRAND_TOP = 178;
+
+/** The start-up screen: agreement, version check, restored login, then the tabs in its place. */
+export default function Welcome() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const statusBarHeight = useStatusBarHeight();
+  const { width } = useWindowDimensions();
+  const [agreementVisible, setAgreementVisible] = useState(false);
+  const [upgradeVisible, setUpgradeVisible] = useState(false);
+  const [versionInfo, setVersionInfo] = useState<VersionInfo>();
+  const continued = useRef(false);
+  const mounted = useRef(true);
+
+  const handleContinue = useCallback(() => {
+    // The upgrade dialog can close more than one way; start-up goes on once.
+    if (continued.current) return;
+    continued.current = true;
+    void prepareSession().then(() => {
+      if (mounted.current) navigation.dispatch(StackActions.replace('MainTab'));
+    });
+  }, [navigation]);
+
+  const handleVersionCheck = useCallback(async () => {
+    const upgrade = await findUpgrade();
+    if (!mounted.current) return;
+    if (!upgrade) {
+      handleContinue();
+      return;
+    }
+    setVersionInfo(upgrade);
+    setUpgradeVisible(true);
+  }, [handleContinue]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void hasAgreedToGuideline().then((agreed) => {
+      if (!mounted.current) return;
+      if (agreed) void handleVersionCheck();
+      else setAgreementVisible(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [handleVersionCheck]);
+
+  const handleAgree = useCallback(() => {
+    void agreeToGuideline().then(() => {
+      setAgreementVisible(false);
+      handleContinue();
+    });
+  }, [handleContinue]);
+
+  const handleUpgradeClosed = useCallback(() => {
+    handleContinue();
+    setUpgradeVisible(false);
+  }, [handleContinue]);
+
+  return (
+    <View style={styles.screen} testID="welcome-screen">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+      <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
+      <View style={[styles.brand, { paddingTop: BRAND_TOP + statusBarHeight }]}>
+        <Image source={logoImage} style={styles.logo} />
+        <Image source={sloganImage} style={styles.slogan} />
+      </View>
+      <WelcomeModal onAgree={handleAgree} onExit={exitApp} visible={agreementVisible} />
+      <UpgradeModal onClose={handleUpgradeClosed} versionInfo={versionInfo} visible={upgradeVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  background: { position: 'absolute', bottom: 0, left: 0 },
+  brand: { alignItems: 'center' },
+  logo: { width: 88, height: 88 },
+  slogan: { width: 200, height: 60, marginTop: 16 },
+});

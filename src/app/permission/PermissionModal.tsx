@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+
+export interface PermissionModalProps {
+  visible?: boolean;
+  title?: string;
+  description?: string;
+}
+
+const CARD_TOP = 14;
+
+/** Explains a permission above the system dialog; it neither dims the screen nor takes touches. */
+export default function PermissionModal({ visible = false, title, description }: PermissionModalProps) {
+  const statusBarHeight = useStatusBarHeight();
+  if (!visible) return null;
+  return (
+    <View pointerEvents="none" style={[styles.card, { top: statusBarHeight + CARD_TOP }]} testID="permission-card">
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.15)',
+  },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  description: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
+});
