@@ -21,7 +21,7 @@ export function WebView({ ref, onLoadEnd, onError, onMessage, ...rest }: WebView
       webviewDebuggingEnabled={App.DEBUG}
       onLoadEnd={() => onLoadEnd?.()}
       onError={(event) => onError?.({ nativeEvent: { description: event.nativeEvent.description } })}
-      onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data } })}
+      onMessage={(event) => onMessage?.({ nativeEvent: { data: event.nativeEvent.data, url: event.nativeEvent.url } })}
     />
   );
 }

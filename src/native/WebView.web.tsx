@@ -57,7 +57,7 @@ export function WebView({
   useEffect(() => {
     const receive = (event: MessageEvent) => {
       const text = readPageMessage({ source: event.source, origin: event.origin, data: event.data }, page.current);
-      if (text !== undefined) latest.current.onMessage?.({ nativeEvent: { data: text } });
+      if (text !== undefined) latest.current.onMessage?.({ nativeEvent: { data: text, url: event.origin } });
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);

@@ -1,7 +1,10 @@
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-/** A text message that the loaded page posted. */
-export type WebViewMessageEvent = { nativeEvent: { data: string } };
+/**
+ * A text message that the loaded page posted. `url` tells who posted it: the sending frame's origin
+ * where the platform knows it, else the address of the page shown; receivers check it.
+ */
+export type WebViewMessageEvent = { nativeEvent: { data: string; url: string } };
 
 /** Why the page could not be loaded. */
 export type WebViewErrorEvent = { nativeEvent: { description: string } };
