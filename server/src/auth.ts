@@ -11,7 +11,7 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
-/** Pre-handler for endpoints that need a user: an absent, unknown or expired token gets HTTP 401. */
+/** Request hook (ahead of body parsing and validation) for endpoints that need a user: an absent, unknown or expired token gets HTTP 401. */
 export function requireUser(ctx: ServiceContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const match = BEARER.exec(request.headers.authorization ?? '');

@@ -7,7 +7,7 @@ import { object } from './schemas';
 /** Ad-free cards and privacy switches: two small per-user settings areas. */
 export function accountRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { preHandler: requireUser(ctx) };
+    const auth = { onRequest: requireUser(ctx) };
 
     app.get('/adFree/get', auth, async (request) => {
       const row = await ctx.db.selectFrom('users').select('ad_free_amount').where('id', '=', request.userId).executeTakeFirst();

@@ -27,7 +27,7 @@ export function pickByWeight<T extends { weight: number }>(items: T[], roll: (to
 
 export function lotteryRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { preHandler: requireUser(ctx) };
+    const auth = { onRequest: requireUser(ctx) };
     const lotteryQuery = { querystring: object(lotteryIdField) };
     const lotteryBody = { body: object(lotteryIdField) };
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { uploadsDir, UPLOADS_PATH } from '../media';
@@ -23,7 +23,7 @@ function imageExtension(head: Buffer): string | undefined {
 export function registerUpload(
   app: FastifyInstance,
   ctx: ServiceContext,
-  auth: { preHandler: preHandlerAsyncHookHandler },
+  auth: { onRequest: onRequestAsyncHookHandler },
 ): void {
   app.post('/user/uploadImage', auth, async (request) => {
     if (!request.isMultipart()) refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');

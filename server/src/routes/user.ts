@@ -22,7 +22,7 @@ interface ProfileUpdate {
 
 export function userRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { preHandler: requireUser(ctx) };
+    const auth = { onRequest: requireUser(ctx) };
 
     app.post<{ Body: { mobile: string } }>(
       '/user/sendCode',

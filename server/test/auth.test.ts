@@ -1,0 +1,102 @@
+import { ageLoginCode, startService, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startService();
+});
+afterAll(() => h.close());
+
+const userEndpoints: Array<[string, string]> = [
+  ['GET', '/user/get'],
+  ['GET', '/user/getWithAssets'],
+  ['POST', '/user/verify'],
+  ['POST', '/user/update'],
+  ['POST', '/user/uploadImage'],
+  ['POST', '/user/delete'],
+  ['GET', '/game/recentPlay'],
+  ['POST', '/game/play'],
+  ['POST', '/game/data/update'],
+  ['GET', '/game/data/get?gameId=1'],
+  ['POST', '/game/leaderboard/update'],
+  ['GET', '/lottery/chance'],
+  ['POST', '/lottery/rewardedVideoAdToTicket'],
+  ['POST', '/lottery'],
+  ['GET', '/lottery/history'],
+  ['GET', '/adFree/get'],
+  ['POST', '/adFree/use'],
+  ['GET', '/privacy/get'],
+  ['POST', '/privacy/update'],
+];
+
+describe('endpoints that need a user', () => {
+  let next = 13600000000;
+  it.each(userEndpoints)('%s %s answers 401 without, with an unknown and with an expired token', async (method, url) => {
+    const call = (token?: string) => (method === 'GET' ? h.get(url, token) : h.post(url, {}, token));
+    const unknown = 'x'.repeat(43);
+    next += 1;
+    const token = await h.login(String(next));
+    await h.server.ctx.db.updateTable('tokens').set({ expires_at: Date.now() - 1 }).execute();
+    for (const reply of [await call(), await call(unknown), await call(token)]) {
+      expect(reply.status).toBe(401);
+      expect(reply.body.code).not.toBe(0);
+    }
+  });
+});
+
+describe('login by SMS code', () => {
+  it('registers an unknown number, grants the first-login ticket once and signs in again later', async () => {
+    const token = await h.login('13700000001');
+    const first = await h.get('/user/getWithAssets', token);
+    expect(first.body).toMatchObject({ code: 0, data: { hasVerified: false, lotteryTicket: 1, adFreeAmount: 0 } });
+    const again = await h.login('13700000001');
+    expect(again).not.toBe(token);
+    expect((await h.get('/lottery/chance', again)).body.data).toEqual({ ticket: 1, rewardedVideoAdChance: 10 });
+  });
+
+  it('refuses a second code within a minute and allows one after it', async () => {
+    expect((await h.post('/user/sendCode', { mobile: '13700000002' })).body.code).toBe(0);
+    const early = await h.post('/user/sendCode', { mobile: '13700000002' });
+    expect(early.status).toBe(200);
+    expect(early.body.code).not.toBe(0);
+    expect(early.body.description).toMatch(/60秒/);
+    await ageLoginCode(h, '13700000002', 60_000);
+    expect((await h.post('/user/sendCode', { mobile: '13700000002' })).body.code).toBe(0);
+  });
+
+  it('voids the code after five wrong tries, even for the right code', async () => {
+    const mobile = '13700000003';
+    await h.post('/user/sendCode', { mobile });
+    const { code } = (await h.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string };
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push((await h.post('/user/login', { mobile, code: wrong })).body);
+    expect(answers.slice(0, 4).map((a) => a.description)).toEqual(Array(4).fill('验证码错误'));
+    expect(answers[4].description).toMatch(/次数过多/);
+    const late = await h.post('/user/login', { mobile, code });
+    expect(late.body.code).not.toBe(0);
+    expect(late.body.data).toBeNull();
+  });
+
+  it('refuses a code older than five minutes and a code used once already', async () => {
+    const mobile = '13700000004';
+    await h.post('/user/sendCode', { mobile });
+    const { code } = (await h.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string };
+    await ageLoginCode(h, mobile, 5 * 60_000 + 1);
+    expect((await h.post('/user/login', { mobile, code })).body.description).toBe('验证码已失效，请重新获取');
+
+    await h.post('/user/sendCode', { mobile });
+    const fresh = (await h.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string };
+    expect((await h.post('/user/login', { mobile, code: fresh.code })).body.code).toBe(0);
+    expect((await h.post('/user/login', { mobile, code: fresh.code })).body.code).not.toBe(0);
+  });
+
+  it('stores tokens only as hashes and revokes them when the account is deleted', async () => {
+    const token = await h.login('13700000005');
+    const stored = await h.server.ctx.db.selectFrom('tokens').select('token_hash').execute();
+    expect(stored.map((t) => t.token_hash)).not.toContain(token);
+    expect((await h.post('/user/delete', undefined, token)).body.code).toBe(0);
+    expect((await h.get('/user/get', token)).status).toBe(401);
+    const fresh = await h.login('13700000006');
+    expect((await h.get('/user/getWithAssets', fresh)).body.data).toMatchObject({ lotteryTicket: 1 });
+  });
+});

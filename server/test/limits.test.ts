@@ -1,0 +1,98 @@
+import { startService, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startService();
+});
+afterAll(() => h.close());
+
+async function setAssets(mobile: string, values: { lottery_ticket?: number; ad_free_amount?: number }) {
+  await h.server.ctx.db.updateTable('users').set(values).where('mobile', '=', mobile).execute();
+}
+
+const codes = (replies: Array<{ body: { code: number } }>) => replies.map((r) => r.body.code);
+
+describe('spending under concurrency', () => {
+  it('50 simultaneous draws on one ticket give exactly one draw', async () => {
+    const token = await h.login('13300000001');
+    const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/lottery', undefined, token)));
+    expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
+    expect(codes(replies).filter((c) => c === 4001)).toHaveLength(49);
+    const history = (await h.get('/lottery/history', token)).body.data as { total: number; list: Array<{ historyImage: string }> };
+    expect(history.total).toBe(1);
+    expect(history.list[0].historyImage).toMatch(/^http/);
+    expect((await h.get('/lottery/chance', token)).body.data).toMatchObject({ ticket: 0 });
+  });
+
+  it('50 simultaneous uses of one ad-free card spend it once', async () => {
+    const token = await h.login('13300000002');
+    await setAssets('13300000002', { ad_free_amount: 1 });
+    const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/adFree/use', undefined, token)));
+    expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
+    expect((await h.get('/adFree/get', token)).body.data).toEqual({ amount: 0 });
+    expect((await h.post('/adFree/use', undefined, token)).body).toEqual({ code: 5001, description: '免广告卡不足', data: null });
+  });
+
+  it('50 simultaneous video conversions stop at the ten daily chances', async () => {
+    const token = await h.login('13300000003');
+    await setAssets('13300000003', { lottery_ticket: 0 });
+    const replies = await Promise.all(
+      Array.from({ length: 50 }, () => h.post('/lottery/rewardedVideoAdToTicket', { lotteryId: 1 }, token)),
+    );
+    expect(codes(replies).filter((c) => c === 0)).toHaveLength(10);
+    expect((await h.get('/lottery/chance', token)).body.data).toEqual({ ticket: 10, rewardedVideoAdChance: 0 });
+  });
+});
+
+describe('the lottery', () => {
+  it('shows six prizes, recent notable wins with masked names and refuses an unknown lottery', async () => {
+    const prizes = (await h.get('/lottery/prize')).body.data as Array<{ id: number; image: string; resultImage: string }>;
+    expect(prizes).toHaveLength(6);
+    expect(prizes.every((p) => p.image.startsWith('http') && p.resultImage.startsWith('http'))).toBe(true);
+    const wins = (await h.get('/lottery/history/excellent')).body.data as Array<{ userName: string; createdAt: number }>;
+    expect(wins.length).toBeGreaterThan(0);
+    expect(wins.every((w) => w.userName.includes('*'))).toBe(true);
+    expect((await h.get('/lottery/prize?lotteryId=2')).body.code).toBe(4003);
+  });
+
+  it('credits ad-free cards won as prizes and pages the own history', async () => {
+    const token = await h.login('13300000004');
+    await setAssets('13300000004', { lottery_ticket: 20, ad_free_amount: 0 });
+    const won: number[] = [];
+    for (let i = 0; i < 20; i += 1) won.push(((await h.post('/lottery', undefined, token)).body.data as { id: number }).id);
+    const cards = won.reduce((sum, id) => sum + (id === 5 ? 3 : id === 6 ? 1 : 0), 0);
+    expect((await h.get('/adFree/get', token)).body.data).toEqual({ amount: cards });
+    const page = (await h.get('/lottery/history?pageSize=15&pageIndex=1', token)).body.data as { total: number; list: unknown[] };
+    expect(page).toMatchObject({ total: 20 });
+    expect(page.list).toHaveLength(5);
+  });
+});
+
+describe('privacy and profile', () => {
+  it('keeps privacy switches, on by default', async () => {
+    const token = await h.login('13300000005');
+    expect((await h.get('/privacy/get', token)).body.data).toEqual({ personalRecommend: true, adPersonalRecommend: true });
+    await h.post('/privacy/update', { personalRecommend: false, adPersonalRecommend: true }, token);
+    expect((await h.get('/privacy/get', token)).body.data).toEqual({ personalRecommend: false, adPersonalRecommend: true });
+  });
+
+  it('updates the profile and refuses bad values', async () => {
+    const token = await h.login('13300000006');
+    const avatar = `${h.content}/media/uploads/abc.png`;
+    const profile = { avatar, nickname: '小明同学', gender: 2, dateOfBirth: '2001-02-03', introduction: '喜欢玩2048' };
+    expect((await h.post('/user/update', profile, token)).body.code).toBe(0);
+    expect((await h.get('/user/get', token)).body.data).toMatchObject(profile);
+    for (const bad of [
+      { ...profile, nickname: '' },
+      { ...profile, nickname: '一二三四五六七八九十一二三四五六' },
+      { ...profile, introduction: 'x'.repeat(31) },
+      { ...profile, gender: 3 },
+      { ...profile, dateOfBirth: '2001-02-30' },
+      { ...profile, dateOfBirth: '2999-01-01' },
+      { ...profile, avatar: 'javascript:alert(1)' },
+    ]) {
+      expect((await h.post('/user/update', bad, token)).body.code).not.toBe(0);
+    }
+    expect((await h.get('/user/get', token)).body.data).toMatchObject(profile);
+  });
+});

@@ -1,0 +1,24 @@
+import { startService } from './harness';
+
+describe('service logs', () => {
+  it('carry no token, SMS code, name or identity number outside the development delivery line', async () => {
+    const h = await startService();
+    try {
+      const mobile = '13000000001';
+      const token = await h.login(mobile);
+      const identityNumber = '110105199003071239';
+      await h.post('/user/verify', { name: '钱七', identityNumber }, token);
+      await h.post('/user/login', { mobile, code: '000000' });
+      await h.get('/user/get', token);
+      await h.get(`/game/all?keyword=${encodeURIComponent('钱七')}`, token);
+      const sms = await h.server.ctx.devSms?.latestCode(mobile);
+      const lines = h.logs.filter((line) => !line.includes('[development SMS]'));
+      expect(lines.length).toBeGreaterThan(5);
+      for (const secret of [token, sms, '钱七', identityNumber, encodeURIComponent('钱七')]) {
+        expect(lines.filter((line) => line.includes(secret as string))).toEqual([]);
+      }
+    } finally {
+      await h.close();
+    }
+  });
+});
