@@ -1,0 +1,99 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel as Pager, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import type { Banner } from '../../api/records';
+import { ACCENT_COLOR } from '../../components/theme';
+import { usePlayGame } from '../../components/usePlayGame';
+import { useOrientation } from '../../models/useOrientation';
+
+const AUTOPLAY_INTERVAL = 5000;
+const TURN_ANIMATION = { type: 'timing', duration: 1000 } as const;
+/** Banners are drawn at 335 by 160. */
+const BANNER_ASPECT = 160 / 335;
+
+const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
+  const handlePress = usePlayGame(item);
+  return (
+    <Pressable onPress={handlePress} style={styles.page} testID={`banner-${item.gameId}`}>
+      <Image resizeMode="cover" source={{ uri: item.image }} style={styles.image} />
+    </Pressable>
+  );
+});
+
+const renderBanner = ({ item }: { item: Banner }) => <BannerPage item={item} />;
+
+export interface CarouselProps {
+  datasource?: Banner[];
+}
+
+/** The home banners: an endless, self-turning pager with a dash per banner. */
+function Carousel({ datasource = [] }: CarouselProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = windowWidth - 40;
+  const height = width * BANNER_ASPECT;
+  const pager = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+
+  // Back from a landscape game the pager is one page on, as the phone turned while it was hidden.
+  useFocusEffect(
+    useCallback(() => {
+      const orientation = useOrientation.data;
+      if (!orientation.landscapeToPortraitRef.current) return;
+      const timer = setTimeout(() => pager.current?.next({ animated: true }), 0);
+      orientation.setLandscapeToPortrait(false);
+      return () => clearTimeout(timer);
+    }, []),
+  );
+
+  return (
+    <View style={[styles.frame, { width, height }]} testID="banner-carousel">
+      {datasource.length > 0 ? (
+        <Pager
+          animation={TURN_ANIMATION}
+          autoplay
+          autoplayInterval={AUTOPLAY_INTERVAL}
+          data={datasource}
+          loop
+          onSnapToItem={setCurrent}
+          ref={pager}
+          renderItem={renderBanner}
+          style={{ width, height }}
+        />
+      ) : null}
+      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.22)']} style={styles.shade}>
+        {datasource.map((_, index) => (
+          <View
+            key={index}
+            style={[styles.dash, index === current && styles.dashCurrent]}
+            testID={index === current ? 'banner-dash-current' : 'banner-dash'}
+          />
+        ))}
+      </LinearGradient>
+    </View>
+  );
+}
+
+export default memo(Carousel);
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'center', overflow: 'hidden', borderRadius: 12, backgroundColor: '#f2f3f5' },
+  page: { flex: 1 },
+  image: { width: '100%', height: '100%' },
+  shade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 28,
+    pointerEvents: 'none',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  dash: { width: 15, height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255,255,255,0.85)' },
+  dashCurrent: { backgroundColor: ACCENT_COLOR },
+});

@@ -1,0 +1,88 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+
+const logoImage = require('../../assets/img/home/logo.png');
+const searchImage = require('../../assets/img/common/search.png');
+
+const WORD_HEIGHT = 25;
+/** Logo, paddings and the search icon take this much of the window's width. */
+const WORD_WIDTH_OFFSET = 184.5;
+const TURN_ANIMATION = { type: 'timing', duration: 1000 } as const;
+
+const renderWord = ({ item }: { item: string }) => (
+  <Text numberOfLines={1} style={styles.word}>
+    {item}
+  </Text>
+);
+
+export interface HeaderProps {
+  marqueeTextList?: string[];
+}
+
+/** The fixed top of the home screen: the logo and the search box with the rotating hot-search words. */
+function Header({ marqueeTextList = [] }: HeaderProps) {
+  const navigation = useNavigation();
+  const statusBarHeight = useStatusBarHeight();
+  const { width: windowWidth } = useWindowDimensions();
+  const words = useRef<CarouselRef>(null);
+  const wordWidth = windowWidth - WORD_WIDTH_OFFSET;
+
+  const handlePress = useCallback(() => {
+    const shown = marqueeTextList[words.current?.getCurrentIndex() ?? 0] ?? marqueeTextList[0] ?? '';
+    navigation.dispatch(StackActions.push('Search', { keyword: encodeURIComponent(shown) }));
+  }, [marqueeTextList, navigation]);
+
+  return (
+    <View style={[styles.row, { paddingTop: 14 + statusBarHeight }]}>
+      <Image source={logoImage} style={styles.logo} />
+      <Pressable onPress={handlePress} style={styles.box} testID="home-search">
+        <Image source={searchImage} style={styles.searchIcon} />
+        {marqueeTextList.length > 0 ? (
+          <Carousel
+            animation={TURN_ANIMATION}
+            autoplay
+            autoplayInterval={5000}
+            data={marqueeTextList}
+            loop
+            orientation="vertical"
+            ref={words}
+            renderItem={renderWord}
+            scrollEnabled={false}
+            style={{ width: wordWidth, height: WORD_HEIGHT }}
+            testID="home-search-words"
+          />
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(Header);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+    backgroundColor: '#fff',
+  },
+  logo: { width: 96, height: 30, marginRight: 12 },
+  box: {
+    flex: 1,
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8.5,
+    borderRadius: 18,
+    backgroundColor: '#f4f5f7',
+    overflow: 'hidden',
+  },
+  searchIcon: { width: 16, height: 16, marginRight: 8 },
+  word: { height: WORD_HEIGHT, lineHeight: WORD_HEIGHT, color: '#b2b2b2', fontSize: 14 },
+});

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HorizontalGameItemExtraType, VerticalGameItemExtraType } from '../../api/constants';
+import type { Game } from '../../api/records';
+import HorizontalGameItem from '../../components/HorizontalGameItem';
+import { getGameId } from '../../components/usePlayGame';
+import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../components/VerticalGameItem';
+import SectionTitle from './SectionTitle';
+
+export interface SectionProps {
+  datasource: Game[];
+}
+
+function keyOf(game: Game, index: number): string {
+  return `${getGameId(game)}-${index}`;
+}
+
+function rowsSection(title: string, testID: string, extraType: HorizontalGameItemExtraType) {
+  function RowsSection({ datasource }: SectionProps) {
+    return (
+      <View testID={testID}>
+        <SectionTitle title={title} />
+        {datasource.map((game, index) => (
+          <HorizontalGameItem datasource={game} extraType={extraType} key={keyOf(game, index)} />
+        ))}
+      </View>
+    );
+  }
+  return memo(RowsSection);
+}
+
+function tilesSection(title: string, testID: string, extraType: VerticalGameItemExtraType) {
+  function TilesSection({ datasource }: SectionProps) {
+    return (
+      <View testID={testID}>
+        <SectionTitle title={title} />
+        <View style={styles.tiles}>
+          {datasource.map((game, index) => (
+            <VerticalGameItem datasource={game} extraType={extraType} key={keyOf(game, index)} />
+          ))}
+        </View>
+      </View>
+    );
+  }
+  return memo(TilesSection);
+}
+
+export const TodayRecommend = rowsSection('今日推荐', 'today-recommend', HorizontalGameItemExtraType.INTRODUCTION);
+export const HotRecommend = rowsSection('热门游戏', 'hot-recommend', HorizontalGameItemExtraType.PLAYER_COUNT);
+export const NewRecommend = tilesSection('新游速递', 'new-recommend', VerticalGameItemExtraType.CATEGORY);
+export const EditorRecommend = tilesSection('编辑精选', 'editor-recommend', VerticalGameItemExtraType.PLAYER_COUNT);
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: TILE_CONTAINER_INSET },
+});

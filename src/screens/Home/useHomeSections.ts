@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+
+import { banner } from '../../api/common';
+import { gameRecentPlay } from '../../api/game';
+import type { Banner, Game } from '../../api/records';
+import { useAuthorization } from '../../models/useAuthorization';
+import { RECENT_PLAY_LIST_MAX_LENGTH } from './RecentPlay';
+import { DEFAULT_GAME_LIST_LENGTH, handleGetFixedLengthList, useHomeGameList } from './useHomeGameList';
+
+export interface HomeSectionData {
+  bannerData: Banner[];
+  newestGameData: Game[];
+  hottestGameData: Game[];
+  gameRecentPlayData: Game[];
+}
+
+const EMPTY_SECTIONS: HomeSectionData = {
+  bannerData: [],
+  newestGameData: [],
+  hottestGameData: [],
+  gameRecentPlayData: [],
+};
+
+async function fetchRecentPlay(): Promise<Game[]> {
+  // Visitors have no recent play; nothing is asked for without a token.
+  if (!useAuthorization.data.authorization) return [];
+  const reply = await gameRecentPlay({ pageSize: RECENT_PLAY_LIST_MAX_LENGTH });
+  return reply.data.data?.list ?? [];
+}
+
+/** What the list header shows, replaced as a whole by every section load that succeeds. */
+export function useHomeSections() {
+  const { handleGetNewestGame, handleGetHottestGame } = useHomeGameList();
+  const [sections, setSections] = useState(EMPTY_SECTIONS);
+
+  /** Fails as a whole as soon as one request fails; the sections then keep what they showed. */
+  const handleLoadSections = useCallback(async () => {
+    const [bannerReply, newest, hottest, gameRecentPlayData] = await Promise.all([
+      banner(),
+      handleGetNewestGame(),
+      handleGetHottestGame(),
+      fetchRecentPlay(),
+    ]);
+    setSections({
+      bannerData: bannerReply.data.data ?? [],
+      newestGameData: handleGetFixedLengthList(newest, DEFAULT_GAME_LIST_LENGTH),
+      hottestGameData: handleGetFixedLengthList(hottest, DEFAULT_GAME_LIST_LENGTH),
+      gameRecentPlayData,
+    });
+  }, [handleGetNewestGame, handleGetHottestGame]);
+
+  return { sections, handleLoadSections };
+}
