@@ -1,6 +1,9 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import LegalDocument from '../screens/LegalDocument';
+import Protocol from '../screens/Protocol';
+
 import MainTab from './MainTab';
 import type { RootStackParamList, RouteName } from './routes';
 import ScreenPlaceholder from './ScreenPlaceholder';
@@ -25,8 +28,8 @@ const routes: RouteEntry[] = [
   { name: 'Setting', component: ScreenPlaceholder, options: slide },
   { name: 'AccountSafety', component: ScreenPlaceholder, options: slide },
   { name: 'AccountLogOff', component: ScreenPlaceholder, options: slide },
-  { name: 'LegalDocument', component: ScreenPlaceholder, options: slide },
-  { name: 'Protocol', component: ScreenPlaceholder, options: slide },
+  { name: 'LegalDocument', component: LegalDocument, options: slide },
+  { name: 'Protocol', component: Protocol, options: slide },
   { name: 'Address', component: ScreenPlaceholder, options: slide },
   { name: 'Search', component: ScreenPlaceholder, options: slide },
   { name: 'Portrait', component: ScreenPlaceholder },
