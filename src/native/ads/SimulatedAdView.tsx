@@ -4,21 +4,15 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 type Props = {
   title: string;
   seconds: number;
-  /** `watched`: the countdown had run out when the viewer closed the ad. */
-  onClose: (watched: boolean) => void;
+  /** Seconds left of the video; 0 once it has been watched to the end. */
+  remaining: number;
+  onClose: () => void;
 };
 
 /** The stand-in for the ad network's full-screen video: a short animation with a countdown. */
-export function SimulatedAdView({ title, seconds, onClose }: Props) {
-  const [remaining, setRemaining] = useState(seconds);
+export function SimulatedAdView({ title, seconds, remaining, onClose }: Props) {
   const [bounce] = useState(() => new Animated.Value(0));
   const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (remaining <= 0) return;
-    const timer = setTimeout(() => setRemaining(remaining - 1), 1000);
-    return () => clearTimeout(timer);
-  }, [remaining]);
 
   useEffect(() => {
     const hop = Animated.loop(
@@ -46,7 +40,7 @@ export function SimulatedAdView({ title, seconds, onClose }: Props) {
   const watched = remaining <= 0;
 
   return (
-    <View style={styles.screen} testID="simulated-ad" accessibilityViewIsModal>
+    <View style={styles.screen} testID="simulated-ad">
       <View style={styles.topBar}>
         <Text style={styles.pill} testID="simulated-ad-countdown">
           {watched ? '已看完' : `${remaining} 秒`}
@@ -56,7 +50,7 @@ export function SimulatedAdView({ title, seconds, onClose }: Props) {
           testID="simulated-ad-close"
           accessibilityRole="button"
           accessibilityLabel="关闭广告"
-          onPress={() => onClose(watched)}
+          onPress={onClose}
           hitSlop={12}
         >
           <Text style={styles.closeText}>✕</Text>

@@ -27,19 +27,25 @@ export function playSimulatedAd(kind: AdKind): void {
     // The ad covers the app like the network's own activity: the back button is ignored.
     const removeBackHandler = addBackHandler(() => true);
     let playbackFailure: ReturnType<typeof setTimeout> | undefined;
+    let remaining = settings.seconds;
     const end = (eventName: string, payload: object) => {
       clearTimeout(playbackFailure);
+      clearInterval(countdown);
       removeBackHandler();
       overlay.destroy();
       emitNativeEvent(eventName, payload);
     };
-    const overlay = new RootSiblings(
-      <SimulatedAdView
-        title={kind.title}
-        seconds={settings.seconds}
-        onClose={(watched) => end(kind.closeEvent, watched ? SIMULATED_AD_WATCHED : SIMULATED_AD_CLOSED_EARLY)}
-      />,
+    const close = () => end(kind.closeEvent, remaining <= 0 ? SIMULATED_AD_WATCHED : SIMULATED_AD_CLOSED_EARLY);
+    const view = () => (
+      <SimulatedAdView title={kind.title} seconds={settings.seconds} remaining={remaining} onClose={close} />
     );
+    const overlay = new RootSiblings(view());
+    // Driven from here: the overlay host redraws a layer when it is updated.
+    const countdown = setInterval(() => {
+      remaining = Math.max(0, remaining - 1);
+      overlay.update(view());
+      if (remaining === 0) clearInterval(countdown);
+    }, 1000);
     emitNativeEvent(kind.showEvent);
     if (settings.forceError === 'play') {
       playbackFailure = setTimeout(() => end(kind.playbackErrorEvent, SIMULATED_AD_PLAYBACK_ERROR), 1000);
