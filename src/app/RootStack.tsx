@@ -2,7 +2,9 @@ import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptio
 import type { ComponentType } from 'react';
 
 import LegalDocument from '../screens/LegalDocument';
+import Login from '../screens/Login';
 import Protocol from '../screens/Protocol';
+import Verify from '../screens/Verify';
 
 import MainTab from './MainTab';
 import type { RootStackParamList, RouteName } from './routes';
@@ -22,9 +24,9 @@ interface RouteEntry {
 /** Every route of the app, in registry order; `Welcome` is the first. */
 const routes: RouteEntry[] = [
   { name: 'Welcome', component: Welcome },
-  { name: 'Login', component: ScreenPlaceholder, options: slide },
+  { name: 'Login', component: Login, options: slide },
   { name: 'MainTab', component: MainTab, options: slide },
-  { name: 'Verify', component: ScreenPlaceholder, options: slide },
+  { name: 'Verify', component: Verify, options: slide },
   { name: 'Setting', component: ScreenPlaceholder, options: slide },
   { name: 'AccountSafety', component: ScreenPlaceholder, options: slide },
   { name: 'AccountLogOff', component: ScreenPlaceholder, options: slide },

@@ -1,0 +1,66 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import FormButton from '../../components/FormButton';
+import Modal from '../../components/Modal';
+import ProtocolLink from './ProtocolLink';
+
+const iconImage = require('../../assets/img/login/protocol.png');
+const closeImage = require('../../assets/img/common/close.png');
+
+export interface ProtocolModalProps {
+  visible?: boolean;
+  onClose?: () => void;
+  onSubmit?: () => void;
+}
+
+/** Asks for the agreement before a login whose box is unticked. */
+export default function ProtocolModal({ visible = false, onClose, onSubmit }: ProtocolModalProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Modal
+      onClose={onClose}
+      style={styles.layer}
+      testID="protocol-modal"
+      visible={visible}
+      wrapperStyle={[styles.card, { width: width - 40 }]}
+    >
+      <Image source={iconImage} style={styles.icon} />
+      <Text style={styles.title}>用户协议及隐私政策</Text>
+      <Text style={styles.text}>
+        为了更好的保障您的合法权益，请您阅读并同意{' '}
+        <ProtocolLink document={TAVILO_PROTOCOL_URL.PROTOCOL} testID="protocol-modal-protocol" title="用户协议" /> 和{' '}
+        <ProtocolLink document={TAVILO_PROTOCOL_URL.POLICY} testID="protocol-modal-policy" title="隐私政策" />
+      </Text>
+      <FormButton onPress={onSubmit} style={styles.submit} testID="protocol-modal-submit" title="同意并登录" />
+      <Pressable
+        accessibilityLabel="关闭"
+        accessibilityRole="button"
+        hitSlop={10}
+        onPress={onClose}
+        style={styles.close}
+        testID="protocol-modal-close"
+      >
+        <Image source={closeImage} style={styles.closeImage} />
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center' },
+  card: {
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+  },
+  icon: { width: 56, height: 56 },
+  title: { marginTop: 14, color: '#1a1a1a', fontSize: 18, fontWeight: 'bold' },
+  text: { marginTop: 12, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  submit: { marginTop: 24 },
+  close: { position: 'absolute', top: 14, right: 14 },
+  closeImage: { width: 14, height: 14 },
+});

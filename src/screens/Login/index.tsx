@@ -1,0 +1,157 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import type { TextInput as TextInputHandle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import type { RootStackParamList } from '../../app/routes';
+import Checkbox from '../../components/Checkbox';
+import FormButton from '../../components/FormButton';
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { CODE_REGEXP, MOBILE_REGEXP } from '../../utils/validation';
+import Prize from './Prize';
+import ProtocolLink from './ProtocolLink';
+import ProtocolModal from './ProtocolModal';
+import { CodeButtonStatus, useCodeCountdown } from './useCodeCountdown';
+import { useLogin } from './useLogin';
+
+const backgroundImage = require('../../assets/img/login/background.png');
+const prizeBackgroundImage = require('../../assets/img/login/prize_background.png');
+
+/** The form's side margins together. */
+const FORM_INSET = 68;
+const BACKGROUND_ASPECT = 375 / 300;
+/** The typed number starts this far right of the "+86" label's end. */
+const MOBILE_LABEL_GAP = 27;
+
+/** Sign-in with a mobile number and an SMS code; unregistered numbers are registered on the way. */
+export default function Login() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Login'>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Login'>>();
+  const statusBarHeight = useStatusBarHeight();
+  const { width } = useWindowDimensions();
+  const codeInput = useRef<TextInputHandle>(null);
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [labelWidth, setLabelWidth] = useState(0);
+  const countdown = useCodeCountdown();
+  const login = useLogin({ navigation, params, onCodeSent: () => codeInput.current?.focus(), countdown });
+
+  const mobileInvalid = !MOBILE_REGEXP.test(mobile);
+  const formInvalid = mobileInvalid || !CODE_REGEXP.test(code);
+  const counting = countdown.status === CodeButtonStatus.COUNTDOWN;
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
+      <ScrollView
+        contentContainerStyle={[styles.form, { paddingTop: statusBarHeight + 56 }]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Text style={styles.title}>手机验证码登录</Text>
+        <Text style={styles.subtitle}>未注册的手机号验证通过后将自动注册</Text>
+
+        <View style={styles.field}>
+          <Text onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)} style={styles.prefix}>
+            +86
+          </Text>
+          <TextInput
+            autoFocus
+            keyboardType="number-pad"
+            maxLength={11}
+            onChangeText={setMobile}
+            onSubmitEditing={() => codeInput.current?.focus()}
+            placeholder="请输入手机号"
+            placeholderTextColor="#b3b3b3"
+            returnKeyType="next"
+            style={[styles.input, { paddingLeft: labelWidth + MOBILE_LABEL_GAP }]}
+            submitBehavior="submit"
+            testID="login-mobile"
+            value={mobile}
+          />
+        </View>
+
+        <View style={[styles.field, styles.codeField]}>
+          <TextInput
+            keyboardType="number-pad"
+            maxLength={6}
+            onChangeText={setCode}
+            placeholder="请输入验证码"
+            placeholderTextColor="#b3b3b3"
+            ref={codeInput}
+            returnKeyType="done"
+            style={[styles.input, styles.codeInput]}
+            testID="login-code"
+            value={code}
+          />
+          <FormButton
+            disabled={mobileInvalid || counting}
+            onPress={() => login.handleCodeButtonPress(mobile)}
+            style={styles.codeButton}
+            testID="login-code-button"
+            title={counting ? String(countdown.countdown) : '获取验证码'}
+          />
+        </View>
+
+        <View style={styles.prize}>
+          <Prize
+            background={prizeBackgroundImage}
+            description="用户首次登录将获得一张抽奖券"
+            designWidth={614}
+            width={width - FORM_INSET}
+          />
+        </View>
+
+        <FormButton
+          disabled={formInvalid}
+          onPress={() => login.handleSubmitButtonPress({ mobile, code, agreed })}
+          testID="login-submit"
+          title="登录"
+        />
+
+        <View style={styles.agreement}>
+          <Pressable hitSlop={8} onPress={() => setAgreed((ticked) => !ticked)} testID="login-agreement">
+            <Checkbox checked={agreed} />
+          </Pressable>
+          <Text style={styles.agreementText}>
+            我已阅读并同意{' '}
+            <ProtocolLink document={TAVILO_PROTOCOL_URL.PROTOCOL} testID="login-protocol" title="用户协议" /> 和{' '}
+            <ProtocolLink document={TAVILO_PROTOCOL_URL.POLICY} testID="login-policy" title="隐私政策" />
+          </Text>
+        </View>
+      </ScrollView>
+      <ProtocolModal
+        onClose={login.hideProtocolModal}
+        onSubmit={() => login.handleSubmit({ mobile, code })}
+        visible={login.protocolModalVisible}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  background: { position: 'absolute', left: 0, bottom: 0 },
+  form: { paddingHorizontal: FORM_INSET / 2, paddingBottom: 40 },
+  title: { color: '#1a1a1a', fontSize: 26, fontWeight: 'bold' },
+  subtitle: { marginTop: 10, color: '#999', fontSize: 13 },
+  field: {
+    marginTop: 40,
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  codeField: { marginTop: 16 },
+  prefix: { position: 'absolute', left: 0, color: '#1a1a1a', fontSize: 17, fontWeight: 'bold' },
+  input: { flex: 1, height: '100%', padding: 0, color: '#1a1a1a', fontSize: 17 },
+  codeInput: { marginRight: 12 },
+  codeButton: { width: 120, height: 36, borderRadius: 18 },
+  prize: { marginTop: 28, marginBottom: 28 },
+  agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreementText: { marginLeft: 6, color: '#999', fontSize: 12 },
+});

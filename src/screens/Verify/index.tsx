@@ -1,0 +1,148 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import type { TextInput as TextInputHandle } from 'react-native';
+import { Animated, Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import type { RootStackParamList } from '../../app/routes';
+import FormButton from '../../components/FormButton';
+import { NAVIGATION_BAR_HEIGHT } from '../../components/Navigation';
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { useUser } from '../../models/useUser';
+import { IDENTITY_NUMBER_REGEXP } from '../../utils/validation';
+import Prize from '../Login/Prize';
+import ProtocolLink from '../Login/ProtocolLink';
+import TopBar from './TopBar';
+import { useRecordField } from './useRecordField';
+import { useVerify } from './useVerify';
+
+const backgroundImage = require('../../assets/img/verify/background.png');
+const shieldImage = require('../../assets/img/verify/shield.png');
+const prizeBackgroundImage = require('../../assets/img/verify/prize_background.png');
+const warningImage = require('../../assets/img/common/warning.png');
+
+const BACKGROUND_ASPECT = 750 / 1624;
+/** The card's margins and padding together; the prize strip fills what is left. */
+const CARD_INSET = 100;
+
+/** Real-name verification with the legal name and the resident identity number. */
+export default function Verify() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Verify'>>();
+  const statusBarHeight = useStatusBarHeight();
+  const { width } = useWindowDimensions();
+  const user = useUser((state) => state.user);
+  const identityInput = useRef<TextInputHandle>(null);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [name, setName] = useRecordField(user?.name);
+  const [identityNumber, setIdentityNumber] = useRecordField(user?.identityNumber);
+  const handleSubmit = useVerify(navigation, params);
+
+  const verified = user?.hasVerified === true;
+  const formInvalid = !name || !IDENTITY_NUMBER_REGEXP.test(identityNumber);
+
+  return (
+    <View style={styles.screen} testID="verify-screen">
+      <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
+      <Animated.ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: statusBarHeight + NAVIGATION_BAR_HEIGHT + 16 }]}
+        keyboardShouldPersistTaps="handled"
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        testID="verify-scroll"
+      >
+        <View style={styles.header}>
+          <View style={styles.headerTexts}>
+            <Text style={styles.heading}>快完成实名认证</Text>
+            <Text style={styles.headerText}>亲爱的玩家，根据政策要求，未实名的用户禁止享受网络游戏服务</Text>
+          </View>
+          <Image source={shieldImage} style={styles.shield} />
+        </View>
+
+        <View style={styles.card}>
+          <TextInput
+            autoFocus
+            onChangeText={setName}
+            onSubmitEditing={() => identityInput.current?.focus()}
+            placeholder="请输入真实姓名"
+            placeholderTextColor="#b3b3b3"
+            returnKeyType="next"
+            style={styles.input}
+            submitBehavior="submit"
+            testID="verify-name"
+            value={name}
+          />
+          <TextInput
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={18}
+            onChangeText={setIdentityNumber}
+            placeholder="请输入真实有效身份证号"
+            placeholderTextColor="#b3b3b3"
+            ref={identityInput}
+            returnKeyType="done"
+            style={styles.input}
+            testID="verify-identity-number"
+            value={identityNumber}
+          />
+          {verified ? null : (
+            <View style={styles.prize}>
+              <Prize
+                background={prizeBackgroundImage}
+                description="实名认证完成将获得一张抽奖券"
+                designWidth={548}
+                testID="verify-prize"
+                width={width - CARD_INSET}
+              />
+            </View>
+          )}
+          <View style={styles.promise}>
+            <Image source={warningImage} style={styles.warning} />
+            <Text style={styles.promiseText}>Tavilo承诺身份信息不会披露给第三方</Text>
+          </View>
+        </View>
+
+        <FormButton
+          disabled={formInvalid}
+          onPress={() => handleSubmit({ name, identityNumber })}
+          style={styles.submit}
+          testID="verify-submit"
+          title="提交认证"
+        />
+        <Text style={styles.notice}>
+          继续表示同意
+          <ProtocolLink document={TAVILO_PROTOCOL_URL.VERIFY} testID="verify-protocol" title="《实名认证须知》" />
+        </Text>
+        <Text style={styles.notice}>周五、周六、周日和法定节假日每日20时至21时向未成年人提供1小时游戏服务</Text>
+      </Animated.ScrollView>
+      <TopBar scrollY={scrollY} title="实名认证" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  background: { position: 'absolute', top: 0, left: 0 },
+  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerTexts: { flex: 1, paddingRight: 12 },
+  heading: { color: '#1a1a1a', fontSize: 24, fontWeight: 'bold' },
+  headerText: { marginTop: 10, color: '#666', fontSize: 13, lineHeight: 20 },
+  shield: { width: 100, height: 100 },
+  card: { marginTop: 20, paddingHorizontal: 30, paddingVertical: 12, borderRadius: 16, backgroundColor: '#fff' },
+  input: {
+    height: 56,
+    padding: 0,
+    color: '#1a1a1a',
+    fontSize: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  prize: { marginTop: 20 },
+  promise: { marginTop: 16, marginBottom: 8, flexDirection: 'row', alignItems: 'center' },
+  warning: { width: 14, height: 14 },
+  promiseText: { marginLeft: 6, color: '#999', fontSize: 12 },
+  submit: { marginTop: 32 },
+  notice: { marginTop: 16, color: '#999', fontSize: 12, lineHeight: 18, textAlign: 'center' },
+});
