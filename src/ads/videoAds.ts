@@ -1,0 +1,31 @@
+import { FullScreenVideoAdEvent, RewardVideoAdEvent, TTFullScreenVideoAd, TTRewardVideoAd } from '../native/ads';
+import { AD_SUCCESS_CODE, FULL_SCREEN_VIDEO_AD_BUSY_MESSAGE, REWARD_VIDEO_AD_BUSY_MESSAGE } from './constants';
+import { createVideoAdCall } from './videoAdCall';
+
+const rewardVideoAdCall = createVideoAdCall({
+  busyMessage: REWARD_VIDEO_AD_BUSY_MESSAGE,
+  showEvent: RewardVideoAdEvent.SHOW,
+  errorEvents: [RewardVideoAdEvent.LOAD_ERROR, RewardVideoAdEvent.VIDEO_ERROR],
+  closeEvent: RewardVideoAdEvent.CLOSE,
+  closeSucceeds: ({ code }) => code === AD_SUCCESS_CODE,
+  show: (codeId) => TTRewardVideoAd.showTTRewardVideoAd(codeId),
+});
+
+const fullScreenVideoAdCall = createVideoAdCall({
+  busyMessage: FULL_SCREEN_VIDEO_AD_BUSY_MESSAGE,
+  showEvent: FullScreenVideoAdEvent.SHOW,
+  errorEvents: [FullScreenVideoAdEvent.LOAD_ERROR],
+  closeEvent: FullScreenVideoAdEvent.CLOSE,
+  closeSucceeds: () => true,
+  show: (codeId) => TTFullScreenVideoAd.showTTFullScreenVideoAd(codeId),
+});
+
+/** Succeeds once the user has earned the reward; fails with an `AdFailure` otherwise. */
+export function showTTRewardVideoAd({ codeId }: { codeId: string }): Promise<void> {
+  return rewardVideoAdCall(codeId);
+}
+
+/** Succeeds once the ad has been closed; fails with an `AdFailure` when it cannot be shown. */
+export function showTTFullScreenVideoAd({ codeId }: { codeId: string }): Promise<void> {
+  return fullScreenVideoAdCall(codeId);
+}
