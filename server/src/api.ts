@@ -14,6 +14,8 @@ function envelope(code: number, description: string) {
   return { code, description, data: null };
 }
 
+export const API_NOT_FOUND = envelope(ReplyCode.NOT_FOUND, '接口不存在');
+
 /** Client mistakes become refusals (HTTP 200, non-zero code); anything else is a logged 500 without details. */
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.description));
@@ -35,7 +37,7 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 export function apiPlugin(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.setErrorHandler(handleError);
-    app.setNotFoundHandler((_request, reply) => reply.code(404).send(envelope(ReplyCode.NOT_FOUND, '接口不存在')));
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send(API_NOT_FOUND));
     // Some clients send an empty body with a JSON content type; it means "no fields".
     app.removeContentTypeParser('application/json');
     const parseJson = app.getDefaultJsonParser('error', 'error');

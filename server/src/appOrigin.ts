@@ -3,7 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
-import { apiPlugin } from './api';
+import { API_NOT_FOUND, apiPlugin } from './api';
 import type { ServiceContext } from './context';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
@@ -15,6 +15,8 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
     loggerInstance: log.child({ origin: 'app' }) as FastifyBaseLogger,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // Shutdown must not wait on a client still streaming an upload that was already refused.
+    forceCloseConnections: true,
   });
   await app.register(apiPlugin(ctx), { prefix: '/api' });
 
@@ -24,6 +26,8 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
     await app.register(fastifyStatic, { root: webAppDir, prefix: '/', wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {
+    // The web app's file server sees /api paths first when no route matched them.
+    if (request.url.startsWith('/api/')) return reply.code(404).send(API_NOT_FOUND);
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
     if (!fs.existsSync(indexFile)) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));

@@ -13,7 +13,7 @@ afterAll(() => h.close());
 
 async function upload(token: string, bytes: Buffer, name: string, type: string) {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type }), name);
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
   const response = await fetch(`${h.api}/user/uploadImage`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
   return (await response.json()) as { code: number; description: string; data: string | null };
 }

@@ -1,0 +1,120 @@
+/*
+ * Shared pieces of the demo games: theme colours, a crisp full-screen canvas, dialogs and toasts,
+ * progress saved through the bridge as JSON, and the end-of-round flow (score to the leaderboard,
+ * a rewarded video for one second chance, a full-screen video before every second new round).
+ */
+(function () {
+  'use strict';
+  var PALETTES = [
+    { accent: '#00cd39', dark: '#0a8f3c', bg: '#0f2a1a' },
+    { accent: '#3d7bff', dark: '#1c3fae', bg: '#0e1733' },
+    { accent: '#ff7a3d', dark: '#c23d12', bg: '#2b140a' },
+    { accent: '#b25cff', dark: '#5b22b0', bg: '#1d0f33' },
+  ];
+  var theme = PALETTES[Number(TaviloBridge.query.get('theme')) % PALETTES.length] || PALETTES[0];
+  document.documentElement.style.setProperty('--accent', theme.accent);
+  document.documentElement.style.setProperty('--bg', theme.bg);
+
+  function el(tag, className, text) {
+    var node = document.createElement(tag);
+    if (className) node.className = className;
+    if (text !== undefined) node.textContent = text;
+    return node;
+  }
+
+  function toast(text) {
+    var node = el('div', 'toast', text);
+    document.body.appendChild(node);
+    setTimeout(function () { node.remove(); }, 1800);
+  }
+
+  /** buttons: [{label, primary, onClick}]; the dialog closes before a button's action runs. */
+  function dialog(title, text, buttons) {
+    var veil = el('div', 'veil');
+    var card = el('div', 'card');
+    card.appendChild(el('h2', '', title));
+    card.appendChild(el('p', '', text));
+    buttons.forEach(function (b) {
+      var button = el('button', b.primary ? 'primary' : '', b.label);
+      button.addEventListener('click', function () { veil.remove(); b.onClick(); });
+      card.appendChild(button);
+    });
+    veil.appendChild(card);
+    document.body.appendChild(veil);
+  }
+
+  function canvas() {
+    var node = el('canvas');
+    document.body.appendChild(node);
+    var ctx = node.getContext('2d');
+    var view = { ctx: ctx, node: node, width: 0, height: 0 };
+    function resize() {
+      var ratio = window.devicePixelRatio || 1;
+      view.width = window.innerWidth;
+      view.height = window.innerHeight;
+      node.width = view.width * ratio;
+      node.height = view.height * ratio;
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    }
+    window.addEventListener('resize', resize);
+    resize();
+    return view;
+  }
+
+  function hud(labels) {
+    var bar = el('div', 'hud');
+    var fields = {};
+    labels.forEach(function (label) { fields[label] = el('span'); bar.appendChild(fields[label]); });
+    document.body.appendChild(bar);
+    return function (values) {
+      Object.keys(values).forEach(function (k) { fields[k].textContent = k + ' ' + values[k]; });
+    };
+  }
+
+  function loadProgress(defaults) {
+    return TaviloBridge.loadGameData().then(function (text) {
+      if (!text) return defaults;
+      try { return Object.assign({}, defaults, JSON.parse(text)); } catch (e) { return defaults; }
+    }, function () { return defaults; });
+  }
+
+  function saveProgress(progress) {
+    return TaviloBridge.saveGameData(JSON.stringify(progress)).catch(function (failure) {
+      toast('存档失败：' + failure.message);
+    });
+  }
+
+  var rounds = 0;
+  /** options: {title, score, scoreText, revived, onRevive, onRestart}. */
+  function endRound(options) {
+    if (options.score > 0) {
+      TaviloBridge.submitScore(1, options.score, options.scoreText).catch(function () { return null; });
+    }
+    function restart() {
+      rounds += 1;
+      if (rounds % 2 === 0) {
+        TaviloBridge.showFullScreenVideo({ type: rounds % 4 === 0 ? 'HALF_SCREEN' : 'FULL_SCREEN', skipSecond: 5 })
+          .catch(function () { return null; })
+          .then(options.onRestart);
+      } else {
+        options.onRestart();
+      }
+    }
+    var buttons = [];
+    if (!options.revived && options.onRevive) {
+      buttons.push({
+        label: '看视频复活', primary: true, onClick: function () {
+          TaviloBridge.showRewardVideo().then(options.onRevive, function (failure) {
+            toast(failure.message || '复活失败');
+            endRound(Object.assign({}, options, { revived: true }));
+          });
+        },
+      });
+    }
+    buttons.push({ label: '再来一局', primary: buttons.length === 0, onClick: restart });
+    dialog(options.title || '游戏结束', options.scoreText, buttons);
+  }
+
+  window.GameKit = { theme: theme, el: el, toast: toast, dialog: dialog, canvas: canvas, hud: hud,
+    loadProgress: loadProgress, saveProgress: saveProgress, endRound: endRound };
+})();
