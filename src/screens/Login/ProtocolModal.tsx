@@ -1,12 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import CloseButton from '../../components/CloseButton';
 import FormButton from '../../components/FormButton';
 import Modal from '../../components/Modal';
 import ProtocolLink from './ProtocolLink';
 
 const iconImage = require('../../assets/img/login/protocol.png');
-const closeImage = require('../../assets/img/common/close.png');
 
 export interface ProtocolModalProps {
   visible?: boolean;
@@ -33,16 +33,7 @@ export default function ProtocolModal({ visible = false, onClose, onSubmit }: Pr
         <ProtocolLink document={TAVILO_PROTOCOL_URL.POLICY} testID="protocol-modal-policy" title="隐私政策" />
       </Text>
       <FormButton onPress={onSubmit} style={styles.submit} testID="protocol-modal-submit" title="同意并登录" />
-      <Pressable
-        accessibilityLabel="关闭"
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={onClose}
-        style={styles.close}
-        testID="protocol-modal-close"
-      >
-        <Image source={closeImage} style={styles.closeImage} />
-      </Pressable>
+      <CloseButton onPress={onClose} testID="protocol-modal-close" />
     </Modal>
   );
 }
@@ -61,6 +52,4 @@ const styles = StyleSheet.create({
   title: { marginTop: 14, color: '#1a1a1a', fontSize: 18, fontWeight: 'bold' },
   text: { marginTop: 12, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
   submit: { marginTop: 24 },
-  close: { position: 'absolute', top: 14, right: 14 },
-  closeImage: { width: 14, height: 14 },
 });
