@@ -5,10 +5,12 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareSystemBars } from './systemBars';
-import { navigationRef } from './navigation';
+import { addBackHandler } from '../native/backHandler';
+import { handleUnconsumedBack, navigationRef } from './navigation';
 import RootStack from './RootStack';
 
 prepareSystemBars();
+addBackHandler(handleUnconsumedBack);
 
 export default function App() {
   return (

@@ -14,3 +14,13 @@ export function handleGoBack(): void {
     navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   }
 }
+
+/**
+ * What a back press does when no screen or dialog takes it: one screen back, as Android's
+ * navigation does. Registered before anything else, so it is asked last.
+ */
+export function handleUnconsumedBack(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
