@@ -18,7 +18,7 @@ interface Urls {
 async function main(): Promise<void> {
   const child = fork(path.join(__dirname, 'targets.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
   const urls = await new Promise<Urls>((resolve) => child.once('message', (m) => resolve(m as Urls)));
-  const targets: Array<[string, string]> = [
+  const targets: [string, string][] = [
     ['bare Fastify route', `${urls.bareUrl}/bare`],
     ['/api/game/all', `${urls.appUrl}/api/game/all?pageSize=15&pageIndex=0&orderType=1`],
     ['/api/game/recommend/get', `${urls.appUrl}/api/game/recommend/get?recommendType=1`],

@@ -6,7 +6,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const userEndpoints: Array<[string, string]> = [
+const userEndpoints: [string, string][] = [
   ['GET', '/user/get'],
   ['GET', '/user/getWithAssets'],
   ['POST', '/user/verify'],

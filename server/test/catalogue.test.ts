@@ -1,7 +1,7 @@
 import { startService, type Harness } from './harness';
 
 interface Page {
-  list: Array<{ id?: number; gameId?: number; name: string; playerCount: number; icon: string }>;
+  list: { id?: number; gameId?: number; name: string; playerCount: number; icon: string }[];
   total: number;
 }
 
@@ -55,7 +55,7 @@ describe('the catalogue', () => {
 
   it('lists categories, banners, hot searches with gameId and the version', async () => {
     expect(((await h.get('/game/categoryAll')).body.data as unknown[]).length).toBeGreaterThanOrEqual(8);
-    const banners = (await h.get('/common/banner')).body.data as Array<{ gameId: number; image: string }>;
+    const banners = (await h.get('/common/banner')).body.data as { gameId: number; image: string }[];
     expect(banners.length).toBeGreaterThanOrEqual(3);
     const hot = (await h.get('/game/recommend/get?recommendType=1')).body.data as Page['list'];
     expect(hot.length).toBeGreaterThan(0);

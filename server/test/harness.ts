@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { readSettings } from '../src/config';
+import { createLogger } from '../src/logger';
+import { createServer, type TaviloServer } from '../src/server';
 
 // content-disposition (used by @fastify/static only for downloads, which the service never sends) ships as
 // ES modules only, which Node loads but this jest project does not transform; tests stand in a plain copy.
@@ -10,8 +12,6 @@ jest.mock('content-disposition', () => ({
   create: (filename: string) => `attachment; filename="${filename}"`,
   parse: () => ({ type: 'attachment', parameters: {} }),
 }));
-import { createLogger } from '../src/logger';
-import { createServer, type TaviloServer } from '../src/server';
 
 export interface Reply {
   status: number;

@@ -38,7 +38,7 @@ describe('save data and scores', () => {
 
 describe('bad input', () => {
   const huge = 'x'.repeat(2 * 1024 * 1024);
-  const cases: Array<[string, string, unknown]> = [
+  const cases: [string, string, unknown][] = [
     ['/user/sendCode', 'POST', { mobile: 13800138000123 }],
     ['/user/sendCode', 'POST', { mobile: "1' OR '1'='1" }],
     ['/user/sendCode', 'POST', {}],

@@ -10,7 +10,7 @@ async function setAssets(mobile: string, values: { lottery_ticket?: number; ad_f
   await h.server.ctx.db.updateTable('users').set(values).where('mobile', '=', mobile).execute();
 }
 
-const codes = (replies: Array<{ body: { code: number } }>) => replies.map((r) => r.body.code);
+const codes = (replies: { body: { code: number } }[]) => replies.map((r) => r.body.code);
 
 describe('spending under concurrency', () => {
   it('50 simultaneous draws on one ticket give exactly one draw', async () => {
@@ -18,7 +18,7 @@ describe('spending under concurrency', () => {
     const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/lottery', undefined, token)));
     expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
     expect(codes(replies).filter((c) => c === 4001)).toHaveLength(49);
-    const history = (await h.get('/lottery/history', token)).body.data as { total: number; list: Array<{ historyImage: string }> };
+    const history = (await h.get('/lottery/history', token)).body.data as { total: number; list: { historyImage: string }[] };
     expect(history.total).toBe(1);
     expect(history.list[0].historyImage).toMatch(/^http/);
     expect((await h.get('/lottery/chance', token)).body.data).toMatchObject({ ticket: 0 });
@@ -46,10 +46,10 @@ describe('spending under concurrency', () => {
 
 describe('the lottery', () => {
   it('shows six prizes, recent notable wins with masked names and refuses an unknown lottery', async () => {
-    const prizes = (await h.get('/lottery/prize')).body.data as Array<{ id: number; image: string; resultImage: string }>;
+    const prizes = (await h.get('/lottery/prize')).body.data as { id: number; image: string; resultImage: string }[];
     expect(prizes).toHaveLength(6);
     expect(prizes.every((p) => p.image.startsWith('http') && p.resultImage.startsWith('http'))).toBe(true);
-    const wins = (await h.get('/lottery/history/excellent')).body.data as Array<{ userName: string; createdAt: number }>;
+    const wins = (await h.get('/lottery/history/excellent')).body.data as { userName: string; createdAt: number }[];
     expect(wins.length).toBeGreaterThan(0);
     expect(wins.every((w) => w.userName.includes('*'))).toBe(true);
     expect((await h.get('/lottery/prize?lotteryId=2')).body.code).toBe(4003);

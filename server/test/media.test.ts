@@ -61,9 +61,9 @@ describe('the content origin', () => {
     const script = await fetch(`${h.content}/__tavilo/webview-bridge.js`);
     expect(script.status).toBe(200);
     expect(script.headers.get('content-type')).toMatch(/javascript/);
-    const games = (await h.get('/game/all?pageSize=100')).body.data as { list: Array<{ icon: string }> };
-    const prizes = (await h.get('/lottery/prize')).body.data as Array<{ image: string; resultImage: string }>;
-    const banners = (await h.get('/common/banner')).body.data as Array<{ image: string }>;
+    const games = (await h.get('/game/all?pageSize=100')).body.data as { list: { icon: string }[] };
+    const prizes = (await h.get('/lottery/prize')).body.data as { image: string; resultImage: string }[];
+    const banners = (await h.get('/common/banner')).body.data as { image: string }[];
     const addresses = new Set([...games.list.map((g) => g.icon), ...prizes.flatMap((p) => [p.image, p.resultImage]), ...banners.map((b) => b.image)]);
     for (const address of addresses) {
       const response = await fetch(address);

@@ -11,7 +11,7 @@ export interface DemoGame {
 
 export const THEMES = 4;
 
-export const CATEGORIES: Array<{ id: number; name: string; icon: string }> = [
+export const CATEGORIES: { id: number; name: string; icon: string }[] = [
   { id: 1, name: '休闲', icon: 'leisure' },
   { id: 2, name: '益智', icon: 'puzzle' },
   { id: 3, name: '动作', icon: 'action' },
