@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { Linking } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
 
 import { emitNativeEvent } from './events';
 import { DOWNLOAD_APK_PROGRESS, downloadFailure, type DownloadApkModule } from './downloadTypes';
@@ -7,14 +7,16 @@ import { getAppNativeModule } from './nativeModule';
 
 export { DOWNLOAD_APK_PROGRESS, type DownloadApkModule, type DownloadFailure } from './downloadTypes';
 
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
 type NativeDownloadApk = { downloading(url: string, title: string): unknown };
 
 function emitProgress(progress: number): void {
   emitNativeEvent(DOWNLOAD_APK_PROGRESS, { progress });
 }
 
-// Without the app's own module: expo downloads into the cache, then the system opens the
-// package by its content address. 100 is sent only once the file is complete.
+// Without the app's own module: expo downloads into the cache, then the system installer gets
+// the package by its content address with a read grant. 100 is sent only once the file is complete.
 async function downloadWithExpo(url: string): Promise<void> {
   let reported = -1;
   emitProgress(0);
@@ -29,7 +31,11 @@ async function downloadWithExpo(url: string): Promise<void> {
     },
   });
   emitProgress(100);
-  await Linking.openURL(file.contentUri);
+  await startActivityAsync('android.intent.action.INSTALL_PACKAGE', {
+    data: file.contentUri,
+    type: 'application/vnd.android.package-archive',
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+  });
 }
 
 export const DownloadApk: DownloadApkModule = {
