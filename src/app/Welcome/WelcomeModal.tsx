@@ -69,7 +69,14 @@ export default function WelcomeModal({ visible = false, onAgree, onExit }: Welco
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
-  card: { overflow: 'hidden', paddingHorizontal: 20, paddingTop: 28, paddingBottom: 12, borderRadius: 16, backgroundColor: '#fff' },
+  card: {
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingTop: 28,
+    paddingBottom: 12,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+  },
   background: { position: 'absolute', top: 0, left: 0 },
   title: { marginBottom: 16, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#000' },
   paragraph: { marginBottom: 8, fontSize: 13, lineHeight: 20, color: '#333' },

@@ -16,7 +16,9 @@ export default function PermissionModal({ visible = false, title, description }:
   if (!visible) return null;
   return (
     <View pointerEvents="none" style={[styles.card, { top: statusBarHeight + CARD_TOP }]} testID="permission-card">
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} testID="permission-card-title">
+        {title}
+      </Text>
       <Text style={styles.description}>{description}</Text>
     </View>
   );

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { renderWithProviders } from '../../../jest/render';
+import { TAVILO_PERMISSION_REQUEST_INTERVAL_TIME } from '../../api/config';
+import { resetSimulatedPermissions } from '../../native/permissions';
+import { handlePermission, PERMISSION_STEPS } from './handlePermission';
+import { hidePermissionCard } from './permissionCard';
+
+const START = new Date('2026-03-01T08:00:00Z').getTime();
+const [PHONE, STORAGE, LOCATION] = PERMISSION_STEPS;
+type Answer = 'allow' | 'deny';
+
+/** Runs one walk, answering each system dialog in turn; hands back the card titles seen, in order. */
+async function walk(answers: Answer[]): Promise<string[]> {
+  const titles: string[] = [];
+  let done = false;
+  const finished = handlePermission().then((value) => {
+    done = true;
+    return value;
+  });
+  for (const answer of answers) {
+    await screen.findByTestId('permission-dialog');
+    // The card is up before the system dialog is answered.
+    titles.push(screen.getByTestId('permission-card-title').props.children);
+    fireEvent.press(screen.getByTestId(`permission-${answer}`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+  await act(async () => {
+    await finished;
+  });
+  expect(done).toBe(true);
+  expect(screen.queryByTestId('permission-dialog')).toBeNull();
+  expect(screen.queryByTestId('permission-card')).toBeNull();
+  return titles;
+}
+
+const storedTimes = async () =>
+  (await AsyncStorage.multiGet(PERMISSION_STEPS.map((step) => step.storageKey))).map(([, value]) => value);
+
+// The walk reads the clock through Date.now; timers stay real so the dialogs' turns can run.
+let now = START;
+
+function passTime(ms: number) {
+  now += ms;
+}
+
+beforeEach(() => {
+  now = START;
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  resetSimulatedPermissions();
+  renderWithProviders(<View />);
+});
+
+afterEach(() => {
+  hidePermissionCard();
+  jest.restoreAllMocks();
+});
+
+describe('handlePermission', () => {
+  it('asks for the three permissions in order on a fresh install and stores the times', async () => {
+    expect(await walk(['deny', 'allow', 'deny'])).toEqual([PHONE!.title, STORAGE!.title, LOCATION!.title]);
+    expect(await storedTimes()).toEqual([String(START), String(START), String(START)]);
+  });
+
+  it('shows nothing again within 48 hours', async () => {
+    await walk(['deny', 'deny', 'deny']);
+    passTime(TAVILO_PERMISSION_REQUEST_INTERVAL_TIME - 1);
+    expect(await walk([])).toEqual([]);
+    expect(await storedTimes()).toEqual([String(START), String(START), String(START)]);
+  });
+
+  it('stops at a granted phone-state permission after 48 hours, asking no other again', async () => {
+    await walk(['allow', 'deny', 'deny']);
+    passTime(TAVILO_PERMISSION_REQUEST_INTERVAL_TIME);
+    expect(await walk([])).toEqual([]);
+    expect(await storedTimes()).toEqual([String(START), String(START), String(START)]);
+  });
+
+  it('asks again only for a denied phone state when storage was granted', async () => {
+    await walk(['deny', 'allow', 'deny']);
+    passTime(TAVILO_PERMISSION_REQUEST_INTERVAL_TIME);
+    const later = String(Date.now());
+    expect(await walk(['deny'])).toEqual([PHONE!.title]);
+    expect(await storedTimes()).toEqual([later, String(START), String(START)]);
+  });
+
+  it.each(['abc', '', '0'])('counts a stored time of "%s" as never asked', async (stored) => {
+    await AsyncStorage.setItem(PHONE!.storageKey, stored);
+    expect(await walk(['allow', 'allow', 'allow'])).toHaveLength(3);
+  });
+
+  it('waits out a stored time in the future until 48 hours after it', async () => {
+    const future = START + 3600_000;
+    await AsyncStorage.setItem(PHONE!.storageKey, String(future));
+    expect(await walk([])).toEqual([]);
+    passTime(future + TAVILO_PERMISSION_REQUEST_INTERVAL_TIME - 1 - Date.now());
+    expect(await walk([])).toEqual([]);
+    passTime(1);
+    expect(await walk(['allow', 'allow', 'allow'])).toHaveLength(3);
+  });
+
+  it('ends the walk on a storage failure and completes with the error', async () => {
+    const failure = new Error('disk full');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
+    await expect(handlePermission()).resolves.toBe(failure);
+    expect(screen.queryByTestId('permission-card')).toBeNull();
+  });
+});
