@@ -1,8 +1,10 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import Landscape from '../screens/Landscape';
 import LegalDocument from '../screens/LegalDocument';
 import Login from '../screens/Login';
+import Portrait from '../screens/Portrait';
 import Protocol from '../screens/Protocol';
 import Verify from '../screens/Verify';
 
@@ -34,10 +36,10 @@ const routes: RouteEntry[] = [
   { name: 'Protocol', component: Protocol, options: slide },
   { name: 'Address', component: ScreenPlaceholder, options: slide },
   { name: 'Search', component: ScreenPlaceholder, options: slide },
-  { name: 'Portrait', component: ScreenPlaceholder },
+  { name: 'Portrait', component: Portrait },
   { name: 'LotteryHistory', component: ScreenPlaceholder, options: slide },
   { name: 'RecentPlay', component: ScreenPlaceholder, options: slide },
-  { name: 'Landscape', component: ScreenPlaceholder },
+  { name: 'Landscape', component: Landscape },
   { name: 'PrivacySetting', component: ScreenPlaceholder, options: slide },
   { name: 'EditInformation', component: ScreenPlaceholder, options: slide },
 ];

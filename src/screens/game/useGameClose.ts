@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
+import type { GameBridge, WebViewRef } from '../../game/bridge';
+import { restoreAfterRemoval } from './leaveGame';
+import type { GameScreenVariant } from './variants';
+
+export const CLOSING_MESSAGE = '退出中';
+
+export interface GameClose {
+  handleClose: () => void;
+  /** The page did not confirm its save in time; the player chooses between staying and leaving. */
+  saveTimedOut: boolean;
+  handleStay: () => void;
+  handleLeaveUnsaved: () => void;
+}
+
+/**
+ * The close of a game screen. With the save-before-close flag, the page is asked to save first and the
+ * close goes on once it confirms; a page that does not answer in time is not waited for silently: the
+ * player is asked whether to leave without the save. Leaving happens once, whatever presses follow.
+ */
+export function useGameClose({
+  variant,
+  bridge,
+  saveBeforeClose,
+  gameWebviewRef,
+  closeMenu,
+}: {
+  variant: GameScreenVariant;
+  bridge: Pick<GameBridge, 'canClose' | 'requestSaveBeforeClose'>;
+  saveBeforeClose: boolean;
+  gameWebviewRef: WebViewRef;
+  closeMenu: () => void;
+}): GameClose {
+  const [saveTimedOut, setSaveTimedOut] = useState(false);
+  const leaving = useRef(false);
+  const overlayShown = useRef(false);
+  const latest = useRef({ variant, bridge, saveBeforeClose });
+  useEffect(() => {
+    latest.current = { variant, bridge, saveBeforeClose };
+  });
+
+  const leave = useCallback(() => {
+    if (leaving.current) return;
+    leaving.current = true;
+    // The sequence hides the overlay when the previous screen is back.
+    overlayShown.current = false;
+    void latest.current.variant.leave();
+  }, []);
+
+  const handleClose = useCallback(() => {
+    closeMenu();
+    setSaveTimedOut(false);
+    if (leaving.current) return;
+    showLoadingModal(CLOSING_MESSAGE);
+    overlayShown.current = true;
+    const { bridge: current, saveBeforeClose: mustSave } = latest.current;
+    if (!mustSave || current.canClose) {
+      leave();
+      return;
+    }
+    void current.requestSaveBeforeClose(gameWebviewRef).then((outcome) => {
+      if (leaving.current) return;
+      // No page on screen (still fetching or syncing): it has nothing to save.
+      if (outcome === 'confirmed' || outcome === 'noPage') leave();
+      else if (outcome === 'timedOut') {
+        hideLoadingModal();
+        overlayShown.current = false;
+        setSaveTimedOut(true);
+      }
+      // 'alreadyWaiting': the first request's outcome decides.
+    });
+  }, [closeMenu, gameWebviewRef, leave]);
+
+  // A page may confirm on its own; with the flag on, that closes the screen.
+  useEffect(() => {
+    // A watcher by design: the page's confirmation arrives as bridge state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (saveBeforeClose && bridge.canClose) handleClose();
+  }, [saveBeforeClose, bridge.canClose, handleClose]);
+
+  useEffect(
+    () => () => {
+      if (leaving.current) return;
+      // Removed without the close, e.g. by a sign-out's reset.
+      if (overlayShown.current) hideLoadingModal();
+      restoreAfterRemoval({ turnToPortrait: latest.current.variant.turnsWindow });
+    },
+    [],
+  );
+
+  const handleStay = useCallback(() => setSaveTimedOut(false), []);
+  const handleLeaveUnsaved = useCallback(() => {
+    setSaveTimedOut(false);
+    showLoadingModal(CLOSING_MESSAGE);
+    leave();
+  }, [leave]);
+
+  return { handleClose, saveTimedOut, handleStay, handleLeaveUnsaved };
+}
