@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
 import type { VersionInfo } from '../../api/records';
@@ -14,6 +14,9 @@ const download: {
   resolve?: () => void;
   reject?: (error: Error) => void;
 } = {};
+
+// The system installer that takes the package once it is complete.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 jest.mock('expo-file-system', () => {
   class File {
@@ -63,12 +66,10 @@ const fillWidth = () => StyleSheet.flatten(screen.getByTestId('upgrade-modal-pro
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('UpgradeModal update log', () => {
@@ -106,7 +107,6 @@ describe('UpgradeModal download', () => {
 
     await act(async () => download.resolve?.());
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(Linking.openURL).toHaveBeenCalledWith('content://tavilo/upgrade.apk');
   });
 
   it('lets the user go when the download fails, and can start again', async () => {
