@@ -14,7 +14,12 @@ const children = [
   spawn(bin('tsx'), ['watch', 'server/src/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PORT: String(port), CONTENT_PORT: String(contentPort) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      CONTENT_PORT: String(contentPort),
+      TAVILO_APP_ORIGINS: `http://127.0.0.1:8079 http://localhost:8079 http://127.0.0.1:${port}`,
+    },
   }),
   spawn(bin('expo'), ['start', '--web', '--port', '8079'], {
     cwd: root,

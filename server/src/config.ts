@@ -9,6 +9,11 @@ export interface Settings {
   /** Public base of the content origin; addresses of pictures and pages are built on it per reply. */
   contentBaseUrl: string;
   dataDir: string;
+  /**
+   * Origins the web app is opened from. Content pages may be framed only by these, and their
+   * bridge takes a handshake only from these, so no other site can drive a game page.
+   */
+  appOrigins: string[];
   /** Folder of the exported web app (`npx expo export --platform web`). */
   webAppDir: string;
   /** Base64 or hex text of a 32-byte key; absent in development, where a key is kept in the data folder. */
@@ -43,15 +48,24 @@ function readPositive(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** `TAVILO_APP_ORIGINS` (space-separated), else the app origin under its host and the loopback names. */
+export function readAppOrigins(env: Env, host: string, port: number): string[] {
+  const configured = env.TAVILO_APP_ORIGINS?.split(/\s+/).filter(Boolean);
+  if (configured?.length) return configured;
+  return [...new Set([host, '127.0.0.1', 'localhost'].map((name) => `http://${name}:${port}`))];
+}
+
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const repoRoot = path.resolve(__dirname, '..', '..');
   const contentPort = readPort(env, 'CONTENT_PORT', 8081);
   const host = env.HOST || '127.0.0.1';
   const contentBaseUrl = (env.TAVILO_CONTENT_BASE_URL || `http://${host}:${contentPort}`).replace(/\/+$/, '');
+  const port = readPort(env, 'PORT', 8080);
   return {
     production: env.NODE_ENV === 'production',
     host,
-    port: readPort(env, 'PORT', 8080),
+    port,
+    appOrigins: readAppOrigins(env, host, port),
     contentPort,
     contentBaseUrl,
     dataDir: path.resolve(cwd, env.TAVILO_DATA_DIR || './data'),

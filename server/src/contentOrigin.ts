@@ -12,7 +12,11 @@ async function readStream(stream: Readable): Promise<string> {
 }
 
 /** The content origin: host pages, documents, demo games and media; every HTML page gets the bridge script. */
-export async function createContentOrigin(dataDir: string, log: Logger): Promise<FastifyInstance> {
+export async function createContentOrigin(
+  dataDir: string,
+  appOrigins: () => string[],
+  log: Logger,
+): Promise<FastifyInstance> {
   const app = Fastify({ loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger });
 
   app.addHook('onSend', async (_request, reply, payload) => {
@@ -20,11 +24,16 @@ export async function createContentOrigin(dataDir: string, log: Logger): Promise
     if (!type.startsWith('text/html')) return payload;
     const html = typeof payload === 'string' ? payload : await readStream(payload as Readable);
     reply.removeHeader('content-length');
-    return withBridgeScript(html);
+    // Only the app may frame content pages (the game pages act on the user's behalf).
+    reply.header('content-security-policy', `frame-ancestors ${appOrigins().join(' ')}`);
+    return withBridgeScript(html, appOrigins());
   });
 
   app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>
-    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(await readBridgeScript()),
+    reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(await readBridgeScript()),
   );
 
   await app.register(fastifyStatic, {
@@ -43,7 +52,12 @@ export async function createContentOrigin(dataDir: string, log: Logger): Promise
   });
 
   app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><html><head><meta charset="utf-8"><title>未找到</title></head><body><p>页面不存在</p></body></html>'),
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html><head><meta charset="utf-8"><title>未找到</title></head><body><p>页面不存在</p></body></html>',
+      ),
   );
   return app;
 }

@@ -36,7 +36,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
   await seedIfEmpty(ctx);
 
   const app = await createAppOrigin(ctx, log);
-  const content = await createContentOrigin(settings.dataDir, log);
+  const content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log);
 
   return {
     ctx,
@@ -45,6 +45,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
     async listen() {
       const appUrl = await app.listen({ host: settings.host, port: settings.port });
       const contentUrl = await content.listen({ host: settings.host, port: settings.contentPort });
+      if (settings.port === 0) settings.appOrigins = [appUrl];
       // A port picked at listen time (tests) is known only now; replies must name it.
       if (settings.contentPort === 0) {
         settings.contentBaseUrl = contentUrl;

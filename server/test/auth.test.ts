@@ -30,17 +30,23 @@ const userEndpoints: [string, string][] = [
 
 describe('endpoints that need a user', () => {
   let next = 13600000000;
-  it.each(userEndpoints)('%s %s answers 401 without, with an unknown and with an expired token', async (method, url) => {
-    const call = (token?: string) => (method === 'GET' ? h.get(url, token) : h.post(url, {}, token));
-    const unknown = 'x'.repeat(43);
-    next += 1;
-    const token = await h.login(String(next));
-    await h.server.ctx.db.updateTable('tokens').set({ expires_at: Date.now() - 1 }).execute();
-    for (const reply of [await call(), await call(unknown), await call(token)]) {
-      expect(reply.status).toBe(401);
-      expect(reply.body.code).not.toBe(0);
-    }
-  });
+  it.each(userEndpoints)(
+    '%s %s answers 401 without, with an unknown and with an expired token',
+    async (method, url) => {
+      const call = (token?: string) => (method === 'GET' ? h.get(url, token) : h.post(url, {}, token));
+      const unknown = 'x'.repeat(43);
+      next += 1;
+      const token = await h.login(String(next));
+      await h.server.ctx.db
+        .updateTable('tokens')
+        .set({ expires_at: Date.now() - 1 })
+        .execute();
+      for (const reply of [await call(), await call(unknown), await call(token)]) {
+        expect(reply.status).toBe(401);
+        expect(reply.body.code).not.toBe(0);
+      }
+    },
+  );
 });
 
 describe('login by SMS code', () => {

@@ -6,13 +6,6 @@ import { readSettings } from '../src/config';
 import { createLogger } from '../src/logger';
 import { createServer, type TaviloServer } from '../src/server';
 
-// content-disposition (used by @fastify/static only for downloads, which the service never sends) ships as
-// ES modules only, which Node loads but this jest project does not transform; tests stand in a plain copy.
-jest.mock('content-disposition', () => ({
-  create: (filename: string) => `attachment; filename="${filename}"`,
-  parse: () => ({ type: 'attachment', parameters: {} }),
-}));
-
 export interface Reply {
   status: number;
   body: { code: number; description: string; data: unknown };
@@ -21,6 +14,8 @@ export interface Reply {
 /** A service on free ports over a fresh data folder, with its log lines captured. */
 export interface Harness {
   server: TaviloServer;
+  /** The app origin, e.g. http://127.0.0.1:41234 */
+  app: string;
   api: string;
   content: string;
   logs: string[];
@@ -53,6 +48,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
 
   const harness: Harness = {
     server,
+    app: appUrl,
     api,
     content: contentUrl,
     logs,
@@ -81,7 +77,11 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
 
 /** Moves every stored SMS code of a number back in time, as if the given milliseconds had passed. */
 export async function ageLoginCode(h: Harness, mobile: string, ms: number): Promise<void> {
-  const row = await h.server.ctx.db.selectFrom('sms_codes').selectAll().where('mobile', '=', mobile).executeTakeFirstOrThrow();
+  const row = await h.server.ctx.db
+    .selectFrom('sms_codes')
+    .selectAll()
+    .where('mobile', '=', mobile)
+    .executeTakeFirstOrThrow();
   await h.server.ctx.db
     .updateTable('sms_codes')
     .set({ sent_at: row.sent_at - ms, expires_at: row.expires_at - ms })

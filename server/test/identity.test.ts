@@ -50,7 +50,13 @@ describe('real-name verification', () => {
     const identityNumber = idFor(birth);
     expect((await h.post('/user/verify', { name: '张三', identityNumber }, token)).body.code).toBe(0);
     const user = await h.get('/user/getWithAssets', token);
-    expect(user.body.data).toMatchObject({ name: '张三', identityNumber, hasVerified: true, hasAdulted: adult, lotteryTicket: 2 });
+    expect(user.body.data).toMatchObject({
+      name: '张三',
+      identityNumber,
+      hasVerified: true,
+      hasAdulted: adult,
+      lotteryTicket: 2,
+    });
   });
 
   it('grants the verification ticket once, accepts the same data again and refuses other data', async () => {
@@ -60,11 +66,19 @@ describe('real-name verification', () => {
     expect((await h.post('/user/verify', data, token)).body.code).toBe(0);
     const other = await h.post('/user/verify', { name: '王五', identityNumber: idFor('2015-01-01') }, token);
     expect(other.body.code).not.toBe(0);
-    expect((await h.get('/user/getWithAssets', token)).body.data).toMatchObject({ name: '李四', lotteryTicket: 2, hasAdulted: true });
+    expect((await h.get('/user/getWithAssets', token)).body.data).toMatchObject({
+      name: '李四',
+      lotteryTicket: 2,
+      hasAdulted: true,
+    });
   });
 
   it.each([
-    ['a bad check character', { name: '张三', identityNumber: idFor('1990-03-07').slice(0, 17) + '0' }, '身份证号校验位错误'],
+    [
+      'a bad check character',
+      { name: '张三', identityNumber: idFor('1990-03-07').slice(0, 17) + '0' },
+      '身份证号校验位错误',
+    ],
     ['an impossible date', { name: '张三', identityNumber: idFor('1990-02-30') }, '身份证号中的出生日期无效'],
     ['a blank name', { name: '   ', identityNumber: idFor('1990-03-07') }, '请输入真实姓名'],
   ])('refuses %s', async (_label, body, description) => {
@@ -79,7 +93,11 @@ describe('real-name verification', () => {
     const token = await h.login('13900003333');
     const identityNumber = idFor('1991-01-01');
     await h.post('/user/verify', { name: '赵六', identityNumber }, token);
-    const row = await h.server.ctx.db.selectFrom('users').selectAll().where('mobile', '=', '13900003333').executeTakeFirstOrThrow();
+    const row = await h.server.ctx.db
+      .selectFrom('users')
+      .selectAll()
+      .where('mobile', '=', '13900003333')
+      .executeTakeFirstOrThrow();
     expect(JSON.stringify(row)).not.toContain(identityNumber);
     expect(JSON.stringify(row)).not.toContain('赵六');
   });

@@ -32,7 +32,9 @@ describe('save data and scores', () => {
       expect((await h.post('/game/leaderboard/update', entry, token)).body.code).toBe(0);
     }
     const rows = await h.server.ctx.db.selectFrom('leaderboard_scores').selectAll().execute();
-    expect(rows).toEqual([expect.objectContaining({ game_id: 2, leaderboard_id: '1', score: 300, score_text: '300分' })]);
+    expect(rows).toEqual([
+      expect.objectContaining({ game_id: 2, leaderboard_id: '1', score: 300, score_text: '300分' }),
+    ]);
   });
 });
 
@@ -78,7 +80,11 @@ describe('bad input', () => {
 
   it('refuses a body that is not JSON and an over-long body', async () => {
     for (const body of ['{"mobile":', huge]) {
-      const response = await fetch(`${h.api}/user/sendCode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      const response = await fetch(`${h.api}/user/sendCode`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
       expect(response.status).toBe(200);
       expect(((await response.json()) as { code: number }).code).not.toBe(0);
     }

@@ -18,7 +18,10 @@ describe('spending under concurrency', () => {
     const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/lottery', undefined, token)));
     expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
     expect(codes(replies).filter((c) => c === 4001)).toHaveLength(49);
-    const history = (await h.get('/lottery/history', token)).body.data as { total: number; list: { historyImage: string }[] };
+    const history = (await h.get('/lottery/history', token)).body.data as {
+      total: number;
+      list: { historyImage: string }[];
+    };
     expect(history.total).toBe(1);
     expect(history.list[0].historyImage).toMatch(/^http/);
     expect((await h.get('/lottery/chance', token)).body.data).toMatchObject({ ticket: 0 });
@@ -30,7 +33,11 @@ describe('spending under concurrency', () => {
     const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/adFree/use', undefined, token)));
     expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
     expect((await h.get('/adFree/get', token)).body.data).toEqual({ amount: 0 });
-    expect((await h.post('/adFree/use', undefined, token)).body).toEqual({ code: 5001, description: '免广告卡不足', data: null });
+    expect((await h.post('/adFree/use', undefined, token)).body).toEqual({
+      code: 5001,
+      description: '免广告卡不足',
+      data: null,
+    });
   });
 
   it('50 simultaneous video conversions stop at the ten daily chances', async () => {
@@ -59,10 +66,14 @@ describe('the lottery', () => {
     const token = await h.login('13300000004');
     await setAssets('13300000004', { lottery_ticket: 20, ad_free_amount: 0 });
     const won: number[] = [];
-    for (let i = 0; i < 20; i += 1) won.push(((await h.post('/lottery', undefined, token)).body.data as { id: number }).id);
+    for (let i = 0; i < 20; i += 1)
+      won.push(((await h.post('/lottery', undefined, token)).body.data as { id: number }).id);
     const cards = won.reduce((sum, id) => sum + (id === 5 ? 3 : id === 6 ? 1 : 0), 0);
     expect((await h.get('/adFree/get', token)).body.data).toEqual({ amount: cards });
-    const page = (await h.get('/lottery/history?pageSize=15&pageIndex=1', token)).body.data as { total: number; list: unknown[] };
+    const page = (await h.get('/lottery/history?pageSize=15&pageIndex=1', token)).body.data as {
+      total: number;
+      list: unknown[];
+    };
     expect(page).toMatchObject({ total: 20 });
     expect(page.list).toHaveLength(5);
   });
@@ -71,9 +82,15 @@ describe('the lottery', () => {
 describe('privacy and profile', () => {
   it('keeps privacy switches, on by default', async () => {
     const token = await h.login('13300000005');
-    expect((await h.get('/privacy/get', token)).body.data).toEqual({ personalRecommend: true, adPersonalRecommend: true });
+    expect((await h.get('/privacy/get', token)).body.data).toEqual({
+      personalRecommend: true,
+      adPersonalRecommend: true,
+    });
     await h.post('/privacy/update', { personalRecommend: false, adPersonalRecommend: true }, token);
-    expect((await h.get('/privacy/get', token)).body.data).toEqual({ personalRecommend: false, adPersonalRecommend: true });
+    expect((await h.get('/privacy/get', token)).body.data).toEqual({
+      personalRecommend: false,
+      adPersonalRecommend: true,
+    });
   });
 
   it('updates the profile and refuses bad values', async () => {

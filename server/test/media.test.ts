@@ -14,7 +14,11 @@ afterAll(() => h.close());
 async function upload(token: string, bytes: Buffer, name: string, type: string) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
-  const response = await fetch(`${h.api}/user/uploadImage`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+  const response = await fetch(`${h.api}/user/uploadImage`, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
   return (await response.json()) as { code: number; description: string; data: string | null };
 }
 
@@ -41,21 +45,40 @@ describe('pictures', () => {
 });
 
 describe('the content origin', () => {
-  const documents = ['protocol', 'policy', 'verify', 'lottery', 'personal-information', 'system-authority', 'sdk', 'infringement', 'disclaimer', 'personal-content', 'personal-ad'];
+  const documents = [
+    'protocol',
+    'policy',
+    'verify',
+    'lottery',
+    'personal-information',
+    'system-authority',
+    'sdk',
+    'infringement',
+    'disclaimer',
+    'personal-content',
+    'personal-ad',
+  ];
 
   it.each(documents)('serves the document /legal/%s with the bridge script first in its head', async (name) => {
     const response = await fetch(`${h.content}/legal/${name}`);
     expect(response.status).toBe(200);
     const html = await response.text();
-    expect(html).toMatch(/<head[^>]*><script src="\/__tavilo\/webview-bridge.js"><\/script>/);
+    expect(html).toMatch(/<head[^>]*><script src="\/__tavilo\/webview-bridge.js" data-app-origin="[^"]+"><\/script>/);
     expect(html).toMatch(/Tavilo/);
   });
 
-  it.each(['/webapp/sync.html', '/webapp/clear.html', '/games/star-catcher/', '/games/merge-2048/'])('serves %s', async (path) => {
-    const response = await fetch(h.content + path);
-    expect(response.status).toBe(200);
-    expect(await response.text()).toContain('<script src="/__tavilo/webview-bridge.js"></script>');
-  });
+  it.each(['/webapp/sync.html', '/webapp/clear.html', '/games/star-catcher/', '/games/merge-2048/'])(
+    'serves %s',
+    async (path) => {
+      const response = await fetch(h.content + path);
+      expect(response.status).toBe(200);
+      // The bridge talks only to the app, and only the app may frame the page.
+      expect(await response.text()).toContain(
+        `<script src="/__tavilo/webview-bridge.js" data-app-origin="${h.app}"></script>`,
+      );
+      expect(response.headers.get('content-security-policy')).toBe(`frame-ancestors ${h.app}`);
+    },
+  );
 
   it('serves the bridge script and every seed picture the catalogue names', async () => {
     const script = await fetch(`${h.content}/__tavilo/webview-bridge.js`);
@@ -64,7 +87,11 @@ describe('the content origin', () => {
     const games = (await h.get('/game/all?pageSize=100')).body.data as { list: { icon: string }[] };
     const prizes = (await h.get('/lottery/prize')).body.data as { image: string; resultImage: string }[];
     const banners = (await h.get('/common/banner')).body.data as { image: string }[];
-    const addresses = new Set([...games.list.map((g) => g.icon), ...prizes.flatMap((p) => [p.image, p.resultImage]), ...banners.map((b) => b.image)]);
+    const addresses = new Set([
+      ...games.list.map((g) => g.icon),
+      ...prizes.flatMap((p) => [p.image, p.resultImage]),
+      ...banners.map((b) => b.image),
+    ]);
     for (const address of addresses) {
       const response = await fetch(address);
       expect([address, response.status, response.headers.get('content-type')]).toEqual([address, 200, 'image/png']);
