@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   codeField: { marginTop: 16 },
   prefix: { position: 'absolute', left: 0, color: '#1a1a1a', fontSize: 17, fontWeight: 'bold' },
-  input: { flex: 1, height: '100%', padding: 0, color: '#1a1a1a', fontSize: 17 },
+  input: { flex: 1, minWidth: 0, height: '100%', padding: 0, color: '#1a1a1a', fontSize: 17 },
   codeInput: { marginRight: 12 },
   codeButton: { width: 120, height: 36, borderRadius: 18 },
   prize: { marginTop: 28, marginBottom: 28 },

@@ -1,0 +1,115 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, latestSmsCode, newPhone } from './support/browser';
+
+const ADULT_IDENTITY_NUMBER = '110105199003070017';
+const MINOR_IDENTITY_NUMBER = '110105201506010016';
+/** 2026-01-01 is a Thursday: outside the minors' play window all day. */
+const THURSDAY_MORNING = new Date(2026, 0, 1, 10);
+
+interface GameRecord {
+  id: number;
+  orientation?: number;
+  ageAppropriate?: number;
+}
+
+/** A number of its own for each journey: the service allows one code a minute per number. */
+function freshMobile(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+async function gameRecord(id: number): Promise<GameRecord> {
+  const reply = await fetch(`${appOrigin()}/api/game/get?gameId=${id}`);
+  return ((await reply.json()) as { data: GameRecord }).data;
+}
+
+/** From a fresh start to Home, then a press on the first game's play button; returns that game. */
+async function pressFirstGameOnHome(page: Page): Promise<GameRecord> {
+  await page.goto(appOrigin());
+  await byTestId(page, 'welcome-modal-agree').click();
+  await byTestId(page, 'screen-Home').waitFor();
+  const play = page.locator('[data-testid^="play-"]').first();
+  const id = Number((await play.getAttribute('data-testid'))?.replace('play-', ''));
+  await play.click();
+  return gameRecord(id);
+}
+
+async function login(page: Page, mobile: string): Promise<void> {
+  await byTestId(page, 'login-screen').waitFor();
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await byTestId(page, 'login-code-button').click();
+  await page.getByText('验证码发送成功').waitFor();
+  await byTestId(page, 'login-code').fill(await latestSmsCode(mobile));
+  await byTestId(page, 'login-agreement').click();
+  await byTestId(page, 'login-submit').click();
+}
+
+async function verify(page: Page, identityNumber: string): Promise<void> {
+  await byTestId(page, 'verify-screen').waitFor();
+  await byTestId(page, 'verify-name').fill('王小明');
+  await byTestId(page, 'verify-identity-number').fill(identityNumber);
+  await byTestId(page, 'verify-submit').click();
+}
+
+/** Answers the simulated permission prompts until the game screen stands. */
+async function allowPermissionsUntil(page: Page, screen: string): Promise<void> {
+  const target = page.locator(`[data-testid="${screen}"], [data-testid="game-screen"]`).first();
+  const prompt = byTestId(page, 'permission-allow');
+  for (;;) {
+    await target.or(prompt).first().waitFor();
+    if (await target.isVisible()) return;
+    await prompt.click();
+  }
+}
+
+describeJourney('from a game on Home through login and verification', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it('an adult visitor ends in the chosen game, and going back returns to Home', async () => {
+    ({ context, page } = await newPhone());
+    const game = await pressFirstGameOnHome(page);
+    const route = game.orientation === 1 ? 'Portrait' : 'Landscape';
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+
+    await login(page, freshMobile());
+    await verify(page, ADULT_IDENTITY_NUMBER);
+    await allowPermissionsUntil(page, `screen-${route}`);
+
+    // Until the game host stands in, the route's stand-in shows the parameters it was given.
+    const params = byTestId(page, 'route-params');
+    if (await params.isVisible()) {
+      expect(JSON.parse((await params.textContent()) ?? '')).toEqual({
+        id: game.id,
+        ageAppropriate: game.ageAppropriate,
+      });
+    } else {
+      expect(requested).toContainEqual(expect.stringContaining(`/api/game/get?gameId=${game.id}`));
+    }
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'screen-Home').waitFor();
+    await expect(byTestId(page, 'login-screen').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'verify-screen').count()).resolves.toBe(0);
+  });
+
+  it('a minor outside the play window is taken back to Home and shown the notice', async () => {
+    ({ context, page } = await newPhone({ now: THURSDAY_MORNING }));
+    await pressFirstGameOnHome(page);
+
+    await login(page, freshMobile());
+    await verify(page, MINOR_IDENTITY_NUMBER);
+
+    await byTestId(page, 'indulge-modal').waitFor();
+    await page.getByText(/不满18岁的未成年人/).waitFor();
+    await byTestId(page, 'screen-Home').waitFor();
+    await expect(byTestId(page, 'verify-screen').count()).resolves.toBe(0);
+    await expect(
+      page.locator('[data-testid="screen-Portrait"], [data-testid="screen-Landscape"]').count(),
+    ).resolves.toBe(0);
+  });
+});
