@@ -1,29 +1,16 @@
 import { CODE_REGEXP, IDENTITY_NUMBER_REGEXP, MOBILE_REGEXP } from './validation';
 
-describe('MOBILE_REGEXP', () => {
-  it.each([
-    ['13800138000', true],
-    ['23800138000', false],
-    ['1380013800', false],
-    ['138001380001', false],
-    ['+8613800138000', false],
-    ['1380013800a', false],
-    ['', false],
-  ])('%p → %p', (mobile, valid) => {
-    expect(MOBILE_REGEXP.test(mobile)).toBe(valid);
-  });
-});
-
-describe('CODE_REGEXP', () => {
-  it.each([
-    ['123456', true],
-    ['12345', false],
-    ['1234567', false],
-    ['12345a', false],
-    [' 12345', false],
-  ])('%p → %p', (code, valid) => {
-    expect(CODE_REGEXP.test(code)).toBe(valid);
-  });
+describe.each([
+  [
+    'MOBILE_REGEXP',
+    MOBILE_REGEXP,
+    ['13800138000'],
+    ['23800138000', '1380013800', '138001380001', '+8613800138000', '1380013800a', ''],
+  ],
+  ['CODE_REGEXP', CODE_REGEXP, ['123456', '000000'], ['12345', '1234567', '12345a', ' 12345', '']],
+])('%s', (_, pattern, accepted, refused) => {
+  it.each(accepted)('accepts %p', (text) => expect(pattern.test(text)).toBe(true));
+  it.each(refused)('refuses %p', (text) => expect(pattern.test(text)).toBe(false));
 });
 
 describe('IDENTITY_NUMBER_REGEXP', () => {
