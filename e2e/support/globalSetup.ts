@@ -8,7 +8,7 @@ import { STATE_FILE } from './state';
 
 const root = join(__dirname, '..', '..');
 
-async function waitForService(url: string, deadline: number): Promise<void> {
+export async function waitForService(url: string, deadline: number): Promise<void> {
   while (Date.now() < deadline) {
     try {
       const reply = await fetch(url);

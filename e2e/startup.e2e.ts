@@ -1,0 +1,138 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { waitForService } from './support/globalSetup';
+
+const AGREE_KEY = 'TAVILO_PROTECT_GUIDELINE_AGREE';
+const NEWER_VERSION = '9.9.9';
+const UPDATE_LOG = '1. 新增排行榜\\n2. 抽奖更快\\n3. 修复已知问题';
+
+/** A second service that names another version than the app's, on its own pair of ports. */
+async function startServiceWithNewerVersion(): Promise<{ origin: string; stop: () => void }> {
+  const port = 20000 + Math.floor(Math.random() * 1000) * 2;
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavilo-e2e-upgrade-'));
+  const root = join(__dirname, '..');
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        CONTENT_PORT: String(port + 1),
+        TAVILO_DATA_DIR: dataDir,
+        TAVILO_LATEST_VERSION: NEWER_VERSION,
+        TAVILO_UPDATE_LOG: UPDATE_LOG,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
+  );
+  const origin = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForService(`${origin}/api/common/checkVersion?platform=android`, Date.now() + 60_000);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { origin, stop };
+}
+
+function countVersionChecks(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/common/checkVersion')) count += 1;
+  });
+  return () => count;
+}
+
+const agreement = (page: Page) => page.evaluate((key) => localStorage.getItem(key), AGREE_KEY);
+
+describeJourney('start-up', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ context, page } = await newPhone());
+  });
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it('takes a first-time user through the notice to the Home tab, and checks the version next time', async () => {
+    const versionChecks = countVersionChecks(page);
+    await page.goto(appOrigin());
+    await byTestId(page, 'welcome-modal-agree').click();
+    await byTestId(page, 'screen-Home').waitFor();
+    await byTestId(page, 'tab-bar').waitFor();
+    await expect(agreement(page)).resolves.toBe('true');
+    expect(versionChecks()).toBe(0);
+
+    await page.reload();
+    await byTestId(page, 'screen-Home').waitFor();
+    expect(versionChecks()).toBe(1);
+    await expect(byTestId(page, 'welcome-modal').count()).resolves.toBe(0);
+  });
+
+  it('leaves without storing anything, so the notice shows again', async () => {
+    await page.goto(appOrigin());
+    await byTestId(page, 'welcome-modal-exit').click();
+    await byTestId(page, 'app-exited').waitFor();
+    await expect(agreement(page)).resolves.toBeNull();
+
+    await page.reload();
+    await byTestId(page, 'welcome-modal-agree').waitFor();
+  });
+
+  describe('with a service that names another version', () => {
+    let service: { origin: string; stop: () => void };
+
+    beforeAll(async () => {
+      service = await startServiceWithNewerVersion();
+    });
+    afterAll(() => service?.stop());
+
+    it('offers the upgrade; its download closes the dialog at 100 and the tabs follow', async () => {
+      await page.goto(service.origin);
+      await byTestId(page, 'welcome-modal-agree').click();
+      await byTestId(page, 'screen-Home').waitFor();
+
+      await page.reload();
+      await byTestId(page, 'upgrade-modal-upgrade').waitFor();
+      await expect(byTestId(page, 'upgrade-modal-log-line').allInnerTexts()).resolves.toEqual([
+        '1. 新增排行榜',
+        '2. 抽奖更快',
+        '3. 修复已知问题',
+      ]);
+      await byTestId(page, 'upgrade-modal-upgrade').click();
+      await byTestId(page, 'upgrade-modal-progress').waitFor();
+      await expect(byTestId(page, 'upgrade-modal-close').count()).resolves.toBe(0);
+      // The back button (Escape on web) cannot leave a running download.
+      await page.keyboard.press('Escape');
+      await expect(byTestId(page, 'upgrade-modal-progress').isVisible()).resolves.toBe(true);
+
+      await byTestId(page, 'screen-Home').waitFor({ timeout: 15_000 });
+      await byTestId(page, 'upgrade-modal').waitFor({ state: 'detached' });
+    });
+
+    it('lets the user close the offer and go on without upgrading', async () => {
+      await page.addInitScript((key) => localStorage.setItem(key, 'true'), AGREE_KEY);
+      await page.goto(service.origin);
+      await byTestId(page, 'upgrade-modal-close').click();
+      await byTestId(page, 'screen-Home').waitFor();
+    });
+  });
+});

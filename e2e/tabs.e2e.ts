@@ -1,0 +1,53 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+
+const ACCENT = 'rgb(0, 205, 57)';
+
+/** The title's colour and weight as the browser draws them. */
+function titleLook(page: Page, tab: string) {
+  return byTestId(page, `tab-${tab}`)
+    .locator('div[dir="auto"]')
+    .evaluate((title) => {
+      const style = getComputedStyle(title);
+      return { color: style.color, bold: Number(style.fontWeight) >= 700 };
+    });
+}
+
+describeJourney('main tabs', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    ({ context, page } = await newPhone());
+    await page.goto(appOrigin());
+    await byTestId(page, 'welcome-modal-agree').click();
+    await byTestId(page, 'tab-bar').waitFor();
+  });
+  afterAll(async () => {
+    await context.close();
+    await closeBrowser();
+  });
+
+  it('opens on Home, its title bold in green, the four tabs in order', async () => {
+    await byTestId(page, 'screen-Home').waitFor();
+    const tabs = await byTestId(page, 'tab-bar').locator('[data-testid^="tab-"]').allInnerTexts();
+    expect(tabs).toEqual(['首页', '排行榜', '抽奖', '我的']);
+    await expect(titleLook(page, 'Home')).resolves.toEqual({ color: ACCENT, bold: true });
+    await expect(titleLook(page, 'Mine')).resolves.toEqual({ color: 'rgb(0, 0, 0)', bold: false });
+  });
+
+  it('switches tabs and comes back to the same Home screen', async () => {
+    // A mark on the page's own element survives only if the screen is kept, not made anew.
+    await byTestId(page, 'screen-Home').evaluate((home) => home.setAttribute('data-kept', 'yes'));
+
+    await byTestId(page, 'tab-Mine').click();
+    await byTestId(page, 'screen-Mine').waitFor();
+    await expect(titleLook(page, 'Mine')).resolves.toEqual({ color: ACCENT, bold: true });
+
+    await byTestId(page, 'tab-Home').click();
+    await byTestId(page, 'screen-Home').waitFor();
+    await expect(byTestId(page, 'screen-Home').getAttribute('data-kept')).resolves.toBe('yes');
+    await expect(titleLook(page, 'Home')).resolves.toEqual({ color: ACCENT, bold: true });
+  });
+});
