@@ -1,7 +1,9 @@
 import { GameOrientation } from '../api/constants';
 import * as codeIds from './codeIds';
 import { getTTFullScreenVideoAdCodeId } from './fullScreenPlacement';
-import * as placements from './placements';
+import * as placementModule from './placements';
+
+const placements: Record<string, unknown> = { ...placementModule };
 
 const { PORTRAIT, LNADSCAPE } = GameOrientation;
 

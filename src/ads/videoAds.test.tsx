@@ -3,7 +3,11 @@ import { View } from 'react-native';
 
 import { renderWithProviders } from '../../jest/render';
 import { FullScreenVideoAdEvent, RewardVideoAdEvent, simulatedAdSettings } from '../native/ads';
-import { SIMULATED_AD_CLOSED_EARLY, SIMULATED_AD_LOAD_ERROR, SIMULATED_AD_PLAYBACK_ERROR } from '../native/ads/adResults';
+import {
+  SIMULATED_AD_CLOSED_EARLY,
+  SIMULATED_AD_LOAD_ERROR,
+  SIMULATED_AD_PLAYBACK_ERROR,
+} from '../native/ads/adResults';
 import { emitNativeEvent } from '../native/events';
 import { AdFailure } from './AdFailure';
 import { showTTFullScreenVideoAd, showTTRewardVideoAd } from './videoAds';

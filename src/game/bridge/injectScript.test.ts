@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, property, string } from 'fast-check';
 
 import { runInjectedScript } from './fakeGamePage';
 import { handleInjectJavaScript } from './injectScript';
@@ -34,8 +34,8 @@ describe('handleInjectJavaScript', () => {
   });
 
   it('delivers any text exactly, lone surrogates included', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary', minLength: 1 }), (data) => {
+    assert(
+      property(string({ unit: 'binary', minLength: 1 }), (data) => {
         const { dispatched } = runInjectedScript(handleInjectJavaScript({ event: 'E', data }));
         expect(dispatched.map((event) => event.detail)).toEqual([data]);
       }),

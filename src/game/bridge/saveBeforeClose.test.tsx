@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../jest/render';
@@ -13,11 +14,16 @@ import {
 
 const PLAY_URL = 'https://games.example/demo/?updateGameDataBeforeClose=true';
 
-let bridge: GameBridge;
+const mounted: { bridge?: GameBridge } = {};
 function Screen() {
-  bridge = useGameBridge();
+  const bridge = useGameBridge();
+  useEffect(() => {
+    mounted.bridge = bridge;
+  });
   return null;
 }
+/** The bridge of the screen mounted last, as of its latest render. */
+const bridge = () => mounted.bridge!;
 
 function setup() {
   const view = renderWithProviders(<Screen />);
@@ -26,7 +32,7 @@ function setup() {
   const sent = () => injectJavaScript.mock.calls.flatMap(([script]) => runInjectedScript(script).dispatched);
   const confirm = () =>
     act(() =>
-      bridge.handleMessage({
+      bridge().handleMessage({
         orientation: GameOrientation.PORTRAIT,
         data: JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' }),
         webviewRef,
@@ -59,29 +65,29 @@ afterEach(() => jest.useRealTimers());
 describe('requestSaveBeforeClose', () => {
   it('asks the page without a detail and settles when the page confirms', async () => {
     const { webviewRef, sent, confirm } = setup();
-    const first = track(bridge.requestSaveBeforeClose(webviewRef));
+    const first = track(bridge().requestSaveBeforeClose(webviewRef));
     // A second press while waiting asks again; the first request still settles for both.
-    const second = track(bridge.requestSaveBeforeClose(webviewRef));
+    const second = track(bridge().requestSaveBeforeClose(webviewRef));
     await advance(0);
     expect(sent()).toEqual([ASK, ASK]);
     expect(first.current).toBeUndefined();
     expect(second.current).toBe('alreadyWaiting');
     await confirm();
     expect(first.current).toBe('confirmed');
-    expect(bridge.canClose).toBe(true);
+    expect(bridge().canClose).toBe(true);
     // Once confirmed, a close does not ask again.
-    await expect(bridge.requestSaveBeforeClose(webviewRef)).resolves.toBe('confirmed');
+    await expect(bridge().requestSaveBeforeClose(webviewRef)).resolves.toBe('confirmed');
     expect(sent()).toHaveLength(2);
   });
 
   it(`gives up after ${SAVE_BEFORE_CLOSE_TIMEOUT_MS} ms without an answer, and may ask again`, async () => {
     const { webviewRef, sent, confirm } = setup();
-    const request = track(bridge.requestSaveBeforeClose(webviewRef));
+    const request = track(bridge().requestSaveBeforeClose(webviewRef));
     await advance(SAVE_BEFORE_CLOSE_TIMEOUT_MS - 1);
     expect(request.current).toBeUndefined();
     await advance(1);
     expect(request.current).toBe('timedOut');
-    const again = track(bridge.requestSaveBeforeClose(webviewRef));
+    const again = track(bridge().requestSaveBeforeClose(webviewRef));
     await confirm();
     expect(again.current).toBe('confirmed');
     expect(sent()).toEqual([ASK, ASK]);
@@ -90,20 +96,20 @@ describe('requestSaveBeforeClose', () => {
   it('without a game web view there is nobody to ask', async () => {
     const { webviewRef, sent } = setup();
     webviewRef.current = null;
-    await expect(bridge.requestSaveBeforeClose(webviewRef)).resolves.toBe('noPage');
+    await expect(bridge().requestSaveBeforeClose(webviewRef)).resolves.toBe('noPage');
     expect(sent()).toEqual([]);
   });
 
   it('a confirmation sent unasked lets the close go at once', async () => {
     const { webviewRef, sent, confirm } = setup();
     await confirm();
-    await expect(bridge.requestSaveBeforeClose(webviewRef)).resolves.toBe('confirmed');
+    await expect(bridge().requestSaveBeforeClose(webviewRef)).resolves.toBe('confirmed');
     expect(sent()).toEqual([]);
   });
 
   it('a screen removed while waiting leaves no pending timer', async () => {
     const { view, webviewRef } = setup();
-    const request = track(bridge.requestSaveBeforeClose(webviewRef));
+    const request = track(bridge().requestSaveBeforeClose(webviewRef));
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
     await advance(SAVE_BEFORE_CLOSE_TIMEOUT_MS);

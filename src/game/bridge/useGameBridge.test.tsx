@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
@@ -40,17 +41,22 @@ function fakeWebView() {
   return { ref, injectJavaScript, received };
 }
 
-let bridge: GameBridge;
+const mounted: { bridge?: GameBridge } = {};
 function Screen() {
-  bridge = useGameBridge();
+  const bridge = useGameBridge();
+  useEffect(() => {
+    mounted.bridge = bridge;
+  });
   return null;
 }
+/** The bridge of the screen mounted last, as of its latest render. */
+const bridge = () => mounted.bridge!;
 
 function mount() {
   const view = renderWithProviders(<Screen />);
   const game = fakeWebView();
   const post = (data: string, overrides: Partial<GameBridgeMessage> = {}) =>
-    bridge.handleMessage({
+    bridge().handleMessage({
       orientation: GameOrientation.PORTRAIT,
       data,
       webviewRef: game.ref,
@@ -101,7 +107,7 @@ describe('handleMessage drops what is not a bridge request', () => {
     expect(mock.history.get.length + mock.history.post.length).toBe(0);
     expect(toast).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
-    expect([bridge.init, bridge.canClose]).toEqual([false, false]);
+    expect([bridge().init, bridge().canClose]).toEqual([false, false]);
   });
 
   it.each(['APP_MESSAGE_UPDATE_GAME_DATA', 'APP_MESSAGE_GET_GAME_DATA', 'APP_MESSAGE_UPDATE_GAME_LEADERBOARD'])(
@@ -136,7 +142,7 @@ describe('handleMessage checks who sent the message', () => {
     await send(message('APP_MESSAGE_SYNC_GAME_DATA_SUCCESS'), { senderUrl, pageUrl });
     expect(game.injectJavaScript).not.toHaveBeenCalled();
     expect(mock.history.get).toHaveLength(0);
-    expect(bridge.init).toBe(false);
+    expect(bridge().init).toBe(false);
   });
 
   it.each([
@@ -181,13 +187,25 @@ describe('save data', () => {
   });
 
   it.each([
-    ['a refusal', (m: MockAdapter) => m.reply(200, { code: 1001, description: '存档失败' }), fail('存档失败', 1001)],
-    ['a refusal without a code', (m: MockAdapter) => m.reply(200, { description: '存档失败' }), fail('存档失败', -1)],
-    ['a network failure without a code', (m: MockAdapter) => m.networkError(), fail('Network Error', -1)],
-    ['a time-out', (m: MockAdapter) => m.timeout(), fail('timeout of 0ms exceeded', 'ECONNABORTED')],
+    [
+      'a refusal',
+      (m: MockAdapter.RequestHandler) => m.reply(200, { code: 1001, description: '存档失败' }),
+      fail('存档失败', 1001),
+    ],
+    [
+      'a refusal without a code',
+      (m: MockAdapter.RequestHandler) => m.reply(200, { description: '存档失败' }),
+      fail('存档失败', -1),
+    ],
+    [
+      'a network failure without a code',
+      (m: MockAdapter.RequestHandler) => m.networkError(),
+      fail('Network Error', -1),
+    ],
+    ['a time-out', (m: MockAdapter.RequestHandler) => m.timeout(), fail('timeout of 0ms exceeded', 'ECONNABORTED')],
   ] as const)('answers %s with the failure reply', async (_, arrange, detail) => {
-    arrange(mock.onPost('/game/data/update') as unknown as MockAdapter);
-    arrange(mock.onGet('/game/data/get') as unknown as MockAdapter);
+    arrange(mock.onPost('/game/data/update'));
+    arrange(mock.onGet('/game/data/get'));
     const { game, send } = mount();
     await send(message('APP_MESSAGE_UPDATE_GAME_DATA', 'x'));
     await send(message('APP_MESSAGE_GET_GAME_DATA'));
@@ -291,9 +309,9 @@ describe('bridge state', () => {
   it('sets init on the sync success and canClose on the close confirmation, without replies', async () => {
     const { game, send } = mount();
     await send(message('APP_MESSAGE_SYNC_GAME_DATA_SUCCESS'));
-    expect([bridge.init, bridge.canClose]).toEqual([true, false]);
+    expect([bridge().init, bridge().canClose]).toEqual([true, false]);
     await send(message('APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS', 'whatever'));
-    expect(bridge.canClose).toBe(true);
+    expect(bridge().canClose).toBe(true);
     expect(game.injectJavaScript).not.toHaveBeenCalled();
   });
 });
