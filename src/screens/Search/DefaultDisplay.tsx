@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Game } from '../../api/records';
+import { ACCENT_COLOR } from '../../components/theme';
+import { getGameId } from '../../components/usePlayGame';
+import HistoryItem from './HistoryItem';
+import HotSearchGameItem from './HotSearchGameItem';
+
+const binImage = require('../../assets/img/search/bin.png');
+const hotSearchIconImage = require('../../assets/img/search/hot_search_icon.png');
+const hotSearchTitleImage = require('../../assets/img/search/hot_search_title.png');
+
+export interface DefaultDisplayProps {
+  history: string[];
+  hotSearchGames: Game[];
+  onSearch: (text: string) => void;
+  onDelete: (text: string) => void;
+  onClear: () => void;
+}
+
+/** Before a search: the history chips (when there are any) and the hot-search games. */
+function DefaultDisplay({ history, hotSearchGames, onSearch, onDelete, onClear }: DefaultDisplayProps) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="always" showsVerticalScrollIndicator={false} testID="search-default">
+      {history.length > 0 ? (
+        <View style={styles.section} testID="search-history">
+          <View style={styles.headingRow}>
+            <View style={styles.bar} />
+            <Text style={styles.heading}>搜索历史</Text>
+            <Pressable hitSlop={8} onPress={onClear} style={styles.clear} testID="search-history-clear">
+              <Image source={binImage} style={styles.bin} />
+              <Text style={styles.clearText}>清除</Text>
+            </Pressable>
+          </View>
+          <View style={styles.chips}>
+            {history.map((text) => (
+              <HistoryItem key={text} onDelete={onDelete} onSearch={onSearch} text={text} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.hotHeading}>
+        <Image source={hotSearchIconImage} style={styles.hotIcon} />
+        <Image source={hotSearchTitleImage} style={styles.hotTitle} />
+      </View>
+      <View style={styles.cells} testID="search-hot">
+        {hotSearchGames.map((game, index) => (
+          <HotSearchGameItem datasource={game} key={`${getGameId(game)}-${index}`} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+export default memo(DefaultDisplay);
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 8 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  bar: { width: 3, height: 14, borderRadius: 1.5, marginRight: 6, backgroundColor: ACCENT_COLOR },
+  heading: { flex: 1, color: '#222', fontSize: 15, fontWeight: 'bold' },
+  clear: { flexDirection: 'row', alignItems: 'center' },
+  bin: { width: 14, height: 14, marginRight: 3 },
+  clearText: { color: '#999', fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  hotHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
+  hotIcon: { width: 20, height: 20, marginRight: 6 },
+  hotTitle: { width: 72, height: 18 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 10 },
+});

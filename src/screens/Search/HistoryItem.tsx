@@ -1,0 +1,53 @@
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+const deleteImage = require('../../assets/img/search/delete.png');
+
+export interface HistoryItemProps {
+  text: string;
+  onSearch: (text: string) => void;
+  onDelete: (text: string) => void;
+}
+
+/** A chip of the search history: pressing it searches its text, its cross removes it. */
+function HistoryItem({ text, onSearch, onDelete }: HistoryItemProps) {
+  const handleSearch = useCallback(() => onSearch(text), [onSearch, text]);
+  const handleDelete = useCallback(() => onDelete(text), [onDelete, text]);
+  return (
+    <Pressable onPress={handleSearch} style={styles.chip} testID="search-history-item">
+      <Text adjustsFontSizeToFit minimumFontScale={0.6} numberOfLines={1} style={styles.text}>
+        {text}
+      </Text>
+      <Pressable
+        accessibilityLabel="删除"
+        accessibilityRole="button"
+        hitSlop={6}
+        onPress={handleDelete}
+        style={styles.delete}
+        testID="search-history-delete"
+      >
+        <Image source={deleteImage} style={styles.deleteImage} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export default memo(HistoryItem);
+
+const styles = StyleSheet.create({
+  chip: {
+    maxWidth: '100%',
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 6,
+    marginRight: 10,
+    marginBottom: 10,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+  },
+  text: { flexShrink: 1, color: '#555', fontSize: 13 },
+  delete: { marginLeft: 6, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  deleteImage: { width: 10, height: 10 },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import type { Game } from '../../api/records';
+import Category from '../../components/Category';
+import { useCategoryNames } from '../../components/gameCategory';
+import { getGameId, usePlayGame } from '../../components/usePlayGame';
+
+const markImage = require('../../assets/img/search/hot_mark.png');
+
+/** A hot-search cell shows at most this many category tags. */
+const MAX_CATEGORY_TAGS = 2;
+
+export interface HotSearchGameItemProps {
+  datasource: Game;
+}
+
+/** A hot-search game, two to a row: its icon and its name start it. */
+function HotSearchGameItem({ datasource }: HotSearchGameItemProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const categoryNames = useCategoryNames(datasource.category, MAX_CATEGORY_TAGS);
+  const handlePress = usePlayGame(datasource);
+  const gameId = getGameId(datasource);
+
+  return (
+    <View style={[styles.cell, { width: (windowWidth - 20) / 2 }]} testID={`hot-search-${gameId}`}>
+      <TouchableOpacity activeOpacity={0.6} onPress={handlePress} testID={`hot-search-icon-${gameId}`}>
+        <Image source={{ uri: datasource.icon }} style={styles.icon} />
+      </TouchableOpacity>
+      <View style={styles.body}>
+        <TouchableOpacity activeOpacity={0.6} onPress={handlePress} style={styles.title}>
+          <Text numberOfLines={1} style={styles.name}>
+            {datasource.name}
+          </Text>
+          <Image source={markImage} style={styles.mark} />
+        </TouchableOpacity>
+        {categoryNames.length > 0 ? (
+          <View style={styles.tags}>
+            {categoryNames.map((name, index) => (
+              <Category key={`${index}-${name}`} text={name} />
+            ))}
+          </View>
+        ) : null}
+        <Text numberOfLines={1} style={styles.count}>{`${datasource.playerCount ?? 0}人玩过`}</Text>
+      </View>
+    </View>
+  );
+}
+
+export default memo(HotSearchGameItem);
+
+const styles = StyleSheet.create({
+  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
+  body: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, color: '#222', fontSize: 14, fontWeight: 'bold' },
+  mark: { width: 14, height: 14, marginLeft: 3 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  count: { marginTop: 4, color: '#999', fontSize: 12 },
+});

@@ -1,0 +1,54 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { HorizontalGameItemExtraType } from '../../api/constants';
+import type { Game } from '../../api/records';
+import Empty from '../../components/Empty';
+import HorizontalGameItem from '../../components/HorizontalGameItem';
+import PagedListFooter from '../../components/PagedListFooter';
+import { END_REACHED_THRESHOLD } from '../../components/usePagedList';
+import { getGameId } from '../../components/usePlayGame';
+
+export const NO_RESULT_TEXT = '暂无数据';
+
+const keyExtractor = (game: Game, index: number) => `${getGameId(game)}-${index}`;
+
+const renderGame: ListRenderItem<Game> = ({ item }) => (
+  <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
+);
+
+export interface ResultListProps {
+  results: Game[];
+  hasMoreData: boolean;
+  onEndReached: () => void;
+}
+
+/** The results of a search, page by page, or the empty notice. */
+function ResultList({ results, hasMoreData, onEndReached }: ResultListProps) {
+  if (results.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Empty testID="search-empty" text={NO_RESULT_TEXT} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ListFooterComponent={<PagedListFooter hasMoreData={hasMoreData} />}
+      data={results}
+      keyExtractor={keyExtractor}
+      keyboardShouldPersistTaps="always"
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      renderItem={renderGame}
+      showsVerticalScrollIndicator={false}
+      testID="search-results"
+    />
+  );
+}
+
+export default memo(ResultList);
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'center' },
+});
