@@ -6,6 +6,8 @@ import LegalDocument from '../screens/LegalDocument';
 import Login from '../screens/Login';
 import Portrait from '../screens/Portrait';
 import Protocol from '../screens/Protocol';
+import RecentPlay from '../screens/RecentPlay';
+import Search from '../screens/Search';
 import Verify from '../screens/Verify';
 
 import MainTab from './MainTab';
@@ -35,10 +37,10 @@ const routes: RouteEntry[] = [
   { name: 'LegalDocument', component: LegalDocument, options: slide },
   { name: 'Protocol', component: Protocol, options: slide },
   { name: 'Address', component: ScreenPlaceholder, options: slide },
-  { name: 'Search', component: ScreenPlaceholder, options: slide },
+  { name: 'Search', component: Search, options: slide },
   { name: 'Portrait', component: Portrait },
   { name: 'LotteryHistory', component: ScreenPlaceholder, options: slide },
-  { name: 'RecentPlay', component: ScreenPlaceholder, options: slide },
+  { name: 'RecentPlay', component: RecentPlay, options: slide },
   { name: 'Landscape', component: Landscape },
   { name: 'PrivacySetting', component: ScreenPlaceholder, options: slide },
   { name: 'EditInformation', component: ScreenPlaceholder, options: slide },
