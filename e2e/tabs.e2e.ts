@@ -14,6 +14,18 @@ function titleLook(page: Page, tab: string) {
     });
 }
 
+/** Reads, and optionally sets, the scroll offset of the first scrolling list inside the element. */
+function listOffset(page: Page, screen: string, scrollTo?: number) {
+  return byTestId(page, screen).evaluate((root, offset) => {
+    const list = [...root.querySelectorAll<HTMLElement>('*')].find(
+      (node) => /(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight,
+    );
+    if (!list) return undefined;
+    if (offset !== undefined) list.scrollTop = offset;
+    return list.scrollTop;
+  }, scrollTo);
+}
+
 describeJourney('main tabs', () => {
   let context: BrowserContext;
   let page: Page;
@@ -37,9 +49,11 @@ describeJourney('main tabs', () => {
     await expect(titleLook(page, 'Mine')).resolves.toEqual({ color: 'rgb(0, 0, 0)', bold: false });
   });
 
-  it('switches tabs and comes back to the same Home screen', async () => {
+  it('switches tabs and comes back to the same Home screen, at the same list position', async () => {
     // A mark on the page's own element survives only if the screen is kept, not made anew.
     await byTestId(page, 'screen-Home').evaluate((home) => home.setAttribute('data-kept', 'yes'));
+    const offset = await listOffset(page, 'screen-Home', 240);
+    expect(offset).toBe(240);
 
     await byTestId(page, 'tab-Mine').click();
     await byTestId(page, 'screen-Mine').waitFor();
@@ -48,6 +62,7 @@ describeJourney('main tabs', () => {
     await byTestId(page, 'tab-Home').click();
     await byTestId(page, 'screen-Home').waitFor();
     await expect(byTestId(page, 'screen-Home').getAttribute('data-kept')).resolves.toBe('yes');
+    await expect(listOffset(page, 'screen-Home')).resolves.toBe(offset);
     await expect(titleLook(page, 'Home')).resolves.toEqual({ color: ACCENT, bold: true });
   });
 });
