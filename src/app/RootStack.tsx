@@ -46,9 +46,11 @@ const routes: RouteEntry[] = [
   { name: 'EditInformation', component: ScreenPlaceholder, options: slide },
 ];
 
+// No route shows a header; 'float' also keeps each screen's own scroll views scrolling on web,
+// where the default lets the browser page scroll the card instead.
 export default function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false, headerMode: 'float' }}>
       {routes.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
