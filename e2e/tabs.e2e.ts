@@ -17,7 +17,7 @@ function titleLook(page: Page, tab: string) {
 /** Reads, and optionally sets, the scroll offset of the first scrolling list inside the element. */
 function listOffset(page: Page, screen: string, scrollTo?: number) {
   return byTestId(page, screen).evaluate((root, offset) => {
-    const list = [...root.querySelectorAll<HTMLElement>('*')].find(
+    const list = Array.from(root.querySelectorAll<HTMLElement>('*')).find(
       (node) => /(auto|scroll)/.test(getComputedStyle(node).overflowY) && node.scrollHeight > node.clientHeight,
     );
     if (!list) return undefined;
