@@ -1,47 +1,14 @@
-import { useEffect } from 'react';
 import { act } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../jest/render';
-import { GameOrientation } from '../../api/constants';
-import type { WebViewHandle } from '../../native/WebView';
+import { bridgeMessage, mountBridge } from './bridgeHarness';
 import { runInjectedScript } from './fakeGamePage';
-import {
-  SAVE_BEFORE_CLOSE_TIMEOUT_MS,
-  useGameBridge,
-  type GameBridge,
-  type SaveBeforeCloseOutcome,
-} from './useGameBridge';
-
-const PLAY_URL = 'https://games.example/demo/?updateGameDataBeforeClose=true';
-
-const mounted: { bridge?: GameBridge } = {};
-function Screen() {
-  const bridge = useGameBridge();
-  useEffect(() => {
-    mounted.bridge = bridge;
-  });
-  return null;
-}
-/** The bridge of the screen mounted last, as of its latest render. */
-const bridge = () => mounted.bridge!;
+import { SAVE_BEFORE_CLOSE_TIMEOUT_MS, type SaveBeforeCloseOutcome } from './useGameBridge';
 
 function setup() {
-  const view = renderWithProviders(<Screen />);
-  const injectJavaScript = jest.fn<void, [string]>();
-  const webviewRef: { current: WebViewHandle | null } = { current: { injectJavaScript, reload: jest.fn() } };
-  const sent = () => injectJavaScript.mock.calls.flatMap(([script]) => runInjectedScript(script).dispatched);
-  const confirm = () =>
-    act(() =>
-      bridge().handleMessage({
-        orientation: GameOrientation.PORTRAIT,
-        data: JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' }),
-        webviewRef,
-        gameId: 7,
-        senderUrl: 'https://games.example',
-        pageUrl: PLAY_URL,
-      }),
-    );
-  return { view, webviewRef, sent, confirm };
+  const { view, bridge, game, send } = mountBridge();
+  const sent = () => game.injectJavaScript.mock.calls.flatMap(([script]) => runInjectedScript(script).dispatched);
+  const confirm = () => send(bridgeMessage('APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS'));
+  return { view, bridge, webviewRef: game.ref, sent, confirm };
 }
 
 /** Follows how a request ends, without awaiting it. */
@@ -64,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('requestSaveBeforeClose', () => {
   it('asks the page without a detail and settles when the page confirms', async () => {
-    const { webviewRef, sent, confirm } = setup();
+    const { bridge, webviewRef, sent, confirm } = setup();
     const first = track(bridge().requestSaveBeforeClose(webviewRef));
     // A second press while waiting asks again; the first request still settles for both.
     const second = track(bridge().requestSaveBeforeClose(webviewRef));
@@ -81,7 +48,7 @@ describe('requestSaveBeforeClose', () => {
   });
 
   it(`gives up after ${SAVE_BEFORE_CLOSE_TIMEOUT_MS} ms without an answer, and may ask again`, async () => {
-    const { webviewRef, sent, confirm } = setup();
+    const { bridge, webviewRef, sent, confirm } = setup();
     const request = track(bridge().requestSaveBeforeClose(webviewRef));
     await advance(SAVE_BEFORE_CLOSE_TIMEOUT_MS - 1);
     expect(request.current).toBeUndefined();
@@ -94,21 +61,21 @@ describe('requestSaveBeforeClose', () => {
   });
 
   it('without a game web view there is nobody to ask', async () => {
-    const { webviewRef, sent } = setup();
+    const { bridge, webviewRef, sent } = setup();
     webviewRef.current = null;
     await expect(bridge().requestSaveBeforeClose(webviewRef)).resolves.toBe('noPage');
     expect(sent()).toEqual([]);
   });
 
   it('a confirmation sent unasked lets the close go at once', async () => {
-    const { webviewRef, sent, confirm } = setup();
+    const { bridge, webviewRef, sent, confirm } = setup();
     await confirm();
     await expect(bridge().requestSaveBeforeClose(webviewRef)).resolves.toBe('confirmed');
     expect(sent()).toEqual([]);
   });
 
   it('a screen removed while waiting leaves no pending timer', async () => {
-    const { view, webviewRef } = setup();
+    const { bridge, view, webviewRef } = setup();
     const request = track(bridge().requestSaveBeforeClose(webviewRef));
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);

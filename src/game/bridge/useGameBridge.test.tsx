@@ -1,16 +1,13 @@
-import { useEffect } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
-import { renderWithProviders } from '../../../jest/render';
 import { TAVILO_WEBVIEW_SYNC_URL } from '../../api/config';
 import { GameOrientation } from '../../api/constants';
 import { http } from '../../api/http';
 import { useUserAssets } from '../../models/useUserAssets';
 import { simulatedAdSettings, TTFullScreenVideoAd, TTRewardVideoAd } from '../../native/ads';
 import { SIMULATED_AD_CLOSED_EARLY } from '../../native/ads/adResults';
-import type { WebViewHandle } from '../../native/WebView';
 import {
   LNADSCAPE_FULL_SCREEN_VIDEO_AD_SKIP_10_CODE_ID,
   LNADSCAPE_REWARD_VIDEO_AD_CODE_ID,
@@ -18,61 +15,13 @@ import {
   PORTRAIT_FULL_SCREEN_VIDEO_AD_SKIP_5_CODE_ID,
   PORTRAIT_REWARD_VIDEO_AD_CODE_ID,
 } from '../../ads';
-import { runInjectedScript } from './fakeGamePage';
-import { useGameBridge, type GameBridge, type GameBridgeMessage } from './useGameBridge';
+import { bridgeMessage as message, fakeWebView, GAME_ID, GAME_ORIGIN, mountBridge, PLAY_URL } from './bridgeHarness';
 
 const mock = new MockAdapter(http);
 const toast = jest.spyOn(Toast, 'show');
 
-const GAME_ID = 7;
-const PLAY_URL = 'https://games.example/demo/index.html?updateGameDataBeforeClose=true';
-const GAME_ORIGIN = 'https://games.example';
 const STATIC_ORIGIN = new URL(TAVILO_WEBVIEW_SYNC_URL).origin;
 
-/** A web view that the page runs in: replies are read back as the page would receive them. */
-function fakeWebView() {
-  const injectJavaScript = jest.fn<void, [string]>();
-  const ref: { current: WebViewHandle | null } = { current: { injectJavaScript, reload: jest.fn() } };
-  /** Every event the page got, as [name] or [name, detail]. */
-  const received = () =>
-    injectJavaScript.mock.calls
-      .flatMap(([script]) => runInjectedScript(script).dispatched)
-      .map(({ type, detail }) => (detail === null ? [type] : [type, detail]));
-  return { ref, injectJavaScript, received };
-}
-
-const mounted: { bridge?: GameBridge } = {};
-function Screen() {
-  const bridge = useGameBridge();
-  useEffect(() => {
-    mounted.bridge = bridge;
-  });
-  return null;
-}
-/** The bridge of the screen mounted last, as of its latest render. */
-const bridge = () => mounted.bridge!;
-
-function mount() {
-  const view = renderWithProviders(<Screen />);
-  const game = fakeWebView();
-  const post = (data: string, overrides: Partial<GameBridgeMessage> = {}) =>
-    bridge().handleMessage({
-      orientation: GameOrientation.PORTRAIT,
-      data,
-      webviewRef: game.ref,
-      gameId: GAME_ID,
-      senderUrl: GAME_ORIGIN,
-      pageUrl: PLAY_URL,
-      ...overrides,
-    });
-  /** Posts and waits until the request has been answered (for requests that do not show an ad). */
-  const send = async (data: string, overrides?: Partial<GameBridgeMessage>) => {
-    await act(() => post(data, overrides));
-  };
-  return { view, game, post, send };
-}
-
-const message = (name: string, data?: string) => JSON.stringify(data === undefined ? { name } : { name, data });
 const fail = (message: string, code: number | string) => JSON.stringify({ message, code });
 
 beforeEach(() => {
@@ -101,7 +50,7 @@ describe('handleMessage drops what is not a bridge request', () => {
     ['leaderboard data missing', message('APP_MESSAGE_UPDATE_GAME_LEADERBOARD')],
     ['leaderboard data that is not JSON', message('APP_MESSAGE_UPDATE_GAME_LEADERBOARD', 'score=5')],
   ])('%s: no reply, no request, nothing shown', async (_, data) => {
-    const { game, send } = mount();
+    const { bridge, game, send } = mountBridge();
     await send(data);
     expect(game.injectJavaScript).not.toHaveBeenCalled();
     expect(mock.history.get.length + mock.history.post.length).toBe(0);
@@ -113,7 +62,7 @@ describe('handleMessage drops what is not a bridge request', () => {
   it.each(['APP_MESSAGE_UPDATE_GAME_DATA', 'APP_MESSAGE_GET_GAME_DATA', 'APP_MESSAGE_UPDATE_GAME_LEADERBOARD'])(
     '%s without a game does nothing',
     async (name) => {
-      const { game, send } = mount();
+      const { game, send } = mountBridge();
       await send(message(name, '{"leaderboardId":1,"score":5}'), { gameId: 0 });
       expect(game.injectJavaScript).not.toHaveBeenCalled();
       expect(mock.history.get.length + mock.history.post.length).toBe(0);
@@ -137,7 +86,7 @@ describe('handleMessage checks who sent the message', () => {
     ['the game, in the sync web view', GAME_ORIGIN, SYNC_URL],
     ['a page without an address', GAME_ORIGIN, ''],
   ])('drops a message from %s', async (_, senderUrl, pageUrl) => {
-    const { game, send } = mount();
+    const { bridge, game, send } = mountBridge();
     await send(getData, { senderUrl, pageUrl });
     await send(message('APP_MESSAGE_SYNC_GAME_DATA_SUCCESS'), { senderUrl, pageUrl });
     expect(game.injectJavaScript).not.toHaveBeenCalled();
@@ -151,7 +100,7 @@ describe('handleMessage checks who sent the message', () => {
     ['the static host, in the sync web view', STATIC_ORIGIN, SYNC_URL],
   ])('answers a message from %s', async (_, senderUrl, pageUrl) => {
     mock.onGet('/game/data/get').reply(200, { code: 0, data: 'saved' });
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(getData, { senderUrl, pageUrl });
     expect(game.received()).toEqual([['WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', 'saved']]);
   });
@@ -162,7 +111,7 @@ describe('save data', () => {
 
   it('stores the page data unchanged and answers success without a detail', async () => {
     mock.onPost('/game/data/update').reply(200, { code: 0 });
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(message('APP_MESSAGE_UPDATE_GAME_DATA', TRICKY));
     expect(JSON.parse(mock.history.post[0]!.data as string)).toEqual({ gameId: GAME_ID, data: TRICKY });
     expect(game.received()).toEqual([['WEBVIEW_MESSAGE_UPDATE_GAME_DATA_SUCCESS']]);
@@ -170,7 +119,7 @@ describe('save data', () => {
 
   it('gives the stored data back exactly as the detail', async () => {
     mock.onGet('/game/data/get', { params: { gameId: GAME_ID } }).reply(200, { code: 0, data: TRICKY });
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(message('APP_MESSAGE_GET_GAME_DATA', 'ignored'));
     expect(game.received()).toEqual([['WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', TRICKY]]);
   });
@@ -181,7 +130,7 @@ describe('save data', () => {
     ['absent', { code: 0 }],
   ])('answers success without a detail when the stored data is %s', async (_, body) => {
     mock.onGet('/game/data/get').reply(200, body);
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(message('APP_MESSAGE_GET_GAME_DATA'));
     expect(game.received()).toEqual([['WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS']]);
   });
@@ -206,7 +155,7 @@ describe('save data', () => {
   ] as const)('answers %s with the failure reply', async (_, arrange, detail) => {
     arrange(mock.onPost('/game/data/update'));
     arrange(mock.onGet('/game/data/get'));
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(message('APP_MESSAGE_UPDATE_GAME_DATA', 'x'));
     await send(message('APP_MESSAGE_GET_GAME_DATA'));
     expect(game.received()).toEqual([
@@ -221,7 +170,7 @@ describe('leaderboard scores', () => {
 
   it('submits the score and answers success', async () => {
     mock.onPost('/game/leaderboard/update').reply(200, { code: 0 });
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(submit({ leaderboardId: 3, score: 1200, scoreText: '1200 分' }));
     await send(submit({ leaderboardId: '3', score: '15.5' }));
     expect(mock.history.post.map((request) => JSON.parse(request.data as string))).toEqual([
@@ -242,7 +191,7 @@ describe('leaderboard scores', () => {
     ['leaderboardId 0', { leaderboardId: 0, score: 10 }],
     ['a null score', { leaderboardId: 3, score: null }],
   ])('%s: "参数异常" and -1 without asking the service', async (_, score) => {
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(submit(score));
     await send(message('APP_MESSAGE_UPDATE_GAME_LEADERBOARD', 'null'));
     expect(mock.history.post).toHaveLength(0);
@@ -254,7 +203,7 @@ describe('leaderboard scores', () => {
 
   it('passes a service refusal on', async () => {
     mock.onPost('/game/leaderboard/update').reply(200, { code: 2002, description: '排行榜不存在' });
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     await send(submit({ leaderboardId: 9, score: 1 }));
     expect(game.received()).toEqual([['WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL', fail('排行榜不存在', 2002)]]);
   });
@@ -263,7 +212,7 @@ describe('leaderboard scores', () => {
 describe('replies go to the web view that asked', () => {
   it('answers the sync web view in the sync web view', async () => {
     mock.onGet('/game/data/get').reply(200, { code: 0, data: 's' });
-    const { game, send } = mount();
+    const { game, send } = mountBridge();
     const sync = fakeWebView();
     await send(message('APP_MESSAGE_GET_GAME_DATA'), {
       webviewRef: sync.ref,
@@ -286,7 +235,7 @@ describe('replies go to the web view that asked', () => {
 
   it('drops the reply when the web view is gone by then', async () => {
     const answer = holdReplies();
-    const { game, post } = mount();
+    const { game, post } = mountBridge();
     const pending = post(message('APP_MESSAGE_GET_GAME_DATA'));
     game.ref.current = null;
     await answer();
@@ -296,7 +245,7 @@ describe('replies go to the web view that asked', () => {
 
   it('drops the reply when the screen is gone by then', async () => {
     const answer = holdReplies();
-    const { view, game, post } = mount();
+    const { view, game, post } = mountBridge();
     const pending = post(message('APP_MESSAGE_GET_GAME_DATA'));
     view.unmount();
     await answer();
@@ -307,7 +256,7 @@ describe('replies go to the web view that asked', () => {
 
 describe('bridge state', () => {
   it('sets init on the sync success and canClose on the close confirmation, without replies', async () => {
-    const { game, send } = mount();
+    const { bridge, game, send } = mountBridge();
     await send(message('APP_MESSAGE_SYNC_GAME_DATA_SUCCESS'));
     expect([bridge().init, bridge().canClose]).toEqual([true, false]);
     await send(message('APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS', 'whatever'));
@@ -340,7 +289,7 @@ describe('video ads', () => {
     mock.onPost('/adFree/use').reply(200, { code: 0 });
     mock.onGet('/adFree/get').reply(200, { code: 0, data: { amount: 0 } });
     const show = jest.spyOn(TTRewardVideoAd, 'showTTRewardVideoAd');
-    const { game, post } = mount();
+    const { game, post } = mountBridge();
 
     await act(() => post(message('APP_MESSAGE_SHOW_REWARD_VIDEO')));
     expect(toast).toHaveBeenCalledWith('已使用免广告卡为您跳过广告');
@@ -364,7 +313,7 @@ describe('video ads', () => {
   it('falls back to the video when the card cannot be spent', async () => {
     useUserAssets.data.setAdFreeAmount(2);
     mock.onPost('/adFree/use').reply(200, { code: 3001, description: '免广告卡不足' });
-    const { game, post } = mount();
+    const { game, post } = mountBridge();
     const request = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'), { orientation: GameOrientation.LNADSCAPE });
     const show = jest.spyOn(TTRewardVideoAd, 'showTTRewardVideoAd');
     await watchAd({ toTheEnd: false });
@@ -381,7 +330,7 @@ describe('video ads', () => {
   });
 
   it('refuses a second video of a kind while one loads, with the busy failure', async () => {
-    const { game, post } = mount();
+    const { game, post } = mountBridge();
     const rewardFirst = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'));
     await act(() => post(message('APP_MESSAGE_SHOW_REWARD_VIDEO')));
     const fullFirst = post(message('APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO'));
@@ -420,7 +369,7 @@ describe('video ads', () => {
     'shows a full-screen video for %s, even one closed early, and answers success',
     async (_, data, orientation, codeId) => {
       const show = jest.spyOn(TTFullScreenVideoAd, 'showTTFullScreenVideoAd');
-      const { game, post } = mount();
+      const { game, post } = mountBridge();
       const request = post(message('APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO', data), { orientation });
       await watchAd({ toTheEnd: false });
       await act(() => request);
@@ -431,7 +380,7 @@ describe('video ads', () => {
 
   it('answers a full-screen load error with its code and message', async () => {
     simulatedAdSettings.forceError = 'load';
-    const { game, post } = mount();
+    const { game, post } = mountBridge();
     const request = post(message('APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO'));
     await advance(501);
     await act(() => request);
