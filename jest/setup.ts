@@ -6,6 +6,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+
 /** The keystore as a map: jest-expo's stand-in keeps nothing. Emptied after each test. */
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
