@@ -15,7 +15,17 @@ export interface GameMenuProps {
   onClose: () => void;
 }
 
-function Entry({ image, caption, onPress, testID }: { image: ImageSourcePropType; caption: string; onPress: () => void; testID: string }) {
+function Entry({
+  image,
+  caption,
+  onPress,
+  testID,
+}: {
+  image: ImageSourcePropType;
+  caption: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.entry} testID={testID}>
       <Image source={image} style={styles.entryImage} />

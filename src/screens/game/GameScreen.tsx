@@ -26,6 +26,15 @@ export const SAVE_TIMED_OUT_TITLE = '游戏还没有保存完成，现在退出�
 
 const NO_AREA: Size = { width: 0, height: 0 };
 
+/**
+ * The game area bounds the capsule; before it has been laid out the window stands in. Neither may exceed
+ * the window as it is now, so the button stays visible while the window is still turning (or, in a
+ * browser, never turns at all).
+ */
+function capsuleBounds(area: Size, windowSize: Size): Size {
+  return { width: Math.min(area.width, windowSize.width), height: Math.min(area.height, windowSize.height) };
+}
+
 /** One web game, full-screen, with the capsule button and its menu; `variant` makes it portrait or landscape. */
 export default function GameScreen({ variant }: { variant: GameScreenVariant }) {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Portrait' | 'Landscape'>>();
@@ -47,9 +56,11 @@ export default function GameScreen({ variant }: { variant: GameScreenVariant }) 
   const [menuVisible, setMenuVisible] = useState(false);
   const [gameArea, setGameArea] = useState<Size>(NO_AREA);
 
-  // Until the game area has been laid out, the window keeps the button on screen.
   const windowSize = useWindowDimensions();
-  const bounds = gameArea.width > 0 && gameArea.height > 0 ? gameArea : variant.toGameArea(windowSize);
+  const bounds = capsuleBounds(
+    gameArea.width > 0 && gameArea.height > 0 ? gameArea : variant.toGameArea(windowSize),
+    windowSize,
+  );
   const openMenu = useCallback(() => setMenuVisible(true), []);
   const closeMenu = useCallback(() => setMenuVisible(false), []);
   const capsule = useCapsule({ area: bounds, storageKey: variant.capsuleKey, onTap: openMenu });

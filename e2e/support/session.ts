@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { appOrigin, byTestId, latestSmsCode } from './browser';
+
+/** The seeded demo account: verified adult, with ad-free cards. */
+export const DEMO_MOBILE = '13800138000';
+export const ADULT_IDENTITY_NUMBER = '110105199003070017';
+
+/** The demo games by the id range of their seeded copies (26 each, in this order). */
+export const DEMO_GAME_IDS = {
+  starCatcher: [1, 26],
+  towerStack: [27, 52],
+  merge2048: [53, 78],
+  memoryPairs: [79, 104],
+  skyRunner: [105, 130],
+  brickBreaker: [131, 156],
+} as const satisfies Record<string, readonly [number, number]>;
+
+export type DemoGame = keyof typeof DEMO_GAME_IDS;
+
+/** A number of its own for each sign-in: the service sends one code a minute per number. */
+export function freshMobile(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** From a fresh start to Home; `adSeconds` shortens the simulated ads. */
+export async function startApp(page: Page, { adSeconds }: { adSeconds?: number } = {}): Promise<void> {
+  if (adSeconds !== undefined) {
+    await page.addInitScript((seconds) => localStorage.setItem('TAVILO_DEV_AD_SECONDS', seconds), String(adSeconds));
+  }
+  await page.goto(appOrigin());
+  await byTestId(page, 'welcome-modal-agree').click();
+  await byTestId(page, 'screen-Home').waitFor();
+}
+
+const GAME_CONTROLS = '[data-testid^="play-"], [data-testid^="vertical-game-icon-"]';
+
+/** Presses the first game control on Home that starts a copy of `game`, scrolling the list as needed. */
+export async function pressDemoGameOnHome(page: Page, game: DemoGame): Promise<number> {
+  const [first, last] = DEMO_GAME_IDS[game];
+  const list = byTestId(page, 'home-list');
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    const ids = await page
+      .locator(GAME_CONTROLS)
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+    const testId = ids.find((id) => {
+      const gameId = Number(id.replace(/^\D+/, ''));
+      return gameId >= first && gameId <= last;
+    });
+    if (testId) {
+      const control = byTestId(page, testId).first();
+      await control.scrollIntoViewIfNeeded();
+      await control.click();
+      return Number(testId.replace(/^\D+/, ''));
+    }
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`no copy of ${game} on Home`);
+}
+
+/** Drives the real Login screen with the dev SMS code. */
+export async function signIn(page: Page, mobile: string): Promise<void> {
+  await byTestId(page, 'login-screen').waitFor();
+  await byTestId(page, 'login-mobile').fill(mobile);
+  await byTestId(page, 'login-code-button').click();
+  await page.getByText('验证码发送成功').waitFor();
+  await byTestId(page, 'login-code').fill(await latestSmsCode(mobile));
+  await byTestId(page, 'login-agreement').click();
+  await byTestId(page, 'login-submit').click();
+}
+
+/**
+ * Until the game screen stands: signs in (a fresh number is verified as an adult) when the play gate
+ * asks for it, and allows the simulated permission prompts.
+ */
+export async function continueToGame(page: Page, mobile: string): Promise<void> {
+  const game = byTestId(page, 'game-screen');
+  const login = byTestId(page, 'login-screen');
+  const verify = byTestId(page, 'verify-screen');
+  const prompt = byTestId(page, 'permission-allow');
+  let signedIn = false;
+  let verified = false;
+  for (;;) {
+    await game.or(prompt).or(login).or(verify).first().waitFor();
+    if (await game.isVisible()) return;
+    // The prompts show above the screen they came from: answer them first.
+    if (await prompt.isVisible()) await prompt.click();
+    else if (!signedIn && (await login.isVisible())) {
+      signedIn = true;
+      await signIn(page, mobile);
+    } else if (!verified && (await verify.isVisible())) {
+      verified = true;
+      await byTestId(page, 'verify-name').fill('王小明');
+      await byTestId(page, 'verify-identity-number').fill(ADULT_IDENTITY_NUMBER);
+      await byTestId(page, 'verify-submit').click();
+    } else await page.waitForTimeout(100);
+  }
+}
+
+/** Presses a copy of `game` on Home and goes on, signing in with `mobile` where asked, until it stands. */
+export async function openDemoGame(page: Page, game: DemoGame, mobile: string): Promise<number> {
+  const id = await pressDemoGameOnHome(page, game);
+  await continueToGame(page, mobile);
+  return id;
+}
