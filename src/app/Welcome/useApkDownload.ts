@@ -85,7 +85,8 @@ export function useApkDownload(onFinished: (() => void) | undefined): ApkDownloa
     [stop],
   );
 
-  useEffect(() => () => clearTimeout(watchdog.current), []);
+  // A dialog that goes away mid-download stops listening and waiting.
+  useEffect(() => stop, [stop]);
 
   return { downloading, progress, problem, start, reset };
 }
