@@ -1,0 +1,62 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto(appOrigin());
+  await byTestId(page, 'welcome-modal-agree').click();
+  await byTestId(page, 'screen-Home').waitFor();
+}
+
+async function catalogueTotal(): Promise<number> {
+  const reply = await fetch(`${appOrigin()}/api/game/all?pageSize=1&pageIndex=0`);
+  return ((await reply.json()) as { data: { total: number } }).data.total;
+}
+
+describeJourney('the home tab', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ context, page } = await newPhone());
+  });
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it('shows the banners and the four sections, then pages through the whole catalogue', async () => {
+    await openHome(page);
+    for (const section of [
+      'banner-carousel',
+      'today-recommend',
+      'hot-recommend',
+      'new-recommend',
+      'editor-recommend',
+    ]) {
+      await byTestId(page, section).waitFor();
+    }
+    await expect(byTestId(page, 'today-recommend').locator('[data-testid^="play-"]').count()).resolves.toBe(4);
+    await expect(byTestId(page, 'new-recommend').locator('[data-testid^="vertical-game-icon-"]').count()).resolves.toBe(
+      8,
+    );
+    await expect(page.locator('[data-testid^="banner-dash"]').count()).resolves.toBeGreaterThan(0);
+    await expect(byTestId(page, 'recent-play-strip').count()).resolves.toBe(0);
+
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/api/game/all') && url.searchParams.get('pageSize') === '15') {
+        pages.push(Number(url.searchParams.get('pageIndex')));
+      }
+    });
+    const end = page.getByText('暂无更多数据');
+    await page.mouse.move(195, 500);
+    for (let turn = 0; turn < 200 && !(await end.isVisible()); turn += 1) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(150);
+    }
+    await end.waitFor();
+    const total = await catalogueTotal();
+    const lastPage = Math.ceil(total / 15) - 1;
+    expect(pages).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
+  });
+});

@@ -1,0 +1,37 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+
+type Control = [string, (page: Page) => Locator];
+
+const controls: Control[] = [
+  [
+    'a banner',
+    (page) =>
+      byTestId(page, 'banner-carousel')
+        .locator('[data-testid^="banner-"]:not([data-testid^="banner-dash"])')
+        .filter({ visible: true })
+        .first(),
+  ],
+  ["a row's play button", (page) => byTestId(page, 'hot-recommend').locator('[data-testid^="play-"]').first()],
+  ["a tile's icon", (page) => byTestId(page, 'new-recommend').locator('[data-testid^="vertical-game-icon-"]').first()],
+];
+
+describeJourney('the play gate on Home', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ context, page } = await newPhone());
+  });
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it.each(controls)('sends a visitor who presses %s to Login', async (_, control) => {
+    await page.goto(appOrigin());
+    await byTestId(page, 'welcome-modal-agree').click();
+    await byTestId(page, 'today-recommend').waitFor();
+    await control(page).click();
+    await byTestId(page, 'login-screen').waitFor();
+  });
+});
