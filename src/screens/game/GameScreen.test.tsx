@@ -1,0 +1,260 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Text } from 'react-native';
+
+import { renderStack } from '../../../jest/render';
+import { API_SUCCESS_CODE } from '../../api/config';
+import { http } from '../../api/http';
+import type { Game } from '../../api/records';
+import { TAVILO_GAME_BUTTON_PORTRAIT_POSITION } from '../../api/storageKeys';
+import { navigationRef } from '../../app/navigation';
+import type { GameScreenParams } from '../../app/routes';
+import { SAVE_BEFORE_CLOSE_TIMEOUT_MS } from '../../game/bridge';
+import { useOrientation } from '../../models/useOrientation';
+import { simulateHardwareBack } from '../../native/backHandler';
+import Landscape from '../Landscape';
+import Portrait from '../Portrait';
+import { ADVISORY_LINES } from './LoadingCover';
+import { SAVE_TIMED_OUT_TITLE } from './GameScreen';
+
+// The native module behind the system navigation bar is not in the test build.
+jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined), setStyle: jest.fn() }));
+
+jest.mock('../../../jest/render', () => ({
+  ...jest.requireActual('../../../jest/render'),
+  ...jest.requireActual('../../../jest/renderStack'),
+}));
+
+type Handle = { reload: jest.Mock; injectJavaScript: jest.Mock };
+const handles: Map<string, Handle> = require('react-native-webview').WebView.handles;
+
+const mock = new MockAdapter(http);
+const navigationBar = jest.spyOn(NavigationBar, 'setVisibilityAsync');
+const orientationLock = jest.spyOn(ScreenOrientation, 'lockAsync');
+
+const GAME_ORIGIN = 'https://games.example';
+const playUrl = (query = '') => `${GAME_ORIGIN}/demo/${query}`;
+const BEFORE_CLOSE_SUCCESS = JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' });
+
+function Previous() {
+  return <Text testID="previous">previous</Text>;
+}
+
+function replyWith(game: Game) {
+  mock.onGet('/game/get').reply(200, { code: API_SUCCESS_CODE, description: '', data: game });
+}
+
+async function open(route: 'Portrait' | 'Landscape', params: Partial<GameScreenParams>) {
+  renderStack({ MainTab: Previous, Portrait, Landscape }, { initialRouteName: 'MainTab' });
+  await act(async () => navigationRef.navigate(route, params as GameScreenParams));
+}
+
+const gameWebview = () => screen.getByTestId('game-webview');
+const injected = () => handles.get('game-webview')!.injectJavaScript.mock.calls.map(([script]) => String(script));
+const overlays = () => screen.queryAllByTestId('loading-modal').length;
+
+async function pageLoaded() {
+  await act(async () => fireEvent(gameWebview(), 'loadEnd'));
+}
+
+async function postFromPage(text: string) {
+  await act(async () => fireEvent(gameWebview(), 'message', { nativeEvent: { data: text, url: GAME_ORIGIN } }));
+}
+
+const touch = {
+  touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
+};
+
+async function tapCapsule() {
+  const capsule = screen.getByTestId('game-capsule');
+  await act(async () => {
+    fireEvent(capsule, 'responderGrant', touch);
+    fireEvent(capsule, 'responderRelease', touch);
+  });
+}
+
+beforeEach(() => {
+  mock.reset();
+  mock.onGet('/adFree/get').reply(200, { code: API_SUCCESS_CODE, data: { amount: 0 } });
+  mock.onPost('/game/play').reply(200, { code: API_SUCCESS_CODE });
+  navigationBar.mockClear();
+  orientationLock.mockClear();
+  useOrientation.data.setLandscapeToPortrait(false);
+});
+
+describe('entering a game screen', () => {
+  it('without a game id stays white with the capsule, fetches nothing, and back leaves at once', async () => {
+    await open('Portrait', {});
+    expect(screen.getByTestId('game-capsule')).toBeTruthy();
+    expect(screen.queryByTestId('game-loading-cover')).toBeNull();
+    expect(screen.queryByTestId('game-webview')).toBeNull();
+    expect(mock.history.get.filter((request) => request.url === '/game/get')).toHaveLength(0);
+    expect(navigationBar).toHaveBeenCalledWith('hidden');
+
+    await act(async () => simulateHardwareBack());
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    expect(navigationBar).toHaveBeenLastCalledWith('visible');
+    expect(overlays()).toBe(0);
+  });
+
+  it('fetches the record, reports the play and shows the ringed icon, name and advisory over the page', async () => {
+    replyWith({ id: 7, name: '星星捕手', icon: 'https://media.example/7.png', playUrl: playUrl('?theme=1') });
+    await open('Portrait', { id: 7, ageAppropriate: 12 });
+    await screen.findByTestId('game-loading-cover');
+    expect(gameWebview().props.source).toEqual({ uri: playUrl('?theme=1') });
+    expect(screen.getByText('星星捕手')).toBeTruthy();
+    expect(screen.getByTestId('game-loading-icon').props.source).toEqual({ uri: 'https://media.example/7.png' });
+    ADVISORY_LINES.forEach((line) => expect(screen.getByText(line)).toBeTruthy());
+    expect(mock.history.get.find((request) => request.url === '/game/get')?.params).toEqual({ gameId: 7 });
+    expect(mock.history.post.find((request) => request.url === '/game/play')?.data).toBe('{"gameId":7}');
+
+    await pageLoaded();
+    expect(screen.queryByTestId('game-loading-cover')).toBeNull();
+  });
+
+  it.each([
+    [8, true],
+    [12, true],
+    [16, true],
+    [0, false],
+    [10, false],
+    [18, false],
+  ])('an age rating of %i shows a badge: %p', async (ageAppropriate, shown) => {
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Landscape', { id: 7, ageAppropriate });
+    await screen.findByTestId('game-loading-cover');
+    expect(screen.queryByTestId(`game-age-badge-${ageAppropriate}`) !== null).toBe(shown);
+  });
+
+  it('an empty play address keeps the cover with its spinner and creates no page', async () => {
+    replyWith({ id: 7, name: 'g' });
+    await open('Portrait', { id: 7 });
+    await screen.findByTestId('game-loading-cover');
+    expect(screen.queryByTestId('game-webview')).toBeNull();
+    expect(screen.getByTestId('list-loading')).toBeTruthy();
+  });
+});
+
+describe('the game menu', () => {
+  it('opens on a tap of the capsule; reload brings the cover back until the page has loaded again', async () => {
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Portrait', { id: 7 });
+    await pageLoaded();
+    await tapCapsule();
+    await act(async () => fireEvent.press(screen.getByTestId('game-menu-reload')));
+    expect(handles.get('game-webview')!.reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('game-loading-cover')).toBeTruthy();
+    await pageLoaded();
+    expect(screen.queryByTestId('game-loading-cover')).toBeNull();
+  });
+
+  it('closes the game through its exit entry', async () => {
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Portrait', { id: 7 });
+    await tapCapsule();
+    await act(async () => fireEvent.press(screen.getByTestId('game-menu-exit')));
+    await screen.findByTestId('previous');
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+  });
+
+  it('restores the stored capsule place on entry, unbounded', async () => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    await AsyncStorage.setItem(TAVILO_GAME_BUTTON_PORTRAIT_POSITION, '{"x":2000,"y":30}');
+    await open('Portrait', {});
+    const { transform } = screen.getByTestId('game-capsule').props.style;
+    expect(transform).toEqual([{ translateX: 2000 }, { translateY: 30 }]);
+    await AsyncStorage.removeItem(TAVILO_GAME_BUTTON_PORTRAIT_POSITION);
+  });
+});
+
+describe('closing a game that saves first', () => {
+  const saving = playUrl('?updateGameDataBeforeClose=true');
+  const askedToSave = () =>
+    injected().filter((script) => script.includes('WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE'));
+
+  it('asks the page, waits under one overlay however often back is pressed, and closes on its answer', async () => {
+    replyWith({ id: 7, name: 'g', playUrl: saving });
+    await open('Portrait', { id: 7 });
+    await pageLoaded();
+
+    await act(async () => simulateHardwareBack());
+    await act(async () => simulateHardwareBack());
+    expect(askedToSave()).toHaveLength(2);
+    expect(overlays()).toBe(1);
+    expect(screen.getByTestId('game-screen')).toBeTruthy();
+
+    await postFromPage(BEFORE_CLOSE_SUCCESS);
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    expect(overlays()).toBe(0);
+  });
+
+  it.each([
+    ['with the flag, an unasked confirmation closes at once', saving, true],
+    ['without the flag, the same message does nothing', playUrl('?updateGameDataBeforeClose=TRUE'), false],
+  ])('%s', async (_case, url, closes) => {
+    replyWith({ id: 7, name: 'g', playUrl: url });
+    await open('Portrait', { id: 7 });
+    await pageLoaded();
+    await postFromPage(BEFORE_CLOSE_SUCCESS);
+    if (closes) await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    else expect(screen.getByTestId('game-screen')).toBeTruthy();
+  });
+
+  it('without a page yet (still syncing) there is nothing to save, so it leaves at once', async () => {
+    replyWith({ id: 7, name: 'g', playUrl: `${saving}&syncLocalStorage=true` });
+    await open('Portrait', { id: 7 });
+    await screen.findByTestId('game-sync-webview');
+    await act(async () => simulateHardwareBack());
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+  });
+
+  it('a page that never answers is not waited for silently: the player stays or leaves unsaved', async () => {
+    jest.useFakeTimers();
+    try {
+      replyWith({ id: 7, name: 'g', playUrl: saving });
+      await open('Portrait', { id: 7 });
+      await pageLoaded();
+      await act(async () => simulateHardwareBack());
+      await act(async () => jest.advanceTimersByTime(SAVE_BEFORE_CLOSE_TIMEOUT_MS));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(screen.getByText(SAVE_TIMED_OUT_TITLE)).toBeTruthy();
+      expect(overlays()).toBe(0);
+
+      await act(async () => fireEvent.press(screen.getByTestId('confirm-modal-cancel')));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText(SAVE_TIMED_OUT_TITLE)).toBeNull();
+      expect(screen.getByTestId('game-screen')).toBeTruthy();
+
+      await act(async () => simulateHardwareBack());
+      await act(async () => jest.advanceTimersByTime(SAVE_BEFORE_CLOSE_TIMEOUT_MS));
+      await act(async () => fireEvent.press(screen.getByTestId('confirm-modal-confirm')));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByTestId('game-screen')).toBeNull();
+      expect(overlays()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('leaving a landscape game', () => {
+  it('turns the window to portrait and shows the navigation bar before the previous screen is back', async () => {
+    await open('Landscape', {});
+    expect(orientationLock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.LANDSCAPE);
+    await act(async () => simulateHardwareBack());
+    await screen.findByTestId('previous');
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    expect(orientationLock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(navigationBar).toHaveBeenLastCalledWith('visible');
+    expect(useOrientation.data.landscapeToPortrait).toBe(true);
+  });
+
+  it('removed by a reset (a sign-out), it still gives back portrait and the navigation bar', async () => {
+    await open('Landscape', {});
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] }));
+    expect(orientationLock).toHaveBeenLastCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(navigationBar).toHaveBeenLastCalledWith('visible');
+  });
+});
