@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Text } from 'react-native';
 
-import { renderStack } from '../../../jest/render';
+import { renderStack } from '../../../jest/renderStack';
 import { API_SUCCESS_CODE } from '../../api/config';
 import { http } from '../../api/http';
 import type { Game } from '../../api/records';
@@ -22,16 +20,15 @@ import { SAVE_TIMED_OUT_TITLE } from './GameScreen';
 // The native module behind the system navigation bar is not in the test build.
 jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined), setStyle: jest.fn() }));
 
-jest.mock('../../../jest/render', () => ({
-  ...jest.requireActual('../../../jest/render'),
-  ...jest.requireActual('../../../jest/renderStack'),
-}));
+// Observed at the native boundary: what the window and the navigation bar were told.
+const NavigationBar: { setVisibilityAsync: jest.Mock } = jest.requireMock('expo-navigation-bar');
+const ScreenOrientation: typeof import('expo-screen-orientation') = require('expo-screen-orientation');
 
 type Handle = { reload: jest.Mock; injectJavaScript: jest.Mock };
 const handles: Map<string, Handle> = require('react-native-webview').WebView.handles;
 
 const mock = new MockAdapter(http);
-const navigationBar = jest.spyOn(NavigationBar, 'setVisibilityAsync');
+const navigationBar = NavigationBar.setVisibilityAsync;
 const orientationLock = jest.spyOn(ScreenOrientation, 'lockAsync');
 
 const GAME_ORIGIN = 'https://games.example';
