@@ -1,0 +1,49 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { FlatList } from 'react-native';
+
+import { renderStack } from '../../../jest/renderStack';
+import { http } from '../../api/http';
+import type { Game } from '../../api/records';
+import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import RecentPlay from '.';
+
+const mock = new MockAdapter(http);
+
+const entries = (size: number): Game[] =>
+  Array.from({ length: size }, (_, i) => ({ gameId: i + 1, name: `最近${i + 1}`, playerCount: 5 }));
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Game[]).length;
+
+afterEach(() => mock.reset());
+
+describe('RecentPlay', () => {
+  it.each([
+    [0, [0]],
+    [40, [0, 1, 2]],
+  ])('pages through %i entries, then shows the end note and asks no more', async (size, pages) => {
+    const asked: number[] = [];
+    mock.onGet('/game/recentPlay').reply(({ params }) => {
+      asked.push(params.pageIndex);
+      const start = params.pageIndex * params.pageSize;
+      return [200, { code: 0, data: { list: entries(size).slice(start, start + params.pageSize), total: size } }];
+    });
+    renderStack({ MainTab: ScreenPlaceholder, RecentPlay }, { initialRouteName: 'RecentPlay' });
+    await settle();
+    expect(screen.getByText('最近在玩')).toBeTruthy();
+
+    for (let i = 0; i < 4; i += 1) {
+      fireEvent(screen.getByTestId('recent-play-list'), 'endReached');
+      await settle();
+    }
+    expect(asked).toEqual(pages);
+    expect(listed()).toBe(size);
+    expect(screen.getByText('暂无更多数据')).toBeTruthy();
+  });
+});
