@@ -17,7 +17,7 @@ import Search from '.';
 const mock = new MockAdapter(http);
 const toast = jest.spyOn(Toast, 'show');
 
-const ok = (data: unknown) => [200, { code: 0, data }] as const;
+const ok = (data: unknown): [number, unknown] => [200, { code: 0, data }];
 const games = (size: number): Game[] =>
   Array.from({ length: size }, (_, i) => ({ id: i + 1, name: `王者${i + 1}`, playerCount: 100 - i }));
 const HOT: Game[] = [{ gameId: 42, name: '热搜一', orientation: 1, ageAppropriate: 12, playerCount: 7 }];
