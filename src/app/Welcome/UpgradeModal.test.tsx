@@ -15,9 +15,6 @@ const download: {
   reject?: (error: Error) => void;
 } = {};
 
-// The system installer that takes the package once it is complete.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-
 jest.mock('expo-file-system', () => {
   class File {
     contentUri = 'content://tavilo/upgrade.apk';

@@ -21,9 +21,6 @@ import * as protectedStore from '../../native/protectedStore';
 import type { RootStackParamList } from '../routes';
 import Welcome from '.';
 
-// The system installer, which this build reaches after a completed download.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
-
 const mock = new MockAdapter(http);
 const CATEGORIES = [{ id: 1, name: '休闲' }];
 
