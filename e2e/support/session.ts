@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 import { appOrigin, byTestId, latestSmsCode } from './browser';
 
@@ -35,9 +35,12 @@ export async function startApp(page: Page, { adSeconds }: { adSeconds?: number }
 
 const GAME_CONTROLS = '[data-testid^="play-"], [data-testid^="vertical-game-icon-"]';
 
-/** Presses the first game control on Home that starts a copy of `game`, scrolling the list as needed. */
-export async function pressDemoGameOnHome(page: Page, game: DemoGame): Promise<number> {
-  const [first, last] = DEMO_GAME_IDS[game];
+/**
+ * Presses the first game control on Home that starts a copy of `game` (or exactly the copy `onlyId`),
+ * scrolling the list as needed.
+ */
+export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: number): Promise<number> {
+  const [first, last] = onlyId === undefined ? DEMO_GAME_IDS[game] : [onlyId, onlyId];
   const list = byTestId(page, 'home-list');
   for (let attempt = 0; attempt < 40; attempt += 1) {
     const ids = await page
@@ -100,8 +103,18 @@ export async function continueToGame(page: Page, mobile: string): Promise<void> 
 }
 
 /** Presses a copy of `game` on Home and goes on, signing in with `mobile` where asked, until it stands. */
-export async function openDemoGame(page: Page, game: DemoGame, mobile: string): Promise<number> {
-  const id = await pressDemoGameOnHome(page, game);
+export async function openDemoGame(page: Page, game: DemoGame, mobile: string, onlyId?: number): Promise<number> {
+  const id = await pressDemoGameOnHome(page, game, onlyId);
   await continueToGame(page, mobile);
   return id;
+}
+
+/** The frame of the running game page, once its bridge client is ready. */
+export async function gameFrame(page: Page, slug: string): Promise<Frame> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const frame = page.frames().find((candidate) => candidate.url().includes(`/games/${slug}/`));
+    if (frame && (await frame.evaluate(() => 'TaviloBridge' in window).catch(() => false))) return frame;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the ${slug} page did not start`);
 }

@@ -1,0 +1,222 @@
+import { isDeepStrictEqual } from 'node:util';
+
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
+
+/** What a page's bridge call settled with: "ok" with the reply's detail, or the failure. */
+type Outcome = { ok: true; detail: string | null } | { ok: false; message: string; code: number };
+
+declare global {
+  interface Window {
+    TaviloBridge: {
+      showRewardVideo(): Promise<string | null>;
+      saveGameData(text: string): Promise<string | null>;
+      loadGameData(): Promise<string | null>;
+      submitScore(leaderboardId: number, score: number, scoreText: string): Promise<string | null>;
+    };
+    __outcome?: Promise<Outcome>;
+    ReactNativeWebView: { postMessage(text: string): void };
+  }
+}
+
+/** Starts a bridge call in the page without waiting for it; `settled` reads its outcome later. */
+async function start(frame: Frame, call: 'showRewardVideo' | 'loadGameData'): Promise<void> {
+  await frame.evaluate((name) => {
+    window.__outcome = window.TaviloBridge[name]().then(
+      (detail) => ({ ok: true as const, detail }),
+      (failure: { message: string; code: number }) => ({ ok: false as const, ...failure }),
+    );
+  }, call);
+}
+
+/** Reads until the value is `expected` (or the time is up), and returns the last value read. */
+async function eventually<T>(read: () => Promise<T>, expected: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (expected(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const settledTo = async (frame: Frame, expected: Outcome) =>
+  expect(
+    await eventually(
+      () => settled(frame),
+      (value) => isDeepStrictEqual(value, expected),
+    ),
+  ).toEqual(expected);
+
+const settled = (frame: Frame): Promise<Outcome | undefined> => frame.evaluate(() => window.__outcome);
+
+const devHook = <T>(page: Page, name: string): Promise<T> =>
+  page.evaluate(
+    (hook) => (window as unknown as { __tavilo: Record<string, () => unknown> }).__tavilo[hook]!(),
+    name,
+  ) as Promise<T>;
+
+/** Save data with every kind of character a page may hold. */
+const TRICKY_SAVE = [
+  `"double" 'single' \`back\``,
+  'back\\slash \\" \\u0041 \\n',
+  'line\nbreak\r\nand\ttab',
+  'separators \u2028 \u2029',
+  '</script><script>alert(1)</script> <!-- -->',
+  '${injection} %s %00',
+  'emoji 😀 and 𠀀 (outside the BMP), 中文',
+].join('|');
+
+async function exitThroughMenu(page: Page): Promise<void> {
+  await byTestId(page, 'game-capsule').click();
+  await byTestId(page, 'game-menu-exit').click();
+}
+
+async function currentBannerPage(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid="banner-dash"], [data-testid="banner-dash-current"]')
+    .evaluateAll((dashes) => dashes.findIndex((dash) => dash.getAttribute('data-testid') === 'banner-dash-current'));
+}
+
+describeJourney('playing the demo games', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ context, page } = await newPhone());
+  });
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it('a portrait game earns a reward for a video watched to its end, and a failure when it is closed early', async () => {
+    await startApp(page, { adSeconds: 1 });
+    await openDemoGame(page, 'starCatcher', freshMobile());
+    const frame = await gameFrame(page, 'star-catcher');
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
+
+    await start(frame, 'showRewardVideo');
+    await byTestId(page, 'simulated-ad').waitFor();
+    await page.getByText('已看完').waitFor();
+    await byTestId(page, 'simulated-ad-close').click();
+    await settledTo(frame, { ok: true, detail: null });
+
+    await page.evaluate(() => localStorage.setItem('TAVILO_DEV_AD_SECONDS', '30'));
+    await start(frame, 'showRewardVideo');
+    await byTestId(page, 'simulated-ad-countdown').waitFor();
+    await byTestId(page, 'simulated-ad-close').click();
+    await settledTo(frame, { ok: false, message: '视频未播放完，未获得奖励', code: 1 });
+  });
+
+  it('keeps save data with every tricky character exactly, and submits a score', async () => {
+    await startApp(page);
+    await openDemoGame(page, 'memoryPairs', freshMobile());
+    const frame = await gameFrame(page, 'memory-pairs');
+
+    await frame.evaluate((text) => window.TaviloBridge.saveGameData(text), TRICKY_SAVE);
+    await start(frame, 'loadGameData');
+    await settledTo(frame, { ok: true, detail: TRICKY_SAVE });
+
+    await expect(frame.evaluate(() => window.TaviloBridge.submitScore(1, 4321, '4321 分'))).resolves.toBeNull();
+  });
+
+  it('an ad-free card stands in for the video once, with its toast', async () => {
+    await startApp(page, { adSeconds: 1 });
+    await openDemoGame(page, 'starCatcher', DEMO_MOBILE);
+    const frame = await gameFrame(page, 'star-catcher');
+
+    await start(frame, 'showRewardVideo');
+    await page.getByText('已使用免广告卡为您跳过广告').waitFor();
+    await settledTo(frame, { ok: true, detail: null });
+    await expect(byTestId(page, 'simulated-ad').count()).resolves.toBe(0);
+  });
+
+  it('exiting a game that saves first waits for the page, and the save is there next time', async () => {
+    await startApp(page);
+    const id = await openDemoGame(page, 'towerStack', freshMobile());
+    const frame = await gameFrame(page, 'tower-stack');
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
+    // The page holds the request to itself, so the test decides when it has saved.
+    await frame.evaluate(() => {
+      const name = 'WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE';
+      window.addEventListener(
+        name,
+        (event) => {
+          event.stopImmediatePropagation();
+          document.body.setAttribute('data-asked', 'yes');
+        },
+        true,
+      );
+    });
+
+    await exitThroughMenu(page);
+    const asked = () => frame.evaluate(() => document.body.getAttribute('data-asked'));
+    expect(await eventually(asked, (value) => value === 'yes')).toBe('yes');
+    await page.waitForTimeout(1500);
+    await expect(byTestId(page, 'loading-modal').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('退出中').isVisible()).resolves.toBe(true);
+    await expect(byTestId(page, 'game-screen').isVisible()).resolves.toBe(true);
+
+    // A plain promise chain: the evaluated function runs in the page, without our helpers.
+    await frame.evaluate(() =>
+      window.TaviloBridge.saveGameData('{"best":9,"towers":3}').then(() =>
+        window.ReactNativeWebView.postMessage(
+          JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' }),
+        ),
+      ),
+    );
+    await byTestId(page, 'screen-Home').waitFor();
+    await byTestId(page, 'game-screen').waitFor({ state: 'detached' });
+    await expect(byTestId(page, 'loading-modal').count()).resolves.toBe(0);
+
+    await openDemoGame(page, 'towerStack', '', id);
+    const again = await gameFrame(page, 'tower-stack');
+    await start(again, 'loadGameData');
+    await settledTo(again, { ok: true, detail: '{"best":9,"towers":3}' });
+  });
+
+  it('a landscape game turns the window, closes back to portrait, and Home’s carousel moves one page', async () => {
+    await startApp(page);
+    await openDemoGame(page, 'skyRunner', freshMobile());
+    await gameFrame(page, 'sky-runner');
+    const orientation = () => devHook<string>(page, 'orientation');
+    expect(await eventually(orientation, (value) => value === 'landscape')).toBe('landscape');
+    await expect(devHook(page, 'navigationBar')).resolves.toMatchObject({ hidden: true });
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'screen-Home').waitFor();
+    const shown = await currentBannerPage(page);
+    await expect(devHook(page, 'orientation')).resolves.toBe('portrait');
+    await expect(devHook(page, 'navigationBar')).resolves.toMatchObject({ hidden: false });
+    // Autoplay turns it only every five seconds; the return turns it at once.
+    expect(
+      await eventually(
+        () => currentBannerPage(page),
+        (value) => value !== shown,
+        3000,
+      ),
+    ).toBe((shown + 1) % 4);
+  });
+
+  it('a game with the sync flag loads the sync page once per sign-in', async () => {
+    const syncLoads: string[] = [];
+    page.on('request', (request) => {
+      // Frame loads only: the web view also probes each address before it frames it.
+      if (request.resourceType() === 'document' && request.url().includes('/webapp/sync.html')) {
+        syncLoads.push(request.url());
+      }
+    });
+    await startApp(page);
+    const id = await openDemoGame(page, 'merge2048', freshMobile());
+    await gameFrame(page, 'merge-2048');
+    expect(syncLoads).toEqual([expect.stringMatching(new RegExp(`\\?database=merge2048&table=g${id}$`))]);
+    await byTestId(page, 'game-sync-webview').waitFor({ state: 'detached' });
+
+    await exitThroughMenu(page);
+    await byTestId(page, 'screen-Home').waitFor();
+    await pressDemoGameOnHome(page, 'merge2048', id);
+    await byTestId(page, 'game-webview').waitFor();
+    await gameFrame(page, 'merge-2048');
+    expect(syncLoads).toHaveLength(1);
+  });
+});
