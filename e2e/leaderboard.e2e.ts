@@ -1,0 +1,59 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { startApp } from './support/session';
+
+/** The first page of the catalogue in the service's default order, most played first. */
+async function topGames(): Promise<{ id: number; name: string }[]> {
+  const reply = await fetch(`${appOrigin()}/api/game/all?pageIndex=0`);
+  return ((await reply.json()) as { data: { list: { id: number; name: string }[] } }).data.list;
+}
+
+const titleBarOpacity = (page: Page) =>
+  byTestId(page, 'leaderboard-title-bar').evaluate((bar) => Number(getComputedStyle(bar).opacity));
+
+describeJourney('the leaderboard tab', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ context, page } = await newPhone());
+  });
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it('ranks the most played games with place pictures for the top three, and pages on', async () => {
+    await startApp(page);
+    await byTestId(page, 'tab-Leaderboard').click();
+    await byTestId(page, 'leaderboard-game-1').waitFor();
+
+    const top = await topGames();
+    for (const [index, game] of top.slice(0, 4).entries()) {
+      const row = byTestId(page, `leaderboard-game-${index + 1}`);
+      await expect(row.getByText(game.name, { exact: true }).count()).resolves.toBe(1);
+      await expect(byTestId(page, `play-${game.id}`).count()).resolves.toBe(1);
+    }
+    for (const place of [1, 2, 3]) {
+      await expect(byTestId(page, `leaderboard-place-image-${place}`).isVisible()).resolves.toBe(true);
+      await expect(byTestId(page, `leaderboard-place-${place}`).count()).resolves.toBe(0);
+    }
+    await expect(byTestId(page, 'leaderboard-place-4').textContent()).resolves.toBe('4');
+
+    // The title bar fades in as the big header scrolls away.
+    await expect(titleBarOpacity(page)).resolves.toBe(0);
+    const list = byTestId(page, 'leaderboard-list');
+    await list.hover();
+    await page.mouse.wheel(0, 200);
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[data-testid="leaderboard-title-bar"]');
+      return bar !== null && getComputedStyle(bar).opacity === '1';
+    });
+
+    // Scrolling to the end asks for the second page: places from 16 on.
+    for (let i = 0; i < 20 && !(await byTestId(page, 'leaderboard-place-16').count()); i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(200);
+    }
+    await byTestId(page, 'leaderboard-place-16').waitFor();
+  });
+});

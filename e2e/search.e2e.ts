@@ -1,0 +1,97 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { startApp } from './support/session';
+
+/** The names of the result rows the list has drawn. */
+function resultNames(page: Page): Promise<string[]> {
+  return byTestId(page, 'search-results')
+    .locator('[data-testid^="horizontal-game-"]')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => /^horizontal-game-\d+$/.test(node.getAttribute('data-testid') ?? ''))
+        .map((row) => row.querySelector('[dir="auto"]')?.textContent ?? ''),
+    );
+}
+
+/** What the service finds for `keyword`: the names on its first page, and how many there are in all. */
+async function serviceFinds(keyword: string): Promise<{ names: string[]; total: number }> {
+  const reply = await fetch(`${appOrigin()}/api/game/all?pageIndex=0&keyword=${encodeURIComponent(keyword)}`);
+  const { list, total } = ((await reply.json()) as { data: { list: { name: string }[]; total: number } }).data;
+  return { names: list.map((game) => game.name), total };
+}
+
+async function openSearch(page: Page): Promise<string> {
+  await startApp(page);
+  // The word the home header shows is the one the search screen gets.
+  await byTestId(page, 'home-search-words').waitFor();
+  await byTestId(page, 'home-search').click();
+  await byTestId(page, 'search-screen').waitFor();
+  return (await byTestId(page, 'search-input').getAttribute('placeholder')) ?? '';
+}
+
+describeJourney('search', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    ({ context, page } = await newPhone());
+  });
+  afterEach(() => context.close());
+  afterAll(closeBrowser);
+
+  it('searches the hot word of the home header when the empty input is submitted', async () => {
+    const word = await openSearch(page);
+    expect(word).not.toBe('');
+    await byTestId(page, 'search-hot').locator('[data-testid^="hot-search-icon-"]').first().waitFor();
+
+    await byTestId(page, 'search-input').press('Enter');
+    await byTestId(page, 'search-results').waitFor();
+    await expect(byTestId(page, 'search-input').inputValue()).resolves.toBe(word);
+    const names = await resultNames(page);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names).toEqual((await serviceFinds(word)).names.slice(0, names.length));
+
+    // Back to the history, the word at its front; a second back leaves the screen.
+    await page.keyboard.press('Escape');
+    await expect(byTestId(page, 'search-history-item').first().textContent()).resolves.toBe(word);
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'screen-Home').waitFor();
+  });
+
+  it('searches a typed word page by page, and remembers it for the next visit', async () => {
+    await openSearch(page);
+    await byTestId(page, 'search-input').fill('2048');
+    await byTestId(page, 'search-input').press('Enter');
+    await byTestId(page, 'search-results').waitFor();
+    const names = await resultNames(page);
+    expect(names.length).toBeGreaterThan(1);
+    const found = await serviceFinds('2048');
+    expect(names).toEqual(found.names.slice(0, names.length));
+
+    // More than a page: scrolling to the end loads the rest, then the end note shows.
+    expect(found.total).toBeGreaterThan(15);
+    const end = page.getByText('暂无更多数据');
+    await byTestId(page, 'search-results').hover();
+    for (let i = 0; i < 20 && !(await end.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(200);
+    }
+    await end.waitFor();
+
+    await byTestId(page, 'search-cancel').click();
+    await byTestId(page, 'search-cancel').click();
+    await byTestId(page, 'screen-Home').waitFor();
+    await byTestId(page, 'home-search').click();
+    await expect(byTestId(page, 'search-history-item').allTextContents()).resolves.toEqual(['2048']);
+  });
+
+  it('shows "暂无数据" when nothing matches', async () => {
+    await openSearch(page);
+    await byTestId(page, 'search-input').fill('没有这种游戏');
+    await byTestId(page, 'search-input').press('Enter');
+    await byTestId(page, 'search-empty').waitFor();
+    await expect(page.getByText('暂无数据', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('暂无更多数据').count()).resolves.toBe(0);
+  });
+});
