@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import Category from '../../components/Category';
+import CategoryTags from '../../components/CategoryTags';
 import { useCategoryNames } from '../../components/gameCategory';
 import PlayButton from '../../components/PlayButton';
 import { getGameId, usePlayGame } from '../../components/usePlayGame';
@@ -44,13 +44,7 @@ function GameItem({ datasource, rank }: GameItemProps) {
         <Text numberOfLines={1} style={styles.name}>
           {datasource.name}
         </Text>
-        {categoryNames.length > 0 ? (
-          <View style={styles.tags}>
-            {categoryNames.map((name, index) => (
-              <Category key={`${index}-${name}`} text={name} />
-            ))}
-          </View>
-        ) : null}
+        <CategoryTags names={categoryNames} />
         <Text numberOfLines={1} style={styles.count}>{`${datasource.playerCount ?? 0}人玩过`}</Text>
       </View>
       <PlayButton onPress={handlePress} testID={`play-${gameId}`} />
@@ -68,6 +62,5 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   name: { color: '#222', fontSize: 15, fontWeight: 'bold' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   count: { marginTop: 4, color: '#999', fontSize: 12 },
 });

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Image, RefreshControl, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
 import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
-import PagedListFooter from '../../components/PagedListFooter';
-import { ACCENT_COLOR } from '../../components/theme';
-import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
+import { usePagedFlatList } from '../../components/usePagedFlatList';
+import TopBackground from '../../components/TopBackground';
 import { getGameId } from '../../components/usePlayGame';
 import GameItem from './GameItem';
 import Header from './Header';
@@ -29,48 +28,23 @@ const listHeader = <Header />;
 
 /** The second tab: the whole catalogue ranked by players. */
 export default function Leaderboard() {
-  const { width: windowWidth } = useWindowDimensions();
-  const { list, hasMoreData, refreshing, handleInitData, handleLoadMoreData, handleRefresh } =
-    usePagedList(fetchRankingPage);
+  const pagedList = usePagedFlatList(fetchRankingPage);
   const [scrollOffset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    void handleInitData();
-  }, [handleInitData]);
 
   const handleScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: true }),
     [scrollOffset],
   );
-  const listFooter = useMemo(() => <PagedListFooter hasMoreData={hasMoreData} />, [hasMoreData]);
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        colors={[ACCENT_COLOR]}
-        onRefresh={() => void handleRefresh()}
-        refreshing={refreshing}
-        tintColor={ACCENT_COLOR}
-      />
-    ),
-    [handleRefresh, refreshing],
-  );
 
   return (
     <View style={styles.screen} testID="leaderboard-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-      <Image
-        source={backgroundImage}
-        style={[styles.background, { width: windowWidth, height: (1624 * windowWidth) / 750 }]}
-      />
+      <TopBackground source={backgroundImage} />
       <Animated.FlatList
-        ListFooterComponent={listFooter}
+        {...pagedList}
         ListHeaderComponent={listHeader}
-        data={list}
         keyExtractor={keyExtractor}
-        onEndReached={handleLoadMoreData}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={handleScroll}
-        refreshControl={refreshControl}
         renderItem={renderGame}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
@@ -83,5 +57,4 @@ export default function Leaderboard() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  background: { position: 'absolute', top: 0, left: 0 },
 });

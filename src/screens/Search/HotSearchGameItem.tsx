@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import Category from '../../components/Category';
+import CategoryTags from '../../components/CategoryTags';
 import { useCategoryNames } from '../../components/gameCategory';
 import { getGameId, usePlayGame } from '../../components/usePlayGame';
 
@@ -34,13 +34,7 @@ function HotSearchGameItem({ datasource }: HotSearchGameItemProps) {
           </Text>
           <Image source={markImage} style={styles.mark} />
         </TouchableOpacity>
-        {categoryNames.length > 0 ? (
-          <View style={styles.tags}>
-            {categoryNames.map((name, index) => (
-              <Category key={`${index}-${name}`} text={name} />
-            ))}
-          </View>
-        ) : null}
+        <CategoryTags names={categoryNames} />
         <Text numberOfLines={1} style={styles.count}>{`${datasource.playerCount ?? 0}人玩过`}</Text>
       </View>
     </View>
@@ -56,6 +50,5 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, color: '#222', fontSize: 14, fontWeight: 'bold' },
   mark: { width: 14, height: 14, marginLeft: 3 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   count: { marginTop: 4, color: '#999', fontSize: 12 },
 });

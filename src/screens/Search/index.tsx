@@ -1,9 +1,10 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import Loading from '../../components/Loading';
+import TopBackground from '../../components/TopBackground';
 import { addBackHandler } from '../../native/backHandler';
 import DefaultDisplay from './DefaultDisplay';
 import { DisplayType } from './DisplayType';
@@ -27,22 +28,8 @@ function decodeKeyword(keyword: string | undefined): string {
 export default function Search() {
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
   const placeholder = useMemo(() => decodeKeyword(route.params?.keyword), [route.params?.keyword]);
-  const { width: windowWidth } = useWindowDimensions();
-  const {
-    keyword,
-    display,
-    history,
-    hotSearchGames,
-    results,
-    hasMoreData,
-    handleSearch,
-    handleChangeText,
-    handleCancel,
-    handleBack,
-    handleLoadMoreData,
-    handleDeleteHistory,
-    handleClearHistory,
-  } = useSearch(placeholder);
+  const search = useSearch(placeholder);
+  const { display, handleBack, handleSearch } = search;
 
   useFocusEffect(useCallback(() => addBackHandler(handleBack), [handleBack]));
 
@@ -52,29 +39,30 @@ export default function Search() {
   return (
     <View style={styles.screen} testID="search-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-      <Image
-        source={backgroundImage}
-        style={[styles.background, { width: windowWidth, height: (1624 * windowWidth) / 750 }]}
-      />
+      <TopBackground source={backgroundImage} />
       <SearchHeader
-        keyword={keyword}
-        onCancel={handleCancel}
-        onChangeText={handleChangeText}
+        keyword={search.keyword}
+        onCancel={search.handleCancel}
+        onChangeText={search.handleChangeText}
         onSubmit={handleSubmit}
         placeholder={placeholder}
       />
       {display === DisplayType.DEFAULT ? (
         <DefaultDisplay
-          history={history}
-          hotSearchGames={hotSearchGames}
-          onClear={handleClearHistory}
-          onDelete={handleDeleteHistory}
+          history={search.history}
+          hotSearchGames={search.hotSearchGames}
+          onClear={search.handleClearHistory}
+          onDelete={search.handleDeleteHistory}
           onSearch={handleSearchHistory}
         />
       ) : null}
       {display === DisplayType.LOADING ? <Loading /> : null}
       {display === DisplayType.FLATLIST ? (
-        <ResultList hasMoreData={hasMoreData} onEndReached={handleLoadMoreData} results={results} />
+        <ResultList
+          hasMoreData={search.hasMoreData}
+          onEndReached={search.handleLoadMoreData}
+          results={search.results}
+        />
       ) : null}
     </View>
   );
@@ -82,5 +70,4 @@ export default function Search() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f7f9' },
-  background: { position: 'absolute', top: 0, left: 0 },
 });
