@@ -18,14 +18,12 @@ import { ADVISORY_LINES } from './LoadingCover';
 import { SAVE_TIMED_OUT_TITLE } from './GameScreen';
 
 // The native module behind the system navigation bar is not in the test build.
-jest.mock('expo-navigation-bar', () => ({ setVisibilityAsync: jest.fn(async () => undefined), setStyle: jest.fn() }));
-
 // Observed at the native boundary: what the window and the navigation bar were told.
 const NavigationBar: { setVisibilityAsync: jest.Mock } = jest.requireMock('expo-navigation-bar');
 const ScreenOrientation: typeof import('expo-screen-orientation') = require('expo-screen-orientation');
 
 type Handle = { reload: jest.Mock; injectJavaScript: jest.Mock };
-const handles: Map<string, Handle> = require('react-native-webview').WebView.handles;
+const handles: Map<string, Handle> = jest.requireMock('react-native-webview').WebView.handles;
 
 const mock = new MockAdapter(http);
 const navigationBar = NavigationBar.setVisibilityAsync;
