@@ -10,7 +10,30 @@ const nativeOnly = [
   { name: 'expo-file-system', message: 'Use DownloadApk of src/native/.' },
 ];
 const nativeOnlyImportNames = [
-  { name: 'react-native', importNames: ['NativeModules', 'PermissionsAndroid', 'BackHandler', 'NativeEventEmitter'], message: 'Reach platform facilities through src/native/.' },
+  {
+    name: 'react-native',
+    importNames: ['NativeModules', 'PermissionsAndroid', 'BackHandler', 'NativeEventEmitter'],
+    message: 'Reach platform facilities through src/native/.',
+  },
+];
+// Deep imports of the native-only libraries are the same library.
+const nativeOnlyPatterns = [
+  {
+    group: ['react-native-webview/*', 'expo-secure-store/*'],
+    message: 'Reach platform facilities through src/native/.',
+  },
+];
+// The same modules reached without an import statement: require() or a member of a react-native namespace.
+const nativeOnlySyntax = [
+  {
+    selector:
+      "CallExpression[callee.name='require'][arguments.0.value=/^(react-native-webview|expo-secure-store)(\\/|$)/]",
+    message: 'Reach platform facilities through src/native/ (tests read mocks with jest.requireMock).',
+  },
+  {
+    selector: 'MemberExpression[property.name=/^(NativeModules|PermissionsAndroid)$/]',
+    message: 'Reach platform facilities through src/native/.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -25,21 +48,31 @@ module.exports = defineConfig([
         'error',
         {
           paths: [...nativeOnly, ...nativeOnlyImportNames, { name: 'axios', message: 'Only src/api/ talks HTTP.' }],
+          patterns: nativeOnlyPatterns,
         },
       ],
+      'no-restricted-syntax': ['error', ...nativeOnlySyntax],
     },
   },
   {
     files: ['src/native/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Only src/api/ talks HTTP.' }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Only src/api/ talks HTTP.' }] }],
+      'no-restricted-syntax': 'off',
+    },
   },
   {
     files: ['src/api/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...nativeOnly, ...nativeOnlyImportNames] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...nativeOnly, ...nativeOnlyImportNames], patterns: nativeOnlyPatterns },
+      ],
+    },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'jest/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // jest.mock factories must require lazily.

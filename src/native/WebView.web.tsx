@@ -34,7 +34,6 @@ export function WebView({
 }: WebViewProps & { ref?: Ref<WebViewHandle> }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const page = useRef<LoadedPage | undefined>(undefined);
-  const probe = useRef<Promise<string | undefined>>(Promise.resolve(undefined));
   const latest = useRef(callbacks);
   useEffect(() => {
     latest.current = callbacks;
@@ -66,15 +65,18 @@ export function WebView({
   // Each new address or reload is a new load: a new probe and a new time limit.
   useEffect(() => {
     page.current = undefined;
-    probe.current = probeAddress(uri);
+    const probe = probeAddress(uri);
     const timer = setTimeout(() => {
       latest.current.onError?.({ nativeEvent: { description: `页面加载超时: ${uri}` } });
       latest.current.onLoadEnd?.();
     }, LOAD_TIMEOUT_MS);
     const frameElement = frame.current;
+    // A probe that answers after the address changed belongs to a load nobody waits for.
+    let active = true;
     const loaded = () => {
       clearTimeout(timer);
-      void probe.current.then((failure) => {
+      void probe.then((failure) => {
+        if (!active) return;
         if (failure !== undefined) {
           latest.current.onError?.({ nativeEvent: { description: failure } });
         } else {
@@ -85,6 +87,7 @@ export function WebView({
     };
     frameElement?.addEventListener('load', loaded);
     return () => {
+      active = false;
       clearTimeout(timer);
       frameElement?.removeEventListener('load', loaded);
     };
