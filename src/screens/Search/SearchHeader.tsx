@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  input: { flex: 1, height: 36, padding: 0, color: '#222', fontSize: 14, outlineWidth: 0 },
+  input: { flex: 1, height: 36, padding: 0, color: '#222', fontSize: 14, outlineStyle: 'solid', outlineWidth: 0 },
   cancel: { marginLeft: 14, color: '#333', fontSize: 15 },
 });
