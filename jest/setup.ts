@@ -47,3 +47,11 @@ jest.mock('react-native-webview', () => {
   WebView.handles = handles;
   return { __esModule: true, WebView, default: WebView };
 });
+
+// React Navigation's stack still reaches for InteractionManager; React Native's deprecation
+// notice for it says nothing about our code and would bury real warnings.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
