@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { renderStack, stackRouteNames } from '../../jest/renderStack';
 import { navigationRef } from '../app/navigation';
@@ -40,6 +40,14 @@ function settle() {
   act(() => jest.advanceTimersByTime(SETTLE_MS));
 }
 
+/** The backdrop's opacity and the content's vertical offset as drawn now. */
+function drawn() {
+  const dim = screen.queryByTestId('modal-dim');
+  const content = StyleSheet.flatten(screen.getByTestId('modal-content').props.style);
+  const offset = (content.transform as { translateY: number }[] | undefined)?.[0]?.translateY;
+  return { opacity: dim ? StyleSheet.flatten(dim.props.style).opacity : undefined, offset };
+}
+
 function press(text: string) {
   fireEvent.press(screen.getByText(text));
 }
@@ -61,6 +69,33 @@ describe('Modal', () => {
     act(() => simulateHardwareBack());
     expect(onClose).not.toHaveBeenCalled();
     expect(stackRouteNames()).toEqual(['MainTab']);
+  });
+
+  it('creates no animation while created hidden', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    renderDialog({ visible: false });
+    settle();
+    expect(timing).not.toHaveBeenCalled();
+    expect(spring).not.toHaveBeenCalled();
+    timing.mockRestore();
+    spring.mockRestore();
+  });
+
+  it('starts with a clear backdrop and its content just below the screen', () => {
+    renderDialog({ visible: true });
+    expect(drawn()).toEqual({ opacity: 0, offset: Dimensions.get('screen').height });
+    settle();
+    expect(screen.getByText('对话内容')).toBeOnTheScreen();
+  });
+
+  it('keeps the backdrop clear with backgroundTransparent', () => {
+    const onClose = jest.fn();
+    renderDialog({ visible: true, backgroundTransparent: true, onClose });
+    settle();
+    expect(drawn().opacity).toBeUndefined();
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([

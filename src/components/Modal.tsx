@@ -113,9 +113,11 @@ export default function Modal({
         style={StyleSheet.absoluteFill}
         testID={`${testID}-backdrop`}
       >
-        {backgroundTransparent ? null : <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} />}
+        {backgroundTransparent ? null : (
+          <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} testID={`${testID}-dim`} />
+        )}
       </Pressable>
-      <Animated.View style={[styles.content, style, { transform: [{ translateY }] }]}>
+      <Animated.View style={[styles.content, style, { transform: [{ translateY }] }]} testID={`${testID}-content`}>
         <View style={wrapperStyle}>{children}</View>
       </Animated.View>
     </View>

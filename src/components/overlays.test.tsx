@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../jest/render';
-import { renderStack } from '../../jest/renderStack';
+import { renderStack, stackRouteNames } from '../../jest/renderStack';
+import { simulateHardwareBack } from '../native/backHandler';
 import ConfirmModal from './ConfirmModal';
 import { hideLoadingModal, showLoadingModal } from './LoadingModal';
 
@@ -64,6 +65,13 @@ describe('ConfirmModal', () => {
     expect(screen.getByTestId('confirm-modal-confirm')).toHaveTextContent('确定');
   });
 
+  it('takes the back button for onClose, leaving the screen where it is', () => {
+    act(() => simulateHardwareBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(stackRouteNames()).toEqual(['Setting']);
+  });
+
   it.each([
     ['confirm-modal-cancel', 'onClose'],
     ['confirm-modal-close', 'onClose'],
@@ -75,4 +83,13 @@ describe('ConfirmModal', () => {
     expect(onConfirm).toHaveBeenCalledTimes(action === 'onConfirm' ? 1 : 0);
     expect(screen.getByText('确定退出登录吗？')).toBeOnTheScreen();
   });
+});
+
+it('ConfirmModal shows the texts it is given', () => {
+  function Question() {
+    return <ConfirmModal cancelText="再想想" confirmText="注销" title="确定注销账号吗？" visible />;
+  }
+  renderStack({ Setting: Question }, { initialRouteName: 'Setting' });
+  expect(screen.getByTestId('confirm-modal-cancel')).toHaveTextContent('再想想');
+  expect(screen.getByTestId('confirm-modal-confirm')).toHaveTextContent('注销');
 });

@@ -1,6 +1,6 @@
 import { assert, property, string } from 'fast-check';
 
-import { runInjectedScript } from './fakeGamePage';
+import { runInjectedScript } from '../../../jest/fakeGamePage';
 import { handleInjectJavaScript } from './injectScript';
 import { WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS, WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE } from './messages';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { bridgeMessage, mountBridge } from './bridgeHarness';
-import { runInjectedScript } from './fakeGamePage';
+import { bridgeMessage, mountBridge } from '../../../jest/bridgeHarness';
+import { runInjectedScript } from '../../../jest/fakeGamePage';
 import { SAVE_BEFORE_CLOSE_TIMEOUT_MS, type SaveBeforeCloseOutcome } from './useGameBridge';
 
 function setup() {

@@ -15,7 +15,14 @@ import {
   PORTRAIT_FULL_SCREEN_VIDEO_AD_SKIP_5_CODE_ID,
   PORTRAIT_REWARD_VIDEO_AD_CODE_ID,
 } from '../../ads';
-import { bridgeMessage as message, fakeWebView, GAME_ID, GAME_ORIGIN, mountBridge, PLAY_URL } from './bridgeHarness';
+import {
+  bridgeMessage as message,
+  fakeWebView,
+  GAME_ID,
+  GAME_ORIGIN,
+  mountBridge,
+  PLAY_URL,
+} from '../../../jest/bridgeHarness';
 
 const mock = new MockAdapter(http);
 const toast = jest.spyOn(Toast, 'show');

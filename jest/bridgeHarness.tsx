@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { renderWithProviders } from '../../../jest/render';
-import { GameOrientation } from '../../api/constants';
-import type { WebViewHandle } from '../../native/WebView';
+import { GameOrientation } from '../src/api/constants';
+import { useGameBridge, type GameBridge, type GameBridgeMessage } from '../src/game/bridge/useGameBridge';
+import type { WebViewHandle } from '../src/native/WebView';
 import { runInjectedScript } from './fakeGamePage';
-import { useGameBridge, type GameBridge, type GameBridgeMessage } from './useGameBridge';
+import { renderWithProviders } from './render';
 
 /* Test support: a game screen reduced to its bridge, and web views whose pages can be read back. */
 
