@@ -166,6 +166,26 @@ describe('Home', () => {
     ]);
   });
 
+  it('opens the header and loads the catalogue when the section load fails', async () => {
+    serve({ games: catalogue(20) });
+    mock.onGet('/common/banner').reply(500);
+    await renderHome();
+    expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
+    expect(screen.queryByTestId('today-recommend')).toBeNull();
+    expect(screen.getByText('更多推荐')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
+  });
+
+  it('keeps the sections it shows when a reload after signing in fails', async () => {
+    serve({ games: catalogue(7) });
+    await renderHome();
+    mock.onGet('/game/recentPlay').networkError();
+    await act(async () => useAuthorization.data.setAuthorization('token'));
+    await settle();
+    expect(idsIn('today-recommend', 'horizontal-game')).toEqual([7, 6, 5, 4]);
+    expect(screen.queryByTestId('recent-play-strip')).toBeNull();
+  });
+
   it('ends the list when a page reply carries no total', async () => {
     serve({ games: catalogue(40), total: () => undefined });
     await renderHome();

@@ -2,7 +2,17 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { RootStackParamList } from '../../app/routes';
@@ -45,6 +55,7 @@ export default function Login() {
 
   return (
     <View style={styles.screen} testID="login-screen">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
       <ScrollView
         contentContainerStyle={[styles.form, { paddingTop: statusBarHeight + 56 }]}
@@ -148,7 +159,16 @@ const styles = StyleSheet.create({
   },
   codeField: { marginTop: 16 },
   prefix: { position: 'absolute', left: 0, color: '#1a1a1a', fontSize: 17, fontWeight: 'bold' },
-  input: { flex: 1, minWidth: 0, height: '100%', padding: 0, color: '#1a1a1a', fontSize: 17 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    padding: 0,
+    color: '#1a1a1a',
+    fontSize: 17,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   codeInput: { marginRight: 12 },
   codeButton: { width: 120, height: 36, borderRadius: 18 },
   prize: { marginTop: 28, marginBottom: 28 },

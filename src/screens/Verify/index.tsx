@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
-import { Animated, Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StatusBar, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { RootStackParamList } from '../../app/routes';
@@ -43,6 +43,7 @@ export default function Verify() {
 
   return (
     <View style={styles.screen} testID="verify-screen">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
       <Animated.ScrollView
         contentContainerStyle={[styles.content, { paddingTop: statusBarHeight + NAVIGATION_BAR_HEIGHT + 16 }]}
@@ -138,6 +139,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#dcdcdc',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   prize: { marginTop: 20 },
   promise: { marginTop: 16, marginBottom: 8, flexDirection: 'row', alignItems: 'center' },
