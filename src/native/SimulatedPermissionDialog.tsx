@@ -8,6 +8,11 @@ const QUESTION: Record<AppPermission, string> = {
   ACCESS_FINE_LOCATION: '要允许“Tavilo”获取此设备的位置信息吗？',
 };
 
+const CHOICES = [
+  { label: '允许', testID: 'permission-allow', granted: true },
+  { label: '拒绝', testID: 'permission-deny', granted: false },
+] as const;
+
 type Props = { permission: AppPermission; onAnswer: (granted: boolean) => void };
 
 /** The stand-in for Android's permission dialog. */
@@ -16,22 +21,17 @@ export function SimulatedPermissionDialog({ permission, onAnswer }: Props) {
     <View style={styles.backdrop} testID="permission-dialog" accessibilityViewIsModal>
       <View style={styles.card}>
         <Text style={styles.question}>{QUESTION[permission]}</Text>
-        <Pressable
-          style={styles.choice}
-          testID="permission-allow"
-          accessibilityRole="button"
-          onPress={() => onAnswer(true)}
-        >
-          <Text style={styles.choiceText}>允许</Text>
-        </Pressable>
-        <Pressable
-          style={styles.choice}
-          testID="permission-deny"
-          accessibilityRole="button"
-          onPress={() => onAnswer(false)}
-        >
-          <Text style={styles.choiceText}>拒绝</Text>
-        </Pressable>
+        {CHOICES.map(({ label, testID, granted }) => (
+          <Pressable
+            accessibilityRole="button"
+            key={testID}
+            onPress={() => onAnswer(granted)}
+            style={styles.choice}
+            testID={testID}
+          >
+            <Text style={styles.choiceText}>{label}</Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 type Props = {
   title: string;
+  reward?: { pending: string; earned: string };
   seconds: number;
   /** Seconds left of the video; 0 once it has been watched to the end. */
   remaining: number;
@@ -10,7 +11,7 @@ type Props = {
 };
 
 /** The stand-in for the ad network's full-screen video: a short animation with a countdown. */
-export function SimulatedAdView({ title, seconds, remaining, onClose }: Props) {
+export function SimulatedAdView({ title, reward, seconds, remaining, onClose }: Props) {
   const [bounce] = useState(() => new Animated.Value(0));
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -42,9 +43,16 @@ export function SimulatedAdView({ title, seconds, remaining, onClose }: Props) {
   return (
     <View style={styles.screen} testID="simulated-ad">
       <View style={styles.topBar}>
-        <Text style={styles.pill} testID="simulated-ad-countdown">
-          {watched ? '已看完' : `${remaining} 秒`}
-        </Text>
+        <View style={styles.status}>
+          <Text style={styles.pill} testID="simulated-ad-countdown">
+            {watched ? '已看完' : `${remaining} 秒`}
+          </Text>
+          {reward ? (
+            <Text style={[styles.reward, watched && styles.rewardEarned]} testID="simulated-ad-reward">
+              {watched ? reward.earned : reward.pending}
+            </Text>
+          ) : null}
+        </View>
         <Pressable
           style={styles.close}
           testID="simulated-ad-close"
@@ -62,6 +70,7 @@ export function SimulatedAdView({ title, seconds, remaining, onClose }: Props) {
         <Text style={styles.headline}>Tavilo 小游戏</Text>
         <Text style={styles.caption}>{`模拟广告 · ${title}`}</Text>
       </View>
+      <Text style={styles.adMark}>广告</Text>
       <View style={styles.track}>
         <Animated.View style={[styles.bar, { width: barWidth }]} />
       </View>
@@ -98,6 +107,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeText: { color: '#fff', fontSize: 16 },
+  status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  reward: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginLeft: 10, flexShrink: 1 },
+  rewardEarned: { color: '#00cd39' },
+  adMark: {
+    alignSelf: 'flex-end',
+    marginRight: 20,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 3,
+    overflow: 'hidden',
+    color: 'rgba(255,255,255,0.7)',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    fontSize: 11,
+  },
   stage: { alignItems: 'center' },
   ball: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#00cd39' },
   hill: { width: 180, height: 18, borderRadius: 9, marginTop: 6, backgroundColor: '#2b3152' },

@@ -5,6 +5,8 @@ export type AdKind = {
   moduleName: string;
   methodName: string;
   title: string;
+  /** What the viewer is told the video earns, while it plays and once it has been watched; none for interstitials. */
+  reward?: { pending: string; earned: string };
   showEvent: string;
   loadErrorEvent: string;
   /** The rewarded module has its own playback-error event; the full-screen one only a load error. */
@@ -16,6 +18,7 @@ export const REWARD_VIDEO_AD: AdKind = {
   moduleName: 'TTRewardVideoAd',
   methodName: 'showTTRewardVideoAd',
   title: '激励视频',
+  reward: { pending: '观看完整视频可获得奖励', earned: '奖励已获得，可关闭广告' },
   showEvent: RewardVideoAdEvent.SHOW,
   loadErrorEvent: RewardVideoAdEvent.LOAD_ERROR,
   playbackErrorEvent: RewardVideoAdEvent.VIDEO_ERROR,

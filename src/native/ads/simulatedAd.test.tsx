@@ -49,8 +49,10 @@ describe('simulated rewarded video', () => {
     expect(received).toEqual([[RewardVideoAdEvent.SHOW, undefined]]);
     advance(1100);
     expect(screen.getByTestId('simulated-ad-countdown')).toHaveTextContent('2 秒');
+    expect(screen.getByTestId('simulated-ad-reward')).toHaveTextContent('观看完整视频可获得奖励');
     advance(2000);
     expect(screen.getByTestId('simulated-ad-countdown')).toHaveTextContent('已看完');
+    expect(screen.getByTestId('simulated-ad-reward')).toHaveTextContent('奖励已获得，可关闭广告');
     fireEvent.press(screen.getByTestId('simulated-ad-close'));
     expect(received).toEqual([
       [RewardVideoAdEvent.SHOW, undefined],
@@ -92,6 +94,8 @@ describe('simulated full-screen video', () => {
     const received = record(fullScreenNames);
     TTFullScreenVideoAd.showTTFullScreenVideoAd('900000002');
     advance(1500);
+    // An interstitial promises no reward.
+    expect(screen.queryByTestId('simulated-ad-reward')).toBeNull();
     fireEvent.press(screen.getByTestId('simulated-ad-close'));
     expect(received.map(([name]) => name)).toEqual([FullScreenVideoAdEvent.SHOW, FullScreenVideoAdEvent.CLOSE]);
   });

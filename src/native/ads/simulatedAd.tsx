@@ -37,7 +37,13 @@ export function playSimulatedAd(kind: AdKind): void {
     };
     const close = () => end(kind.closeEvent, remaining <= 0 ? SIMULATED_AD_WATCHED : SIMULATED_AD_CLOSED_EARLY);
     const view = () => (
-      <SimulatedAdView title={kind.title} seconds={settings.seconds} remaining={remaining} onClose={close} />
+      <SimulatedAdView
+        title={kind.title}
+        reward={kind.reward}
+        seconds={settings.seconds}
+        remaining={remaining}
+        onClose={close}
+      />
     );
     const overlay = new RootSiblings(view());
     // Driven from here: the overlay host redraws a layer when it is updated.
