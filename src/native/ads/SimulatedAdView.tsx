@@ -70,9 +70,11 @@ export function SimulatedAdView({ title, reward, seconds, remaining, onClose }: 
         <Text style={styles.headline}>Tavilo 小游戏</Text>
         <Text style={styles.caption}>{`模拟广告 · ${title}`}</Text>
       </View>
-      <Text style={styles.adMark}>广告</Text>
-      <View style={styles.track}>
-        <Animated.View style={[styles.bar, { width: barWidth }]} />
+      <View>
+        <Text style={styles.adMark}>广告</Text>
+        <View style={styles.track}>
+          <Animated.View style={[styles.bar, { width: barWidth }]} />
+        </View>
       </View>
     </View>
   );
