@@ -14,7 +14,7 @@ import { handleGetFixedLengthList } from './useHomeGameList';
 
 const mock = new MockAdapter(http);
 
-const ok = (data: unknown) => [200, { code: 0, data }];
+const ok = (data: unknown): [number, unknown] => [200, { code: 0, data }];
 
 /** Game i is the i-th most played and the i-th oldest: the two orders run opposite ways. */
 function catalogue(size: number): Game[] {
