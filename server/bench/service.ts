@@ -26,7 +26,12 @@ async function main(): Promise<void> {
   const results = [];
   for (const [name, url] of targets) {
     const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S });
-    results.push({ name, rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx });
+    results.push({
+      name,
+      rps: result.requests.average,
+      p99: result.latency.p99,
+      errors: result.errors + result.non2xx,
+    });
   }
   child.disconnect();
   const bare = results[0];

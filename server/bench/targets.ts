@@ -9,7 +9,14 @@ import { createServer } from '../src/server';
 
 async function start(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-'));
-  const settings = readSettings({ TAVILO_DATA_DIR: dataDir, PORT: '0', CONTENT_PORT: '0', NODE_ENV: 'production', TAVILO_SMS_GATEWAY_URL: 'http://127.0.0.1:9/unused', TAVILO_ENCRYPTION_KEY: 'a'.repeat(64) });
+  const settings = readSettings({
+    TAVILO_DATA_DIR: dataDir,
+    PORT: '0',
+    CONTENT_PORT: '0',
+    NODE_ENV: 'production',
+    TAVILO_SMS_GATEWAY_URL: 'http://127.0.0.1:9/unused',
+    TAVILO_ENCRYPTION_KEY: 'a'.repeat(64),
+  });
   const service = await createServer(settings, createLogger('warn'));
   const { appUrl } = await service.listen();
 

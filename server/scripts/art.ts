@@ -69,17 +69,26 @@ DEMO_GAMES.slice(0, 4).forEach((demo, i) => {
 });
 
 const PRIZE_ART: Record<string, string> = {
-  console: '<rect x="30" y="60" width="120" height="64" rx="14" fill="#333"/><rect x="14" y="60" width="26" height="64" rx="12" fill="#ff4d4d"/><rect x="140" y="60" width="26" height="64" rx="12" fill="#2fa8ff"/><rect x="50" y="70" width="80" height="44" rx="4" fill="#8fd3ff"/>',
-  earbuds: '<path d="M60 50a22 22 0 1 1 0 44v40h-12V72a22 22 0 0 1 12-22z" fill="#fff" stroke="#555" stroke-width="4"/><path d="M120 50a22 22 0 1 0 0 44v40h12V72a22 22 0 0 0-12-22z" fill="#fff" stroke="#555" stroke-width="4"/>',
-  giftcard: '<rect x="24" y="52" width="132" height="84" rx="12" fill="#ff7a3d"/><rect x="24" y="72" width="132" height="14" fill="#ffe14d"/><text x="90" y="124" font-family="sans-serif" font-size="28" font-weight="800" text-anchor="middle" fill="#fff">¥50</text>',
-  pillow: '<path d="M34 54q56-20 112 0q14 40 0 80q-56 20-112 0q-14-40 0-80z" fill="#ffb3c7"/><circle cx="72" cy="88" r="6" fill="#333"/><circle cx="108" cy="88" r="6" fill="#333"/><path d="M78 106q12 10 24 0" stroke="#333" stroke-width="4" fill="none"/>',
-  adfree3: '<rect x="40" y="48" width="100" height="70" rx="10" fill="#00cd39" transform="rotate(-8 90 83)"/><rect x="40" y="62" width="100" height="70" rx="10" fill="#0a8f3c"/><text x="90" y="108" font-family="sans-serif" font-size="26" font-weight="800" text-anchor="middle" fill="#fff">×3</text>',
-  adfree: '<rect x="40" y="56" width="100" height="70" rx="10" fill="#00cd39"/><path d="M78 76l28 15-28 15z" fill="#fff"/><path d="M52 120l76-60" stroke="#fff" stroke-width="6"/>',
+  console:
+    '<rect x="30" y="60" width="120" height="64" rx="14" fill="#333"/><rect x="14" y="60" width="26" height="64" rx="12" fill="#ff4d4d"/><rect x="140" y="60" width="26" height="64" rx="12" fill="#2fa8ff"/><rect x="50" y="70" width="80" height="44" rx="4" fill="#8fd3ff"/>',
+  earbuds:
+    '<path d="M60 50a22 22 0 1 1 0 44v40h-12V72a22 22 0 0 1 12-22z" fill="#fff" stroke="#555" stroke-width="4"/><path d="M120 50a22 22 0 1 0 0 44v40h12V72a22 22 0 0 0-12-22z" fill="#fff" stroke="#555" stroke-width="4"/>',
+  giftcard:
+    '<rect x="24" y="52" width="132" height="84" rx="12" fill="#ff7a3d"/><rect x="24" y="72" width="132" height="14" fill="#ffe14d"/><text x="90" y="124" font-family="sans-serif" font-size="28" font-weight="800" text-anchor="middle" fill="#fff">¥50</text>',
+  pillow:
+    '<path d="M34 54q56-20 112 0q14 40 0 80q-56 20-112 0q-14-40 0-80z" fill="#ffb3c7"/><circle cx="72" cy="88" r="6" fill="#333"/><circle cx="108" cy="88" r="6" fill="#333"/><path d="M78 106q12 10 24 0" stroke="#333" stroke-width="4" fill="none"/>',
+  adfree3:
+    '<rect x="40" y="48" width="100" height="70" rx="10" fill="#00cd39" transform="rotate(-8 90 83)"/><rect x="40" y="62" width="100" height="70" rx="10" fill="#0a8f3c"/><text x="90" y="108" font-family="sans-serif" font-size="26" font-weight="800" text-anchor="middle" fill="#fff">×3</text>',
+  adfree:
+    '<rect x="40" y="56" width="100" height="70" rx="10" fill="#00cd39"/><path d="M78 76l28 15-28 15z" fill="#fff"/><path d="M52 120l76-60" stroke="#fff" stroke-width="6"/>',
 };
 
 for (const prize of PRIZES) {
   const art = PRIZE_ART[prize.art];
-  write(`prizes/${prize.art}`, `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">${art}</svg>`);
+  write(
+    `prizes/${prize.art}`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">${art}</svg>`,
+  );
   write(
     `prizes/${prize.art}-result`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="440" viewBox="0 0 180 180"><circle cx="90" cy="90" r="80" fill="#fff3b0"/><g opacity=".5" stroke="#ffd24d" stroke-width="4">${Array.from({ length: 12 }, (_, k) => `<line x1="90" y1="90" x2="${90 + 86 * Math.cos((k * Math.PI) / 6)}" y2="${90 + 86 * Math.sin((k * Math.PI) / 6)}"/>`).join('')}</g>${art}</svg>`,

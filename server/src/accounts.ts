@@ -8,7 +8,15 @@ export async function deleteAccount(ctx: ServiceContext, userId: number): Promis
   const uploads = await ctx.db.transaction().execute(async (trx) => {
     const user = await trx.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirst();
     const files = await trx.selectFrom('uploads').select('path').where('user_id', '=', userId).execute();
-    for (const table of ['tokens', 'game_plays', 'game_data', 'leaderboard_scores', 'draws', 'video_conversions', 'uploads'] as const) {
+    for (const table of [
+      'tokens',
+      'game_plays',
+      'game_data',
+      'leaderboard_scores',
+      'draws',
+      'video_conversions',
+      'uploads',
+    ] as const) {
       await trx.deleteFrom(table).where('user_id', '=', userId).execute();
     }
     if (user?.mobile) await trx.deleteFrom('sms_codes').where('mobile', '=', user.mobile).execute();

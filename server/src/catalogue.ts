@@ -15,7 +15,10 @@ export const gameColumns = [
   'games.age_appropriate',
 ] as const;
 
-type ListedGame = Pick<GameRow, 'id' | 'name' | 'icon' | 'category' | 'player_count' | 'introduction' | 'orientation' | 'age_appropriate'>;
+type ListedGame = Pick<
+  GameRow,
+  'id' | 'name' | 'icon' | 'category' | 'player_count' | 'introduction' | 'orientation' | 'age_appropriate'
+>;
 
 export function gameFields(ctx: ServiceContext, row: ListedGame) {
   return {

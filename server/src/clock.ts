@@ -2,8 +2,12 @@ import type { CalendarDate } from './identity';
 
 /** The calendar day of an instant in the service's time zone (days, ages and daily limits follow it). */
 export function calendarDay(timeZone: string, at: number = Date.now()): CalendarDate {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
-    .formatToParts(new Date(at));
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(new Date(at));
   const read = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return { year: read('year'), month: read('month'), day: read('day') };
 }

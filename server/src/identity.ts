@@ -34,7 +34,11 @@ export function checkIdentityNumber(text: string, today: CalendarDate): Identity
     if (CHECK_CHARACTERS[sum % 11] !== text[17].toUpperCase()) return { valid: false, reason: '身份证号校验位错误' };
     birth = { year: Number(text.slice(6, 10)), month: Number(text.slice(10, 12)), day: Number(text.slice(12, 14)) };
   } else if (SHORT_FORM.test(text)) {
-    birth = { year: 1900 + Number(text.slice(6, 8)), month: Number(text.slice(8, 10)), day: Number(text.slice(10, 12)) };
+    birth = {
+      year: 1900 + Number(text.slice(6, 8)),
+      month: Number(text.slice(8, 10)),
+      day: Number(text.slice(10, 12)),
+    };
   } else {
     return { valid: false, reason: '身份证号格式错误' };
   }

@@ -74,7 +74,11 @@ const migrations: Record<string, Migration> = {
         .addColumn('last_played_at', 'bigint', (c) => c.notNull())
         .addPrimaryKeyConstraint('game_plays_pk', ['user_id', 'game_id'])
         .execute();
-      await db.schema.createIndex('game_plays_recent').on('game_plays').columns(['user_id', 'last_played_at']).execute();
+      await db.schema
+        .createIndex('game_plays_recent')
+        .on('game_plays')
+        .columns(['user_id', 'last_played_at'])
+        .execute();
       await db.schema
         .createTable('game_data')
         .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))

@@ -66,10 +66,20 @@ export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
   await ctx.db.transaction().execute(async (trx) => {
     await trx
       .insertInto('categories')
-      .values(CATEGORIES.map((c, position) => ({ id: c.id, name: c.name, icon: `/media/seed/categories/${c.icon}.png`, position })))
+      .values(
+        CATEGORIES.map((c, position) => ({
+          id: c.id,
+          name: c.name,
+          icon: `/media/seed/categories/${c.icon}.png`,
+          position,
+        })),
+      )
       .execute();
     for (let start = 0; start < games.length; start += 50) {
-      await trx.insertInto('games').values(games.slice(start, start + 50)).execute();
+      await trx
+        .insertInto('games')
+        .values(games.slice(start, start + 50))
+        .execute();
     }
     const byPlayers = [...games].sort((a, b) => b.player_count - a.player_count);
     const recommendations = [1, 2, 3, 4, 5, 6].flatMap((type) =>

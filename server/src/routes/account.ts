@@ -10,7 +10,11 @@ export function accountRoutes(ctx: ServiceContext) {
     const auth = { onRequest: requireUser(ctx) };
 
     app.get('/adFree/get', auth, async (request) => {
-      const row = await ctx.db.selectFrom('users').select('ad_free_amount').where('id', '=', request.userId).executeTakeFirst();
+      const row = await ctx.db
+        .selectFrom('users')
+        .select('ad_free_amount')
+        .where('id', '=', request.userId)
+        .executeTakeFirst();
       return ok({ amount: row?.ad_free_amount ?? 0 });
     });
 

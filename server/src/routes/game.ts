@@ -47,7 +47,9 @@ export function gameRoutes(ctx: ServiceContext) {
           let query = ctx.db.selectFrom('games');
           if (keyword) {
             const pattern = containsPattern(keyword);
-            query = query.where((eb) => eb.or([likeEscaped('games.name', pattern), likeEscaped('games.introduction', pattern)]));
+            query = query.where((eb) =>
+              eb.or([likeEscaped('games.name', pattern), likeEscaped('games.introduction', pattern)]),
+            );
           }
           if (platform) query = query.where('games.platform', 'in', [platform, 'all']);
           const ordered =
@@ -55,7 +57,11 @@ export function gameRoutes(ctx: ServiceContext) {
               ? query.orderBy('games.published_at', 'desc').orderBy('games.id', 'desc')
               : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc');
           const [rows, count] = await Promise.all([
-            ordered.select(gameColumns).limit(pageSize).offset(pageIndex * pageSize).execute(),
+            ordered
+              .select(gameColumns)
+              .limit(pageSize)
+              .offset(pageIndex * pageSize)
+              .execute(),
             query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
           ]);
           return ok({ list: rows.map((row) => catalogueEntry(ctx, row)), total: Number(count.total) });
@@ -214,7 +220,14 @@ export function gameRoutes(ctx: ServiceContext) {
         // Only a better score replaces the one held.
         await ctx.db
           .insertInto('leaderboard_scores')
-          .values({ user_id: request.userId, game_id: gameId, leaderboard_id: leaderboardId, score, score_text: scoreText, updated_at: now })
+          .values({
+            user_id: request.userId,
+            game_id: gameId,
+            leaderboard_id: leaderboardId,
+            score,
+            score_text: scoreText,
+            updated_at: now,
+          })
           .onConflict((oc) =>
             oc
               .columns(['user_id', 'game_id', 'leaderboard_id'])

@@ -148,7 +148,11 @@ export function lotteryRoutes(ctx: ServiceContext) {
         .limit(EXCELLENT_LIMIT)
         .execute();
       return ok(
-        rows.map((row) => ({ name: row.name, createdAt: row.created_at, userName: maskName(row.nickname, row.mobile) })),
+        rows.map((row) => ({
+          name: row.name,
+          createdAt: row.created_at,
+          userName: maskName(row.nickname, row.mobile),
+        })),
       );
     });
 

@@ -40,7 +40,10 @@ export function registerUpload(
     await fs.mkdir(dir, { recursive: true });
     await fs.writeFile(path.join(dir, name), bytes);
     const stored = `${UPLOADS_PATH}${name}`;
-    await ctx.db.insertInto('uploads').values({ path: stored, user_id: request.userId, created_at: Date.now() }).execute();
+    await ctx.db
+      .insertInto('uploads')
+      .values({ path: stored, user_id: request.userId, created_at: Date.now() })
+      .execute();
     return ok(contentAddress(ctx.settings, stored));
   });
 }
