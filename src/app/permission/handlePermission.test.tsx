@@ -12,6 +12,11 @@ const START = new Date('2026-03-01T08:00:00Z').getTime();
 const [PHONE, STORAGE, LOCATION] = PERMISSION_STEPS;
 type Answer = 'allow' | 'deny';
 
+/** Lets every pending timer and promise of the walk and the overlay host run to the end. */
+async function settle() {
+  await act(() => jest.runAllTimersAsync());
+}
+
 /** Runs one walk, answering each system dialog in turn; hands back the card titles seen, in order. */
 async function walk(answers: Answer[]): Promise<string[]> {
   const titles: string[] = [];
@@ -21,16 +26,15 @@ async function walk(answers: Answer[]): Promise<string[]> {
     return value;
   });
   for (const answer of answers) {
-    await screen.findByTestId('permission-dialog');
+    await settle();
+    expect(screen.getByTestId('permission-dialog')).toBeTruthy();
     // The card is up before the system dialog is answered.
     titles.push(screen.getByTestId('permission-card-title').props.children);
     fireEvent.press(screen.getByTestId(`permission-${answer}`));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   }
-  await act(async () => {
-    await finished;
-  });
+  await settle();
   expect(done).toBe(true);
+  await expect(finished).resolves.toBeUndefined();
   expect(screen.queryByTestId('permission-dialog')).toBeNull();
   expect(screen.queryByTestId('permission-card')).toBeNull();
   return titles;
@@ -39,22 +43,21 @@ async function walk(answers: Answer[]): Promise<string[]> {
 const storedTimes = async () =>
   (await AsyncStorage.multiGet(PERMISSION_STEPS.map((step) => step.storageKey))).map(([, value]) => value);
 
-// The walk reads the clock through Date.now; timers stay real so the dialogs' turns can run.
-let now = START;
-
+// The clock is fake as well, so the stored times are exact.
 function passTime(ms: number) {
-  now += ms;
+  jest.setSystemTime(Date.now() + ms);
 }
 
 beforeEach(() => {
-  now = START;
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  jest.useFakeTimers({ now: START });
   resetSimulatedPermissions();
   renderWithProviders(<View />);
 });
 
-afterEach(() => {
+afterEach(async () => {
   hidePermissionCard();
+  await settle();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -92,7 +95,8 @@ describe('handlePermission', () => {
   });
 
   it('waits out a stored time in the future until 48 hours after it', async () => {
-    const future = START + 3600_000;
+    // Far enough ahead that its distance from now alone would already count as long ago.
+    const future = START + 10 * TAVILO_PERMISSION_REQUEST_INTERVAL_TIME;
     await AsyncStorage.setItem(PHONE!.storageKey, String(future));
     expect(await walk([])).toEqual([]);
     passTime(future + TAVILO_PERMISSION_REQUEST_INTERVAL_TIME - 1 - Date.now());
