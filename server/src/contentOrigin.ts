@@ -3,6 +3,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
 import { BRIDGE_SCRIPT_PATH, readBridgeScript, withBridgeScript } from './bridgeScript';
+import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
 import { CONTENT_DIR, UPLOADS_PATH, uploadsDir } from './media';
 
 async function readStream(stream: Readable): Promise<string> {
@@ -35,6 +36,12 @@ export async function createContentOrigin(
       .header('cache-control', 'no-cache')
       .send(await readBridgeScript()),
   );
+
+  app.get<{ Params: { slug: string } }>('/games/:slug/', async (request, reply) => {
+    const title = DEMO_GAME_TITLES.get(request.params.slug);
+    if (title === undefined) return reply.callNotFound();
+    return reply.type('text/html; charset=utf-8').send(demoGamePage(title));
+  });
 
   await app.register(fastifyStatic, {
     root: uploadsDir(dataDir),

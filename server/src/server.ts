@@ -28,8 +28,9 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
     throw new Error('TAVILO_SMS_GATEWAY_URL is required in production');
   }
   fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
-  const db = await openDatabase(settings.dataDir);
+  // The key comes first: a refusal to start must not leave the database open.
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
+  const db = await openDatabase(settings.dataDir);
   const devSms = settings.production ? undefined : new DevelopmentSmsSender(log);
   const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
   const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(), log };

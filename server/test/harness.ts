@@ -35,7 +35,10 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
     },
   });
   const settings = readSettings({ TAVILO_DATA_DIR: dataDir, PORT: '0', CONTENT_PORT: '0', ...env });
-  const server = await createServer(settings, createLogger('info', sink));
+  const server = await createServer(settings, createLogger('info', sink)).catch((error: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   const { appUrl, contentUrl } = await server.listen();
   const api = `${appUrl}/api`;
 

@@ -1,15 +1,3 @@
-<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>星星捕手</title>
-<link rel="stylesheet" href="/games/_shared/game-kit.css">
-<script src="/games/_shared/tavilo-bridge-client.js"></script>
-<script src="/games/_shared/game-kit.js"></script>
-</head>
-<body>
-<script>
 /* Star catcher: move the basket, catch stars, avoid bombs; three missed stars or one bomb end the round. */
 (function () {
   var view = GameKit.canvas();
@@ -74,6 +62,3 @@
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; });
   requestAnimationFrame(frame);
 })();
-</script>
-</body>
-</html>

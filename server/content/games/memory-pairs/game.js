@@ -1,15 +1,3 @@
-<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>记忆翻翻乐</title>
-<link rel="stylesheet" href="/games/_shared/game-kit.css">
-<script src="/games/_shared/tavilo-bridge-client.js"></script>
-<script src="/games/_shared/game-kit.js"></script>
-</head>
-<body>
-<script>
 /* Memory pairs: turn two cards, keep equal pairs; each level adds cards and a move budget.
  * The reached level is saved through the bridge and loaded on start. */
 (function () {
@@ -85,6 +73,3 @@
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; start(progress.level); });
   requestAnimationFrame(frame);
 })();
-</script>
-</body>
-</html>

@@ -1,15 +1,3 @@
-<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>打砖块</title>
-<link rel="stylesheet" href="/games/_shared/game-kit.css">
-<script src="/games/_shared/tavilo-bridge-client.js"></script>
-<script src="/games/_shared/game-kit.js"></script>
-</head>
-<body>
-<script>
 /* Brick breaker (landscape): drag the paddle, clear every brick; a dropped ball ends the round.
  * Cleared walls are saved as the reached level. */
 (function () {
@@ -85,6 +73,3 @@
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; start(progress.level, 0); });
   requestAnimationFrame(frame);
 })();
-</script>
-</body>
-</html>

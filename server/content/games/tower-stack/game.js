@@ -1,15 +1,3 @@
-<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>叠叠高塔</title>
-<link rel="stylesheet" href="/games/_shared/game-kit.css">
-<script src="/games/_shared/tavilo-bridge-client.js"></script>
-<script src="/games/_shared/game-kit.js"></script>
-</head>
-<body>
-<script>
 /* Tower stack: a block slides; tap to drop it; the overhang is cut off; a miss ends the round.
  * The app asks before closing: the best height and the tower in progress are saved first. */
 (function () {
@@ -78,6 +66,3 @@
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; });
   requestAnimationFrame(frame);
 })();
-</script>
-</body>
-</html>

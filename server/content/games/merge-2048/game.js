@@ -1,15 +1,3 @@
-<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
-<title>2048 合成</title>
-<link rel="stylesheet" href="/games/_shared/game-kit.css">
-<script src="/games/_shared/tavilo-bridge-client.js"></script>
-<script src="/games/_shared/game-kit.js"></script>
-</head>
-<body>
-<script>
 /* 2048: swipe to merge equal tiles. The board lives in localStorage under "<database>/<table>"
  * (restored by the host's sync page after sign-in) and the same text is saved to the service. */
 (function () {
@@ -117,6 +105,3 @@
   }
   requestAnimationFrame(frame);
 })();
-</script>
-</body>
-</html>
