@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 // eslint-disable-next-line no-restricted-imports -- leaving the app ends at the system's exit, the boundary watched here
@@ -57,6 +57,7 @@ beforeEach(async () => {
   mock.onGet('/game/categoryAll').reply(200, { code: 0, data: CATEGORIES });
   mock.onGet('/user/get').reply(200, { code: 0, data: { nickname: '小明', hasVerified: true } });
   useCategory.data.setCategory(undefined);
+  useUser.data.setUser(undefined);
   await protectedStore.removeItem(TAVILO_AUTHORIZATION_TOKEN);
 });
 
@@ -143,24 +144,48 @@ describe('Welcome restoring the session', () => {
     replyVersion({ version: versionName });
   });
 
-  it('restores a stored login and loads the user and the categories', async () => {
+  it('restores a stored login, sends it with both fetches, and loads the user and the categories', async () => {
     await protectedStore.setItem(TAVILO_AUTHORIZATION_TOKEN, 'tok');
     renderWelcome();
     await screen.findByTestId('main-tab');
     expect(useAuthorization.data.authorization).toBe('tok');
+    const fetches = mock.history.get.filter((request) => request.url !== '/common/checkVersion');
+    expect(fetches.map((request) => [request.url, request.headers?.Authorization]).sort()).toEqual([
+      ['/game/categoryAll', 'Bearer tok'],
+      ['/user/get', 'Bearer tok'],
+    ]);
     expect(useUser.data.user?.nickname).toBe('小明');
     expect(useCategory.data.category).toEqual(CATEGORIES);
   });
 
-  it('opens the tabs as soon as the user fetch fails, before the categories have come', async () => {
+  /** Holds the reply to `url` until the returned function is called. */
+  function holdReply(url: string, reply: [number, unknown]): () => Promise<void> {
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    mock.onGet(url).reply(() => new Promise((resolve) => (answer = resolve)));
+    return () => act(async () => answer(reply));
+  }
+
+  it.each([
+    ['/user/get', '/game/categoryAll'],
+    ['/game/categoryAll', '/user/get'],
+  ])('opens the tabs as soon as %s fails, while %s is still unanswered', async (failing, held) => {
     await protectedStore.setItem(TAVILO_AUTHORIZATION_TOKEN, 'tok');
-    let answerCategories: (reply: [number, unknown]) => void = () => undefined;
-    mock.onGet('/user/get').reply(200, { code: 1, description: '失败' });
-    mock.onGet('/game/categoryAll').reply(() => new Promise((resolve) => (answerCategories = resolve)));
+    mock.onGet(failing).reply(200, { code: 1, description: '失败' });
+    const answerHeld = holdReply(held, [200, { code: 0, data: held === '/user/get' ? {} : CATEGORIES }]);
     renderWelcome();
     await screen.findByTestId('main-tab');
-    expect(useCategory.data.category).toBeUndefined();
-    await act(async () => answerCategories([200, { code: 0, data: CATEGORIES }]));
+    expect(mock.history.get.map((request) => request.url)).toContain(held);
+    await answerHeld();
+  });
+
+  it('waits for both fetches when both succeed', async () => {
+    await protectedStore.setItem(TAVILO_AUTHORIZATION_TOKEN, 'tok');
+    const answerCategories = holdReply('/game/categoryAll', [200, { code: 0, data: CATEGORIES }]);
+    renderWelcome();
+    await waitFor(() => expect(useUser.data.user?.nickname).toBe('小明'));
+    expect(screen.queryByTestId('main-tab')).toBeNull();
+    await answerCategories();
+    await screen.findByTestId('main-tab');
   });
 
   it('without a stored login clears the user and the counters, even when the categories fail', async () => {
