@@ -26,7 +26,9 @@ export default async function globalSetup(): Promise<void> {
   const chromium = findChromium();
   if (!chromium) {
     const line = '!'.repeat(78);
-    console.warn(`\n${line}\n  NO CHROMIUM FOUND (set CHROMIUM_PATH or install chromium): BROWSER JOURNEYS SKIPPED\n${line}\n`);
+    console.warn(
+      `\n${line}\n  NO CHROMIUM FOUND (set CHROMIUM_PATH or install chromium): BROWSER JOURNEYS SKIPPED\n${line}\n`,
+    );
     process.env.TAVILO_E2E_SKIP = '1';
     return;
   }
@@ -34,7 +36,13 @@ export default async function globalSetup(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavilo-e2e-'));
   const server = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), CONTENT_PORT: String(port + 1), TAVILO_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      CONTENT_PORT: String(port + 1),
+      TAVILO_DATA_DIR: dataDir,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
