@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { type RouteProp, useRoute } from '@react-navigation/native';
-// eslint-disable-next-line no-restricted-imports -- leaving the app ends at the system's exit, the boundary watched here
-import { BackHandler, Text } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the system's exit and the ad SDK's module are the boundaries watched here
+import { BackHandler, NativeModules, Text } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 import { versionName } from '../../api/config';
@@ -156,6 +156,22 @@ describe('Welcome restoring the session', () => {
     ]);
     expect(useUser.data.user?.nickname).toBe('小明');
     expect(useCategory.data.category).toEqual(CATEGORIES);
+  });
+
+  it('initialises the ad SDK once, before the login is restored and fetched with', async () => {
+    const fetchesAtInit: string[][] = [];
+    const init = jest.fn(() => {
+      fetchesAtInit.push(mock.history.get.map((request) => request.url ?? ''));
+    });
+    NativeModules.TTAdManager = { init };
+    try {
+      await protectedStore.setItem(TAVILO_AUTHORIZATION_TOKEN, 'tok');
+      renderWelcome();
+      await screen.findByTestId('main-tab');
+      expect(fetchesAtInit).toEqual([['/common/checkVersion']]);
+    } finally {
+      delete NativeModules.TTAdManager;
+    }
   });
 
   /** Holds the reply to `url` until the returned function is called. */
