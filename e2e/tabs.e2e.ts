@@ -26,6 +26,40 @@ function listOffset(page: Page, screen: string, scrollTo?: number) {
   }, scrollTo);
 }
 
+/** Which picture each tab shows, by its file name (such as "home_active"). */
+function iconNames(page: Page) {
+  return byTestId(page, 'tab-bar')
+    .locator('img')
+    .evaluateAll((icons) => icons.map((icon) => /\/tab\/(\w+)\./.exec(icon.getAttribute('src') ?? '')?.[1]));
+}
+
+/** The bar's place and shadow and each item's width, icon size and title size, as drawn. */
+function barLook(page: Page) {
+  return byTestId(page, 'tab-bar').evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const style = getComputedStyle(bar);
+    const items = Array.from(bar.querySelectorAll<HTMLElement>('[data-testid^="tab-"]')).map((item) => {
+      const icon = item.querySelector('img')?.getBoundingClientRect();
+      const title = item.querySelector<HTMLElement>('div[dir="auto"]');
+      return {
+        width: item.getBoundingClientRect().width,
+        icon: icon && [icon.width, icon.height],
+        titleSize: title && getComputedStyle(title).fontSize,
+      };
+    });
+    // The shadow's vertical offset is its second length: negative casts it upwards.
+    const offsets = style.boxShadow.match(/-?\d+(\.\d+)?px/g) ?? [];
+    return {
+      bottom: box.bottom,
+      width: box.width,
+      background: style.backgroundColor,
+      shadowUp: parseFloat(offsets[1] ?? '0') < 0,
+      paddingTop: style.paddingTop,
+      items,
+    };
+  });
+}
+
 describeJourney('main tabs', () => {
   let context: BrowserContext;
   let page: Page;
@@ -47,6 +81,27 @@ describeJourney('main tabs', () => {
     expect(tabs).toEqual(['首页', '排行榜', '抽奖', '我的']);
     await expect(titleLook(page, 'Home')).resolves.toEqual({ color: ACCENT, bold: true });
     await expect(titleLook(page, 'Mine')).resolves.toEqual({ color: 'rgb(0, 0, 0)', bold: false });
+    await expect(iconNames(page)).resolves.toEqual([
+      'home_active',
+      'leaderboard_inactive',
+      'lottery_inactive',
+      'mine_inactive',
+    ]);
+  });
+
+  it('draws the bar white along the bottom edge with a shadow cast upwards, in four equal items', async () => {
+    const look = await barLook(page);
+    const viewport = page.viewportSize();
+    expect(look).toMatchObject({
+      bottom: viewport?.height,
+      width: viewport?.width,
+      background: 'rgb(255, 255, 255)',
+      shadowUp: true,
+      paddingTop: '7px',
+    });
+    expect(look.items).toEqual(
+      Array.from({ length: 4 }, () => ({ width: (viewport?.width ?? 0) / 4, icon: [24, 24], titleSize: '10px' })),
+    );
   });
 
   it('switches tabs and comes back to the same Home screen, at the same list position', async () => {
@@ -58,6 +113,12 @@ describeJourney('main tabs', () => {
     await byTestId(page, 'tab-Mine').click();
     await byTestId(page, 'screen-Mine').waitFor();
     await expect(titleLook(page, 'Mine')).resolves.toEqual({ color: ACCENT, bold: true });
+    await expect(iconNames(page)).resolves.toEqual([
+      'home_inactive',
+      'leaderboard_inactive',
+      'lottery_inactive',
+      'mine_active',
+    ]);
 
     await byTestId(page, 'tab-Home').click();
     await byTestId(page, 'screen-Home').waitFor();
