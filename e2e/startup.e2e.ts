@@ -1,11 +1,7 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
-import { waitForService } from './support/globalSetup';
+import { startService, stopService } from './support/service';
 
 const AGREE_KEY = 'TAVILO_PROTECT_GUIDELINE_AGREE';
 const NEWER_VERSION = '9.9.9';
@@ -13,43 +9,8 @@ const UPDATE_LOG = '1. 新增排行榜\\n2. 抽奖更快\\n3. 修复已知问题
 
 /** A second service that names another version than the app's, on its own pair of ports. */
 async function startServiceWithNewerVersion(): Promise<{ origin: string; stop: () => void }> {
-  const port = 20000 + Math.floor(Math.random() * 1000) * 2;
-  const dataDir = mkdtempSync(join(tmpdir(), 'tavilo-e2e-upgrade-'));
-  const root = join(__dirname, '..');
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        CONTENT_PORT: String(port + 1),
-        TAVILO_DATA_DIR: dataDir,
-        TAVILO_LATEST_VERSION: NEWER_VERSION,
-        TAVILO_UPDATE_LOG: UPDATE_LOG,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    },
-  );
-  const origin = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    try {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  try {
-    await waitForService(`${origin}/api/common/checkVersion?platform=android`, Date.now() + 60_000);
-  } catch (error) {
-    stop();
-    throw error;
-  }
-  return { origin, stop };
+  const service = await startService(20000, { TAVILO_LATEST_VERSION: NEWER_VERSION, TAVILO_UPDATE_LOG: UPDATE_LOG });
+  return { origin: service.origin, stop: () => stopService(service) };
 }
 
 function countVersionChecks(page: Page): () => number {

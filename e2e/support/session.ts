@@ -60,6 +60,7 @@ export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: n
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(250);
   }
+  await page.screenshot({ path: '/tmp/audit4/nocopy.png' });
   throw new Error(`no copy of ${game} on Home`);
 }
 

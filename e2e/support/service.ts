@@ -1,0 +1,65 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+export interface RunningService {
+  /** The app origin, e.g. http://127.0.0.1:18000; the content origin is on the next port. */
+  origin: string;
+  pid: number;
+  dataDir: string;
+}
+
+async function waitForService(url: string, deadline: number): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      const reply = await fetch(url);
+      if (reply.ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`The reference service did not answer at ${url}`);
+}
+
+export function stopService({ pid, dataDir }: Pick<RunningService, 'pid' | 'dataDir'>): void {
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+/**
+ * Starts the reference service with a fresh database on a random even port (the app origin)
+ * and the next one (the content origin), and waits until it answers.
+ */
+export async function startService(firstPort: number, env: Record<string, string> = {}): Promise<RunningService> {
+  const port = firstPort + Math.floor(Math.random() * 1000) * 2;
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavilo-e2e-'));
+  const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      CONTENT_PORT: String(port + 1),
+      TAVILO_DATA_DIR: dataDir,
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const service = { origin: `http://127.0.0.1:${port}`, pid: child.pid ?? 0, dataDir };
+  try {
+    await waitForService(`${service.origin}/api/common/checkVersion?platform=android`, Date.now() + 60_000);
+  } catch (error) {
+    stopService(service);
+    throw error;
+  }
+  return service;
+}
