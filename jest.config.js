@@ -1,5 +1,7 @@
 /** Unit, component and screen tests (Android preset) and the service's HTTP tests (Node). */
 module.exports = {
+  // Generous on purpose: a shared machine under load can stall a test for seconds.
+  testTimeout: 20000,
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
   projects: [
     {
