@@ -68,6 +68,18 @@ const TRICKY_SAVE = [
   'emoji 😀 and 𠀀 (outside the BMP), 中文',
 ].join('|');
 
+/** Deletes the signed-in account through the service with the app's own token, as another device could. */
+async function deleteAccountBehindTheApp(page: Page): Promise<void> {
+  // A plain promise chain: the evaluated function runs in the page, without our helpers.
+  const reply = await page.evaluate(() =>
+    fetch('/api/user/delete', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${localStorage.getItem('tavilo.protected:TAVILO_AUTHORIZATION_TOKEN')}` },
+    }).then((response) => response.json() as Promise<{ code: number }>),
+  );
+  expect(reply.code).toBe(0);
+}
+
 async function exitThroughMenu(page: Page): Promise<void> {
   await byTestId(page, 'game-capsule').click();
   await byTestId(page, 'game-menu-exit').click();
@@ -198,7 +210,7 @@ describeJourney('playing the demo games', () => {
     ).toBe((shown + 1) % 4);
   });
 
-  it('a game with the sync flag loads the sync page once per sign-in', async () => {
+  it('a game with the sync flag loads the sync page once per sign-in, and again after a new sign-in', async () => {
     const syncLoads: string[] = [];
     page.on('request', (request) => {
       // Frame loads only: the web view also probes each address before it frames it.
@@ -207,7 +219,8 @@ describeJourney('playing the demo games', () => {
       }
     });
     await startApp(page);
-    const id = await openDemoGame(page, 'merge2048', freshMobile());
+    const mobile = freshMobile();
+    const id = await openDemoGame(page, 'merge2048', mobile);
     await gameFrame(page, 'merge-2048');
     expect(syncLoads).toEqual([expect.stringMatching(new RegExp(`\\?database=merge2048&table=g${id}$`))]);
     await byTestId(page, 'game-sync-webview').waitFor({ state: 'detached' });
@@ -216,7 +229,19 @@ describeJourney('playing the demo games', () => {
     await byTestId(page, 'screen-Home').waitFor();
     await pressDemoGameOnHome(page, 'merge2048', id);
     await byTestId(page, 'game-webview').waitFor();
-    await gameFrame(page, 'merge-2048');
+    const unsynced = await gameFrame(page, 'merge-2048');
     expect(syncLoads).toHaveLength(1);
+
+    // The login ends behind the app's back: its next request is refused and signs the user out.
+    await deleteAccountBehindTheApp(page);
+    await start(unsynced, 'loadGameData');
+    await page.getByText('登录态异常').waitFor();
+    await byTestId(page, 'screen-Home').waitFor();
+    await byTestId(page, 'game-screen').waitFor({ state: 'detached' });
+    // The same number registers anew.
+    await openDemoGame(page, 'merge2048', mobile, id);
+    await gameFrame(page, 'merge-2048');
+    expect(syncLoads).toHaveLength(2);
+    expect(syncLoads[1]).toBe(syncLoads[0]);
   });
 });

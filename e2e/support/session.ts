@@ -37,12 +37,13 @@ const GAME_CONTROLS = '[data-testid^="play-"], [data-testid^="vertical-game-icon
 
 /**
  * Presses the first game control on Home that starts a copy of `game` (or exactly the copy `onlyId`),
- * scrolling the list as needed.
+ * scrolling the list, page by page, to its end as needed.
  */
 export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: number): Promise<number> {
   const [first, last] = onlyId === undefined ? DEMO_GAME_IDS[game] : [onlyId, onlyId];
   const list = byTestId(page, 'home-list');
-  for (let attempt = 0; attempt < 40; attempt += 1) {
+  const end = page.getByText('暂无更多数据');
+  for (let attempt = 0; attempt < 200; attempt += 1) {
     const ids = await page
       .locator(GAME_CONTROLS)
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
@@ -56,11 +57,11 @@ export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: n
       await control.click();
       return Number(testId.replace(/^\D+/, ''));
     }
+    if (await end.isVisible()) break;
     await list.hover();
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(250);
   }
-  await page.screenshot({ path: '/tmp/audit4/nocopy.png' });
   throw new Error(`no copy of ${game} on Home`);
 }
 

@@ -42,7 +42,7 @@ export default function GameMenu({ visible, width, onReload, onExit, onClose }: 
       style={styles.layer}
       testID="game-menu"
       visible={visible}
-      wrapperStyle={[styles.sheet, width === undefined ? styles.fullWidth : { width }]}
+      wrapperStyle={[styles.sheet, width === undefined ? styles.fullWidth : [styles.fixedWidth, { width }]]}
     >
       <View style={styles.entries}>
         <Entry caption="刷新" image={reloadImage} onPress={onReload} testID="game-menu-reload" />
@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   fullWidth: { alignSelf: 'stretch' },
+  // A window still turning (or one that never turns, in a browser) may be narrower than the sheet.
+  fixedWidth: { maxWidth: '100%' },
   entries: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   entry: { alignItems: 'center', marginHorizontal: 28 },
   entryImage: { width: 52, height: 52 },
