@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { GameOrderType, GameRecommendType, HorizontalGameItemExtraType } from '../../api/constants';
-import { gameAll, gameRecommend } from '../../api/game';
+import { GameOrderType, HorizontalGameItemExtraType } from '../../api/constants';
+import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
-import { ACCENT_COLOR } from '../../components/theme';
-import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
+import { fetchHotSearchGames } from '../../components/hotSearchGames';
+import { usePagedFlatList } from '../../components/usePagedFlatList';
 import { getGameId } from '../../components/usePlayGame';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import Header from './Header';
-import ListFooter from './ListFooter';
 import ListHeader from './ListHeader';
 import { DEFAULT_HORIZONTAL_GAME_LIST_LENGTH } from './useHomeGameList';
 import { useHomeSections } from './useHomeSections';
@@ -21,11 +20,6 @@ const selectAuthorization = (state: AuthorizationModel) => state.authorization;
 async function fetchCataloguePage(pageIndex: number) {
   const reply = await gameAll({ pageIndex, orderType: GameOrderType.FIRST_PUBLISHED_TIME_DESC });
   return reply.data.data;
-}
-
-async function handleGetHotSearchGame(): Promise<Game[]> {
-  const reply = await gameRecommend({ recommendType: GameRecommendType.HOT_SEARCH });
-  return reply.data.data ?? [];
 }
 
 const keyExtractor = (game: Game, index: number) => `${getGameId(game)}-${index}`;
@@ -40,15 +34,17 @@ export default function Home() {
   const [hotSearchGames, setHotSearchGames] = useState<Game[]>([]);
   const [initReady, setInitReady] = useState(false);
   const { sections, handleLoadSections } = useHomeSections();
-  const { list, hasMoreData, refreshing, handleInitData, handleLoadMoreData, handleRefresh } = usePagedList(
-    fetchCataloguePage,
-    { canLoadMore: initReady },
-  );
+  // The first page waits for the sections; a refresh reloads them first and then the first page.
+  const { listProps, handleInitData } = usePagedFlatList(fetchCataloguePage, {
+    canLoadMore: initReady,
+    loadOnMount: false,
+    prepareRefresh: handleLoadSections,
+  });
 
   // On first show and on every sign-in or sign-out. The sections keep what they showed until a load succeeds.
   useEffect(() => {
     // A failure leaves the header with the words it had.
-    handleGetHotSearchGame().then(setHotSearchGames, () => undefined);
+    fetchHotSearchGames().then(setHotSearchGames, () => undefined);
     handleLoadSections()
       .catch(() => undefined) // the toast is shown; the list opens with the previous sections
       .finally(() => {
@@ -56,8 +52,6 @@ export default function Home() {
         void handleInitData();
       });
   }, [authorization, handleLoadSections, handleInitData]);
-
-  const onRefresh = useCallback(() => void handleRefresh(handleLoadSections), [handleRefresh, handleLoadSections]);
 
   const marqueeTextList = useMemo(() => hotSearchGames.map((game) => game.name ?? ''), [hotSearchGames]);
   const listHeader = useMemo(() => {
@@ -74,29 +68,15 @@ export default function Home() {
       />
     );
   }, [sections, initReady]);
-  const listFooter = useMemo(
-    () => <ListFooter hasMoreData={hasMoreData} initReady={initReady} />,
-    [hasMoreData, initReady],
-  );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl colors={[ACCENT_COLOR]} onRefresh={onRefresh} refreshing={refreshing} tintColor={ACCENT_COLOR} />
-    ),
-    [onRefresh, refreshing],
-  );
 
   return (
     <View style={styles.screen} testID="screen-Home">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Header marqueeTextList={marqueeTextList} />
       <FlatList
-        ListFooterComponent={listFooter}
+        {...listProps}
         ListHeaderComponent={listHeader}
-        data={list}
         keyExtractor={keyExtractor}
-        onEndReached={handleLoadMoreData}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        refreshControl={refreshControl}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}
         testID="home-list"

@@ -28,7 +28,7 @@ const listHeader = <Header />;
 
 /** The second tab: the whole catalogue ranked by players. */
 export default function Leaderboard() {
-  const pagedList = usePagedFlatList(fetchRankingPage);
+  const { listProps } = usePagedFlatList(fetchRankingPage);
   const [scrollOffset] = useState(() => new Animated.Value(0));
 
   const handleScroll = useMemo(
@@ -41,7 +41,7 @@ export default function Leaderboard() {
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <TopBackground source={backgroundImage} />
       <Animated.FlatList
-        {...pagedList}
+        {...listProps}
         ListHeaderComponent={listHeader}
         keyExtractor={keyExtractor}
         onScroll={handleScroll}

@@ -22,13 +22,13 @@ const renderGame: ListRenderItem<Game> = ({ item }) => (
 
 /** Every game the user has played, in the service's order, page by page. */
 export default function RecentPlay() {
-  const pagedList = usePagedFlatList(fetchRecentPlayPage);
+  const { listProps } = usePagedFlatList(fetchRecentPlayPage);
   return (
     <View style={styles.screen} testID="recent-play-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Navigation title="最近在玩" />
       <FlatList
-        {...pagedList}
+        {...listProps}
         keyExtractor={keyExtractor}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}

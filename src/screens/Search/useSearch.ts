@@ -1,21 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { GameRecommendType } from '../../api/constants';
-import { gameAll, gameRecommend } from '../../api/game';
+import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
 import { handleGoBack } from '../../app/navigation';
+import { fetchHotSearchGames } from '../../components/hotSearchGames';
 import { showToast } from '../../components/toast';
 import { usePagedList } from '../../components/usePagedList';
 import { DisplayType } from './DisplayType';
 import { useSearchHistory } from './useSearchHistory';
 
 export const EMPTY_SEARCH_TOAST = '搜索内容不能为空';
-
-async function fetchHotSearchGames(): Promise<Game[]> {
-  const reply = await gameRecommend({ recommendType: GameRecommendType.HOT_SEARCH });
-  return reply.data.data ?? [];
-}
 
 /**
  * The search screen's state: the input's text, the display, the history, the hot-search games and the
