@@ -2,10 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import CategoryTags from '../../components/CategoryTags';
-import { useCategoryNames } from '../../components/gameCategory';
-import PlayButton from '../../components/PlayButton';
-import { getGameId, usePlayGame } from '../../components/usePlayGame';
+import GameRowContent from '../../components/GameRowContent';
 
 const PLACE_IMAGES = [
   require('../../assets/img/leaderboard/place_1.png'),
@@ -21,11 +18,8 @@ export interface GameItemProps {
   rank: number;
 }
 
-/** A ranking row: place, icon, name with all category tags and the player count, and the play button. */
+/** A ranking row: its place before the game row's content, with the player count under the tags. */
 function GameItem({ datasource, rank }: GameItemProps) {
-  const categoryNames = useCategoryNames(datasource.category);
-  const handlePress = usePlayGame(datasource);
-  const gameId = getGameId(datasource);
   const placeImage = PLACE_IMAGES[rank - 1];
 
   return (
@@ -39,15 +33,7 @@ function GameItem({ datasource, rank }: GameItemProps) {
           </Text>
         )}
       </View>
-      <Image source={{ uri: datasource.icon }} style={styles.icon} />
-      <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.name}>
-          {datasource.name}
-        </Text>
-        <CategoryTags names={categoryNames} />
-        <Text numberOfLines={1} style={styles.count}>{`${datasource.playerCount ?? 0}人玩过`}</Text>
-      </View>
-      <PlayButton onPress={handlePress} testID={`play-${gameId}`} />
+      <GameRowContent datasource={datasource} />
     </View>
   );
 }
@@ -59,8 +45,4 @@ const styles = StyleSheet.create({
   place: { width: PLACE_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   placeImage: { width: PLACE_WIDTH, height: 32 },
   placeText: { color: '#999', fontSize: 16, fontWeight: 'bold' },
-  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
-  body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  name: { color: '#222', fontSize: 15, fontWeight: 'bold' },
-  count: { marginTop: 4, color: '#999', fontSize: 12 },
 });

@@ -1,0 +1,42 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { Game } from '../api/records';
+import CategoryTags from './CategoryTags';
+import { useCategoryNames } from './gameCategory';
+import PlayButton from './PlayButton';
+import { getGameId, usePlayGame } from './usePlayGame';
+
+export interface GameRowContentProps {
+  datasource: Game;
+  /** The line under the category tags; the player count unless given. */
+  extra?: string;
+}
+
+/** The inside of a full-width game row: icon, name, all category tags, one more line, and the play button that alone starts the game. */
+export default function GameRowContent({ datasource, extra }: GameRowContentProps) {
+  const categoryNames = useCategoryNames(datasource.category);
+  const handlePress = usePlayGame(datasource);
+  const line = extra ?? `${datasource.playerCount ?? 0}人玩过`;
+  return (
+    <>
+      <Image source={{ uri: datasource.icon }} style={styles.icon} />
+      <View style={styles.body}>
+        <Text numberOfLines={1} style={styles.name}>
+          {datasource.name}
+        </Text>
+        <CategoryTags names={categoryNames} />
+        <Text numberOfLines={1} style={styles.extra} testID="horizontal-game-extra">
+          {line}
+        </Text>
+      </View>
+      <PlayButton onPress={handlePress} testID={`play-${getGameId(datasource)}`} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
+  body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  name: { color: '#222', fontSize: 15, fontWeight: 'bold' },
+  extra: { marginTop: 4, color: '#999', fontSize: 12 },
+});
