@@ -13,13 +13,22 @@ export interface NavigationProps {
   /** Drawn after the back button; its owner places it. */
   rightExtraContent?: ReactNode;
   onBack?: () => void;
+  /** Without its white background, for a bar laid over a picture that draws its own. */
+  transparent?: boolean;
 }
 
 /** The title bar of a pushed screen, under the status bar. */
-export default function Navigation({ title, rightExtraContent, onBack }: NavigationProps) {
+export default function Navigation({ title, rightExtraContent, onBack, transparent = false }: NavigationProps) {
   const statusBarHeight = useStatusBarHeight();
   return (
-    <View style={[styles.bar, { height: NAVIGATION_BAR_HEIGHT + statusBarHeight, paddingTop: statusBarHeight }]}>
+    <View
+      style={[
+        styles.bar,
+        transparent ? null : styles.opaque,
+        { height: NAVIGATION_BAR_HEIGHT + statusBarHeight, paddingTop: statusBarHeight },
+      ]}
+      testID="navigation-bar"
+    >
       <View style={[styles.titleStrip, { top: statusBarHeight }]}>
         {title ? (
           <Text numberOfLines={1} style={styles.title}>
@@ -43,7 +52,8 @@ export default function Navigation({ title, rightExtraContent, onBack }: Navigat
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  opaque: { backgroundColor: '#fff' },
   titleStrip: {
     position: 'absolute',
     left: NAVIGATION_BAR_HEIGHT,

@@ -62,6 +62,14 @@ describe('Navigation', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['white by default', {}, '#fff'],
+    ['clear when transparent', { transparent: true }, undefined],
+  ])('draws its bar %s', (_, props, backgroundColor) => {
+    renderWithProviders(<Navigation title="设置" {...props} />);
+    expect(screen.getByTestId('navigation-bar')).toHaveStyle({ backgroundColor });
+  });
+
   it('starts over at Welcome at the bottom of the stack', () => {
     renderStack({ LegalDocument: Legal }, { initialRouteName: 'LegalDocument' });
     expect(screen.getByText('法律条款')).toBeOnTheScreen();
