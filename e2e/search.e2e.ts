@@ -86,6 +86,23 @@ describeJourney('search', () => {
     await expect(byTestId(page, 'search-history-item').allTextContents()).resolves.toEqual(['2048']);
   });
 
+  it('leaves with the back key while the input has the focus, from the results back to the history first', async () => {
+    await openSearch(page);
+    const input = byTestId(page, 'search-input');
+    await expect(input.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    await input.fill('2048');
+    await input.press('Enter');
+    await byTestId(page, 'search-results').waitFor();
+
+    await input.focus();
+    await input.press('Escape');
+    await byTestId(page, 'search-history').waitFor();
+    await expect(input.inputValue()).resolves.toBe('2048');
+    await input.focus();
+    await input.press('Escape');
+    await byTestId(page, 'screen-Home').waitFor();
+  });
+
   it('shows "暂无数据" when nothing matches', async () => {
     await openSearch(page);
     await byTestId(page, 'search-input').fill('没有这种游戏');

@@ -24,8 +24,14 @@ export function simulateHardwareBack(): void {
 }
 
 if (typeof document !== 'undefined') {
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') simulateHardwareBack();
-  });
+  // In the capture phase: a focused TextInput stops its key events from bubbling up to here. An
+  // Escape that ends an input method's composition is the editor's, not a back press.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && !event.isComposing) simulateHardwareBack();
+    },
+    { capture: true },
+  );
 }
 registerDevHook('back', simulateHardwareBack);
