@@ -164,6 +164,84 @@ describe('the game menu', () => {
   });
 });
 
+describe('dragging the capsule', () => {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  const AREA = { width: 360, height: 640 };
+
+  /** A one-finger responder event at (x, y) of the screen, as React Native's touch history reports it. */
+  function finger(x: number, y: number, timestamp: number, start = { x, y, timestamp }) {
+    return {
+      nativeEvent: { pageX: x, pageY: y, timestamp, touches: [], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: timestamp,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: start.x,
+            startPageY: start.y,
+            startTimeStamp: start.timestamp,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: timestamp,
+            previousPageX: start.x,
+            previousPageY: start.y,
+            previousTimeStamp: start.timestamp,
+          },
+        ],
+      },
+    };
+  }
+
+  /** Puts the finger down at the button, moves it to `to` and lifts it there `durationMs` later. */
+  async function drag(to: { x: number; y: number }, durationMs: number) {
+    const capsule = screen.getByTestId('game-capsule');
+    const start = { x: 20, y: 120, timestamp: Date.now() };
+    await act(async () => {
+      fireEvent(capsule, 'responderGrant', finger(start.x, start.y, start.timestamp));
+      fireEvent(capsule, 'responderMove', finger(to.x, to.y, start.timestamp + 16, start));
+    });
+    await act(async () => jest.advanceTimersByTime(durationMs));
+    await act(async () => fireEvent(capsule, 'responderRelease', finger(to.x, to.y, Date.now(), start)));
+    // The settle animation, then the store.
+    await act(async () => jest.advanceTimersByTime(400));
+  }
+
+  const stored = () => AsyncStorage.getItem(TAVILO_GAME_BUTTON_PORTRAIT_POSITION);
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.removeItem(TAVILO_GAME_BUTTON_PORTRAIT_POSITION);
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Portrait', { id: 7 });
+    await act(async () => fireEvent(gameWebview(), 'layout', { nativeEvent: { layout: AREA } }));
+  });
+
+  afterEach(async () => {
+    jest.useRealTimers();
+    await AsyncStorage.removeItem(TAVILO_GAME_BUTTON_PORTRAIT_POSITION);
+  });
+
+  it.each([
+    // Past the bottom: y is held inside the area; right of the middle: the right edge.
+    [{ x: 300, y: 900 }, '{"x":320,"y":600}'],
+    // Exactly at half the width minus half the button: the left edge.
+    [{ x: AREA.width / 2 - 20, y: 50 }, '{"x":0,"y":50}'],
+  ])('a drag released at %p settles on an edge inside the game area and stores %s', async (to, place) => {
+    await drag(to, 500);
+    await expect(stored()).resolves.toBe(place);
+    expect(screen.queryByTestId('game-menu-reload')).toBeNull();
+  });
+
+  it('a quick drag goes back to where the button rested, stores that, and opens the menu', async () => {
+    await drag({ x: 300, y: 900 }, 500);
+    await drag({ x: 40, y: 400 }, 200);
+    await expect(stored()).resolves.toBe('{"x":320,"y":600}');
+    expect(screen.getByTestId('game-menu-reload')).toBeTruthy();
+  });
+});
+
 describe('closing a game that saves first', () => {
   const saving = playUrl('?updateGameDataBeforeClose=true');
   const askedToSave = () =>
