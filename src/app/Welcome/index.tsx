@@ -1,8 +1,9 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { VersionInfo } from '../../api/records';
+import ScreenBackground from '../../components/ScreenBackground';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
 import type { RootStackParamList } from '../routes';
@@ -13,14 +14,12 @@ import WelcomeModal from './WelcomeModal';
 const backgroundImage = require('../../assets/img/welcome/background.png');
 const logoImage = require('../../assets/img/welcome/logo.png');
 const sloganImage = require('../../assets/img/welcome/slogan.png');
-const BACKGROUND_ASPECT = 750 / 1624;
 const BRAND_TOP = 178;
 
 /** The start-up screen: agreement, version check, restored login, then the tabs in its place. */
 export default function Welcome() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const statusBarHeight = useStatusBarHeight();
-  const { width } = useWindowDimensions();
   const [agreementVisible, setAgreementVisible] = useState(false);
   const [upgradeVisible, setUpgradeVisible] = useState(false);
   const [versionInfo, setVersionInfo] = useState<VersionInfo>();
@@ -74,7 +73,7 @@ export default function Welcome() {
   return (
     <View style={styles.screen} testID="welcome-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-      <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
+      <ScreenBackground edge="bottom" source={backgroundImage} />
       <View style={[styles.brand, { paddingTop: BRAND_TOP + statusBarHeight }]}>
         <Image source={logoImage} style={styles.logo} />
         <Image source={sloganImage} style={styles.slogan} />
@@ -87,7 +86,6 @@ export default function Welcome() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  background: { position: 'absolute', bottom: 0, left: 0 },
   brand: { alignItems: 'center' },
   logo: { width: 88, height: 88 },
   slogan: { width: 200, height: 60, marginTop: 16 },

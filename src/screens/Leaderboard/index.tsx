@@ -5,7 +5,7 @@ import type { ListRenderItem } from 'react-native';
 import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
-import TopBackground from '../../components/TopBackground';
+import ScreenBackground from '../../components/ScreenBackground';
 import { getGameId } from '../../components/usePlayGame';
 import GameItem from './GameItem';
 import Header from './Header';
@@ -39,7 +39,7 @@ export default function Leaderboard() {
   return (
     <View style={styles.screen} testID="leaderboard-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-      <TopBackground source={backgroundImage} />
+      <ScreenBackground source={backgroundImage} />
       <Animated.FlatList
         {...listProps}
         ListHeaderComponent={listHeader}

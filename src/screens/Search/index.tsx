@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import Loading from '../../components/Loading';
-import TopBackground from '../../components/TopBackground';
+import ScreenBackground from '../../components/ScreenBackground';
 import { addBackHandler } from '../../native/backHandler';
 import DefaultDisplay from './DefaultDisplay';
 import { DisplayType } from './DisplayType';
@@ -39,7 +39,7 @@ export default function Search() {
   return (
     <View style={styles.screen} testID="search-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-      <TopBackground source={backgroundImage} />
+      <ScreenBackground source={backgroundImage} />
       <SearchHeader
         keyword={search.keyword}
         onCancel={search.handleCancel}

@@ -6,6 +6,7 @@ import { Animated, Image, StatusBar, StyleSheet, Text, TextInput, useWindowDimen
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { RootStackParamList } from '../../app/routes';
 import FormButton from '../../components/FormButton';
+import ScreenBackground from '../../components/ScreenBackground';
 import { NAVIGATION_BAR_HEIGHT } from '../../components/Navigation';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { useUser } from '../../models/useUser';
@@ -21,7 +22,6 @@ const shieldImage = require('../../assets/img/verify/shield.png');
 const prizeBackgroundImage = require('../../assets/img/verify/prize_background.png');
 const warningImage = require('../../assets/img/common/warning.png');
 
-const BACKGROUND_ASPECT = 750 / 1624;
 /** The card's margins and padding together; the prize strip fills what is left. */
 const CARD_INSET = 100;
 
@@ -44,7 +44,7 @@ export default function Verify() {
   return (
     <View style={styles.screen} testID="verify-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
-      <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
+      <ScreenBackground source={backgroundImage} />
       <Animated.ScrollView
         contentContainerStyle={[styles.content, { paddingTop: statusBarHeight + NAVIGATION_BAR_HEIGHT + 16 }]}
         keyboardShouldPersistTaps="handled"
@@ -124,7 +124,6 @@ export default function Verify() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f6f7f9' },
-  background: { position: 'absolute', top: 0, left: 0 },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerTexts: { flex: 1, paddingRight: 12 },
