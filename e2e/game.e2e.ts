@@ -243,5 +243,6 @@ describeJourney('playing the demo games', () => {
     await gameFrame(page, 'merge-2048');
     expect(syncLoads).toHaveLength(2);
     expect(syncLoads[1]).toBe(syncLoads[0]);
-  });
+    // Two sign-ins, and the copy may sit far down Home's list.
+  }, 120000);
 });

@@ -53,13 +53,20 @@ export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: n
     });
     if (testId) {
       const control = byTestId(page, testId).first();
-      await control.scrollIntoViewIfNeeded();
-      await control.click();
-      return Number(testId.replace(/^\D+/, ''));
+      // The list may recycle the control meanwhile; then look again.
+      const pressed = await control
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => control.click({ timeout: 2000 }))
+        .then(
+          () => true,
+          () => false,
+        );
+      if (pressed) return Number(testId.replace(/^\D+/, ''));
+      continue;
     }
     if (await end.isVisible()) break;
     await list.hover();
-    await page.mouse.wheel(0, 600);
+    await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(250);
   }
   throw new Error(`no copy of ${game} on Home`);
