@@ -4,7 +4,7 @@ import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import CloseButton from '../../components/CloseButton';
 import FormButton from '../../components/FormButton';
 import Modal from '../../components/Modal';
-import ProtocolLink from './ProtocolLink';
+import ProtocolLink from '../../components/ProtocolLink';
 
 const iconImage = require('../../assets/img/login/protocol.png');
 

@@ -6,13 +6,13 @@ import { Animated, Image, StatusBar, StyleSheet, Text, TextInput, useWindowDimen
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { RootStackParamList } from '../../app/routes';
 import FormButton from '../../components/FormButton';
-import ScreenBackground from '../../components/ScreenBackground';
 import { NAVIGATION_BAR_HEIGHT } from '../../components/Navigation';
+import Prize from '../../components/Prize';
+import ProtocolLink from '../../components/ProtocolLink';
+import ScreenBackground from '../../components/ScreenBackground';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { useUser } from '../../models/useUser';
 import { IDENTITY_NUMBER_REGEXP } from '../../utils/validation';
-import Prize from '../Login/Prize';
-import ProtocolLink from '../Login/ProtocolLink';
 import TopBar from './TopBar';
 import { useRecordField } from './useRecordField';
 import { useVerify } from './useVerify';

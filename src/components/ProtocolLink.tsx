@@ -1,9 +1,9 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ProtocolDocument } from '../../api/protocol';
-import { ACCENT_COLOR } from '../../components/theme';
-import { openProtocol } from '../Protocol/openProtocol';
+import type { ProtocolDocument } from '../api/protocol';
+import { openProtocol } from '../screens/Protocol/openProtocol';
+import { ACCENT_COLOR } from './theme';
 
 export interface ProtocolLinkProps {
   title: string;

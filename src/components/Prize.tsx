@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-const ticketImage = require('../../assets/img/login/ticket.png');
+const ticketImage = require('../assets/img/login/ticket.png');
 
 /** Height of the strip and of the ticket picture in the design, where widths vary by screen. */
 const DESIGN_HEIGHT = 138;
