@@ -35,14 +35,19 @@ export async function startApp(page: Page, { adSeconds }: { adSeconds?: number }
 
 const GAME_CONTROLS = '[data-testid^="play-"], [data-testid^="vertical-game-icon-"]';
 
+/** The scroll offset of Home's list. */
+const homeListOffset = (page: Page) => byTestId(page, 'home-list').evaluate((list) => list.scrollTop);
+
 /**
  * Presses the first game control on Home that starts a copy of `game` (or exactly the copy `onlyId`),
- * scrolling the list, page by page, to its end as needed.
+ * scrolling the list down to its end and back up as needed: the list renders only the rows near the
+ * view, so a row is looked for once the scroll has come to rest.
  */
 export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: number): Promise<number> {
   const [first, last] = onlyId === undefined ? DEMO_GAME_IDS[game] : [onlyId, onlyId];
   const list = byTestId(page, 'home-list');
-  const end = page.getByText('暂无更多数据');
+  let step = 600;
+  let stalled = 0;
   for (let attempt = 0; attempt < 200; attempt += 1) {
     const ids = await page
       .locator(GAME_CONTROLS)
@@ -64,10 +69,16 @@ export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: n
       if (pressed) return Number(testId.replace(/^\D+/, ''));
       continue;
     }
-    if (await end.isVisible()) break;
+    const before = await homeListOffset(page);
     await list.hover();
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(250);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(300);
+    // At an end (or waiting for a page that does not come), turn around.
+    stalled = (await homeListOffset(page)) === before ? stalled + 1 : 0;
+    if (stalled >= 3) {
+      step = -step;
+      stalled = 0;
+    }
   }
   throw new Error(`no copy of ${game} on Home`);
 }
