@@ -6,7 +6,9 @@ import { isServiceFailure } from '../../api/failure';
 import { TAVILO_AUTHORIZATION_TOKEN } from '../../api/storageKeys';
 import { sendLoginCode, userLogin } from '../../api/user';
 import type { User } from '../../api/records';
+import { handleReturn } from '../../app/returnToGame';
 import type { ReturnToGameParams, RootStackParamList } from '../../app/routes';
+import { checkInput } from '../../components/checkInput';
 import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
 import { showToast } from '../../components/toast';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -14,8 +16,6 @@ import { useUser } from '../../models/useUser';
 import * as protectedStore from '../../native/protectedStore';
 import { logger } from '../../utils/logger';
 import { CODE_REGEXP, MOBILE_REGEXP } from '../../utils/validation';
-import { checkInput } from './checkInput';
-import { handleReturn } from './returnToGame';
 import { CodeButtonStatus, type useCodeCountdown } from './useCodeCountdown';
 
 interface LoginOptions {

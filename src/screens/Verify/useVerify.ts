@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { userVerify } from '../../api/user';
+import { handleReturn } from '../../app/returnToGame';
 import type { ReturnToGameParams } from '../../app/routes';
+import { checkInput } from '../../components/checkInput';
 import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
 import type { GameNavigator } from '../../game/play';
 import { useUser } from '../../models/useUser';
 import { IDENTITY_NUMBER_REGEXP } from '../../utils/validation';
-import { checkInput } from '../Login/checkInput';
-import { handleReturn } from '../Login/returnToGame';
 
 interface Identity {
   name: string;

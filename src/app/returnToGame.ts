@@ -1,7 +1,7 @@
-import { ReturnUrlType } from '../../api/constants';
-import type { ReturnToGameParams } from '../../app/routes';
-import { handleGoBack } from '../../app/navigation';
-import { handleReplaceToGamePage, type GameNavigator } from '../../game/play';
+import { ReturnUrlType } from '../api/constants';
+import { handleReplaceToGamePage, type GameNavigator } from '../game/play';
+import { handleGoBack } from './navigation';
+import type { ReturnToGameParams } from './routes';
 
 /**
  * After signing in or verifying: into the game the play gate was asked for, in place of this screen,

@@ -1,4 +1,4 @@
-import { showToast } from '../../components/toast';
+import { showToast } from './toast';
 
 /** A form rule: whether it fails, and the toast that says so. */
 export type InputRule = [failed: boolean, message: string];
