@@ -3,8 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import Button from '../../components/Button';
 import Modal from '../../components/Modal';
-import { ACCENT_COLOR } from '../../components/theme';
-import { openProtocol } from '../../screens/Protocol/openProtocol';
+import ProtocolLink from '../../components/ProtocolLink';
 
 const backgroundImage = require('../../assets/img/welcome/agreement_background.png');
 const BACKGROUND_ASPECT = 670 / 1066;
@@ -15,19 +14,11 @@ export interface WelcomeModalProps {
   onExit?: () => void;
 }
 
-const openAgreement = () => openProtocol(TAVILO_PROTOCOL_URL.PROTOCOL);
-const openPolicy = () => openProtocol(TAVILO_PROTOCOL_URL.POLICY);
-
 function DocumentLinks() {
   return (
     <>
-      <Text onPress={openAgreement} style={styles.link} testID="welcome-modal-protocol">
-        《用户协议》
-      </Text>
-      和
-      <Text onPress={openPolicy} style={styles.link} testID="welcome-modal-policy">
-        《隐私政策》
-      </Text>
+      <ProtocolLink document={TAVILO_PROTOCOL_URL.PROTOCOL} testID="welcome-modal-protocol" title="《用户协议》" />和
+      <ProtocolLink document={TAVILO_PROTOCOL_URL.POLICY} testID="welcome-modal-policy" title="《隐私政策》" />
     </>
   );
 }
@@ -80,7 +71,6 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0 },
   title: { marginBottom: 16, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#000' },
   paragraph: { marginBottom: 8, fontSize: 13, lineHeight: 20, color: '#333' },
-  link: { color: ACCENT_COLOR },
   agree: { marginTop: 16 },
   exit: { alignItems: 'center', paddingVertical: 12 },
   exitText: { fontSize: 14, color: '#999' },
