@@ -9,6 +9,11 @@ export function getGameId(game: Pick<Game, 'gameId' | 'id'>): number | undefined
   return game.gameId ?? game.id;
 }
 
+/** A list key of a game; the index keeps it unique where a list holds one game twice. */
+export function gameKey(game: Pick<Game, 'gameId' | 'id'>, index: number): string {
+  return `${getGameId(game)}-${index}`;
+}
+
 /** A press handler that starts `game` through the play gate with the screen's own navigator. */
 export function usePlayGame(game: Game | Banner): () => void {
   const navigation = useNavigation();

@@ -14,7 +14,7 @@ import {
 
 import type { Game } from '../../api/records';
 import { ACCENT_COLOR } from '../../components/theme';
-import { getGameId, usePlayGame } from '../../components/usePlayGame';
+import { gameKey, getGameId, usePlayGame } from '../../components/usePlayGame';
 import SectionTitle from './SectionTitle';
 
 /** Recent-play entries the home screen asks for; the strip's two pages are built on this length. */
@@ -88,7 +88,7 @@ function RecentPlay({ datasource = [] }: RecentPlayProps) {
   const renderPage = (entries: Game[], extra?: ReactNode) => (
     <View style={[styles.page, { width: pageWidth }]}>
       {entries.map((entry, index) => (
-        <RecentPlayCell entry={entry} key={`${getGameId(entry)}-${index}`} width={cellWidth} />
+        <RecentPlayCell entry={entry} key={gameKey(entry, index)} width={cellWidth} />
       ))}
       {extra}
     </View>

@@ -7,7 +7,7 @@ import type { Game } from '../../api/records';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import { fetchHotSearchGames } from '../../components/hotSearchGames';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
-import { getGameId } from '../../components/usePlayGame';
+import { gameKey } from '../../components/usePlayGame';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import Header from './Header';
 import ListHeader from './ListHeader';
@@ -21,8 +21,6 @@ async function fetchCataloguePage(pageIndex: number) {
   const reply = await gameAll({ pageIndex, orderType: GameOrderType.FIRST_PUBLISHED_TIME_DESC });
   return reply.data.data;
 }
-
-const keyExtractor = (game: Game, index: number) => `${getGameId(game)}-${index}`;
 
 const renderGame: ListRenderItem<Game> = ({ item }) => (
   <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.INTRODUCTION} />
@@ -76,7 +74,7 @@ export default function Home() {
       <FlatList
         {...listProps}
         ListHeaderComponent={listHeader}
-        keyExtractor={keyExtractor}
+        keyExtractor={gameKey}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}
         testID="home-list"

@@ -4,16 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { HorizontalGameItemExtraType, VerticalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
-import { getGameId } from '../../components/usePlayGame';
+import { gameKey } from '../../components/usePlayGame';
 import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../components/VerticalGameItem';
 import SectionTitle from './SectionTitle';
 
 export interface SectionProps {
   datasource: Game[];
-}
-
-function keyOf(game: Game, index: number): string {
-  return `${getGameId(game)}-${index}`;
 }
 
 function rowsSection(title: string, testID: string, extraType: HorizontalGameItemExtraType) {
@@ -22,7 +18,7 @@ function rowsSection(title: string, testID: string, extraType: HorizontalGameIte
       <View testID={testID}>
         <SectionTitle title={title} />
         {datasource.map((game, index) => (
-          <HorizontalGameItem datasource={game} extraType={extraType} key={keyOf(game, index)} />
+          <HorizontalGameItem datasource={game} extraType={extraType} key={gameKey(game, index)} />
         ))}
       </View>
     );
@@ -37,7 +33,7 @@ function tilesSection(title: string, testID: string, extraType: VerticalGameItem
         <SectionTitle title={title} />
         <View style={styles.tiles}>
           {datasource.map((game, index) => (
-            <VerticalGameItem datasource={game} extraType={extraType} key={keyOf(game, index)} />
+            <VerticalGameItem datasource={game} extraType={extraType} key={gameKey(game, index)} />
           ))}
         </View>
       </View>

@@ -6,7 +6,7 @@ import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
 import ScreenBackground from '../../components/ScreenBackground';
-import { getGameId } from '../../components/usePlayGame';
+import { gameKey } from '../../components/usePlayGame';
 import GameItem from './GameItem';
 import Header from './Header';
 import TitleBar from './TitleBar';
@@ -18,8 +18,6 @@ async function fetchRankingPage(pageIndex: number) {
   const reply = await gameAll({ pageIndex });
   return reply.data.data;
 }
-
-const keyExtractor = (game: Game, index: number) => `${getGameId(game)}-${index}`;
 
 // A row's place is its position in the list; the service sends none.
 const renderGame: ListRenderItem<Game> = ({ item, index }) => <GameItem datasource={item} rank={index + 1} />;
@@ -43,7 +41,7 @@ export default function Leaderboard() {
       <Animated.FlatList
         {...listProps}
         ListHeaderComponent={listHeader}
-        keyExtractor={keyExtractor}
+        keyExtractor={gameKey}
         onScroll={handleScroll}
         renderItem={renderGame}
         scrollEventThrottle={16}

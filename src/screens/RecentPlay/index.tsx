@@ -6,15 +6,13 @@ import type { Game } from '../../api/records';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import Navigation from '../../components/Navigation';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
-import { getGameId } from '../../components/usePlayGame';
+import { gameKey } from '../../components/usePlayGame';
 
 /** The default page size (15) applies. */
 async function fetchRecentPlayPage(pageIndex: number) {
   const reply = await gameRecentPlay({ pageIndex });
   return reply.data.data;
 }
-
-const keyExtractor = (game: Game, index: number) => `${getGameId(game)}-${index}`;
 
 const renderGame: ListRenderItem<Game> = ({ item }) => (
   <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
@@ -29,7 +27,7 @@ export default function RecentPlay() {
       <Navigation title="最近在玩" />
       <FlatList
         {...listProps}
-        keyExtractor={keyExtractor}
+        keyExtractor={gameKey}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}
         testID="recent-play-list"

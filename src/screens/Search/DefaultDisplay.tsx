@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Game } from '../../api/records';
 import { ACCENT_COLOR } from '../../components/theme';
-import { getGameId } from '../../components/usePlayGame';
+import { gameKey } from '../../components/usePlayGame';
 import HistoryItem from './HistoryItem';
 import HotSearchGameItem from './HotSearchGameItem';
 
@@ -46,7 +46,7 @@ function DefaultDisplay({ history, hotSearchGames, onSearch, onDelete, onClear }
       </View>
       <View style={styles.cells} testID="search-hot">
         {hotSearchGames.map((game, index) => (
-          <HotSearchGameItem datasource={game} key={`${getGameId(game)}-${index}`} />
+          <HotSearchGameItem datasource={game} key={gameKey(game, index)} />
         ))}
       </View>
     </ScrollView>

@@ -7,11 +7,9 @@ import Empty from '../../components/Empty';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import PagedListFooter from '../../components/PagedListFooter';
 import { END_REACHED_THRESHOLD } from '../../components/usePagedList';
-import { getGameId } from '../../components/usePlayGame';
+import { gameKey } from '../../components/usePlayGame';
 
 export const NO_RESULT_TEXT = '暂无数据';
-
-const keyExtractor = (game: Game, index: number) => `${getGameId(game)}-${index}`;
 
 const renderGame: ListRenderItem<Game> = ({ item }) => (
   <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
@@ -36,7 +34,7 @@ function ResultList({ results, hasMoreData, onEndReached }: ResultListProps) {
     <FlatList
       ListFooterComponent={<PagedListFooter hasMoreData={hasMoreData} />}
       data={results}
-      keyExtractor={keyExtractor}
+      keyExtractor={gameKey}
       keyboardShouldPersistTaps="always"
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
