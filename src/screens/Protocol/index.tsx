@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
+import { decodeParam } from '../../app/decodeParam';
 import type { RootStackParamList } from '../../app/routes';
 import Navigation from '../../components/Navigation';
 import { WebView } from '../../native/WebView';
-import { decodeParam } from './decodeParam';
 
 /** An empty address shows an empty page rather than whatever the platform makes of "". */
 const BLANK_PAGE = 'about:blank';

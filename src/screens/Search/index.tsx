@@ -2,6 +2,7 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { decodeParam } from '../../app/decodeParam';
 import type { RootStackParamList } from '../../app/routes';
 import Loading from '../../components/Loading';
 import ScreenBackground from '../../components/ScreenBackground';
@@ -14,20 +15,10 @@ import { useSearch } from './useSearch';
 
 const backgroundImage = require('../../assets/img/search/background.png');
 
-/** The route's word arrives percent-encoded; a malformed encoding is shown as it came. */
-function decodeKeyword(keyword: string | undefined): string {
-  if (!keyword) return '';
-  try {
-    return decodeURIComponent(keyword);
-  } catch {
-    return keyword;
-  }
-}
-
 /** Searches the catalogue; the history and the hot-search games stand in until a search is made. */
 export default function Search() {
   const route = useRoute<RouteProp<RootStackParamList, 'Search'>>();
-  const placeholder = useMemo(() => decodeKeyword(route.params?.keyword), [route.params?.keyword]);
+  const placeholder = useMemo(() => decodeParam(route.params?.keyword), [route.params?.keyword]);
   const search = useSearch(placeholder);
   const { display, handleBack, handleSearch } = search;
 
