@@ -31,7 +31,8 @@ describeJourney('the leaderboard tab', () => {
     for (const [index, game] of top.slice(0, 4).entries()) {
       const row = byTestId(page, `leaderboard-game-${index + 1}`);
       await expect(row.getByText(game.name, { exact: true }).count()).resolves.toBe(1);
-      await expect(byTestId(page, `play-${game.id}`).count()).resolves.toBe(1);
+      // The row's own play button (the Home tab, kept behind, may show the same game too).
+      await expect(row.locator(`[data-testid="play-${game.id}"]`).count()).resolves.toBe(1);
     }
     for (const place of [1, 2, 3]) {
       await expect(byTestId(page, `leaderboard-place-image-${place}`).isVisible()).resolves.toBe(true);
