@@ -5,7 +5,7 @@ import { CONTENT_DIR } from './media';
 export const BRIDGE_SCRIPT_PATH = '/__tavilo/webview-bridge.js';
 
 /** The bridge's tag; it names the app origins whose handshake the bridge accepts. */
-export function bridgeScriptTag(appOrigins: string[]): string {
+function bridgeScriptTag(appOrigins: string[]): string {
   const origins = appOrigins.join(' ').replace(/[&"<>]/g, '');
   return `<script src="${BRIDGE_SCRIPT_PATH}" data-app-origin="${origins}"></script>`;
 }

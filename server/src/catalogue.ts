@@ -20,7 +20,7 @@ type ListedGame = Pick<
   'id' | 'name' | 'icon' | 'category' | 'player_count' | 'introduction' | 'orientation' | 'age_appropriate'
 >;
 
-export function gameFields(ctx: ServiceContext, row: ListedGame) {
+function gameFields(ctx: ServiceContext, row: ListedGame) {
   return {
     name: row.name,
     icon: contentAddress(ctx.settings, row.icon),

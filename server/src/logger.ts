@@ -4,7 +4,7 @@ import pino, { type DestinationStream, type LoggerOptions } from 'pino';
  * Request logs never carry bodies, queries or the authorization header: paths are logged without
  * their query, so that mobiles, codes, names and identity numbers stay out of the log.
  */
-export function loggerOptions(level: string): LoggerOptions {
+function loggerOptions(level: string): LoggerOptions {
   return {
     level,
     redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], remove: true },

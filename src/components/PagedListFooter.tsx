@@ -1,7 +1,7 @@
 import Loading from './Loading';
 import NoMoreData from './NoMoreData';
 
-export const NO_MORE_DATA_TEXT = '暂无更多数据';
+const NO_MORE_DATA_TEXT = '暂无更多数据';
 
 /** The footer of a paged list: a spinner while the service holds more, the end note after. */
 export default function PagedListFooter({ hasMoreData = true }: { hasMoreData?: boolean }) {

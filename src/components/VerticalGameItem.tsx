@@ -15,7 +15,7 @@ export interface VerticalGameItemProps {
 export const TILE_CONTAINER_INSET = 11;
 const MAX_TILE_CATEGORIES = 2;
 
-export function getTileWidth(windowWidth: number): number {
+function getTileWidth(windowWidth: number): number {
   return (windowWidth - TILE_CONTAINER_INSET * 2) / 4;
 }
 

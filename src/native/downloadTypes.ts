@@ -11,7 +11,7 @@ export type DownloadFailure = { code: number; message: string };
  */
 export type DownloadApkModule = { downloading(url: string, title: string): Promise<void> };
 
-export const DOWNLOAD_FAILED_CODE = -1;
+const DOWNLOAD_FAILED_CODE = -1;
 
 export function downloadFailure(error: unknown): DownloadFailure {
   return { code: DOWNLOAD_FAILED_CODE, message: error instanceof Error ? error.message : String(error) };

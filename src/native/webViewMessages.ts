@@ -4,7 +4,7 @@
  * back with every message, and scripts sent to the page carry it too.
  */
 export const HANDSHAKE_TYPE = 'tavilo:handshake';
-export const PAGE_MESSAGE_TYPE = 'tavilo:message';
+const PAGE_MESSAGE_TYPE = 'tavilo:message';
 export const INJECT_TYPE = 'tavilo:inject';
 
 export type HandshakeMessage = { type: typeof HANDSHAKE_TYPE; token: string };

@@ -9,13 +9,13 @@ import { ReplyCode, ok, refuse } from '../envelope';
 import { maskName } from '../masking';
 import { lotteryIdField, object, paging, type Paging } from './schemas';
 
-export const DAILY_VIDEO_CHANCES = 10;
+const DAILY_VIDEO_CHANCES = 10;
 const EXCELLENT_LIMIT = 20;
 
 type Prize = Selectable<PrizeTable>;
 type LotteryQuery = { lotteryId: number };
 
-export function pickByWeight<T extends { weight: number }>(items: T[], roll: (total: number) => number): T {
+function pickByWeight<T extends { weight: number }>(items: T[], roll: (total: number) => number): T {
   const total = items.reduce((sum, item) => sum + item.weight, 0);
   let point = roll(total);
   for (const item of items) {

@@ -5,8 +5,8 @@ import { addNativeEventListener, removeAllNativeEventListeners } from '../../nat
 
 /** A download that reports nothing for this long is given up, so the dialog can let the user go. */
 export const DOWNLOAD_STALL_TIMEOUT = 30_000;
-export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试';
-export const DOWNLOAD_TIMEOUT_TEXT = '下载超时，请稍后重试';
+const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试';
+const DOWNLOAD_TIMEOUT_TEXT = '下载超时，请稍后重试';
 const DOWNLOAD_TITLE = 'Tavilo';
 
 function readProgress(payload: unknown): number {

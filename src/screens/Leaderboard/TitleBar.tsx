@@ -4,8 +4,8 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 /** The list's scroll offsets between which the floating title bar fades in. */
-export const TITLE_BAR_FADE_START = 25;
-export const TITLE_BAR_FADE_END = 75;
+const TITLE_BAR_FADE_START = 25;
+const TITLE_BAR_FADE_END = 75;
 
 export interface TitleBarProps {
   scrollOffset: Animated.Value;

@@ -7,7 +7,7 @@ export enum CodeButtonStatus {
   COUNTDOWN = 'COUNTDOWN',
 }
 
-export const CODE_COUNTDOWN_SECONDS = 60;
+const CODE_COUNTDOWN_SECONDS = 60;
 
 /** The code button's state: `start` after a sent code runs 60 seconds down, then offers a new code. */
 export function useCodeCountdown() {

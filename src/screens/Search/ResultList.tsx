@@ -9,7 +9,7 @@ import PagedListFooter from '../../components/PagedListFooter';
 import { END_REACHED_THRESHOLD } from '../../components/usePagedList';
 import { gameKey } from '../../components/usePlayGame';
 
-export const NO_RESULT_TEXT = '暂无数据';
+const NO_RESULT_TEXT = '暂无数据';
 
 const renderGame: ListRenderItem<Game> = ({ item }) => (
   <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />

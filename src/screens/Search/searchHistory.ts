@@ -4,7 +4,7 @@ import { TAVILO_SEARCH_HISTORY } from '../../api/storageKeys';
 import { logger } from '../../utils/logger';
 
 /** The history keeps this many texts, newest first. */
-export const SEARCH_HISTORY_MAX_LENGTH = 10;
+const SEARCH_HISTORY_MAX_LENGTH = 10;
 
 /**
  * The stored history: a JSON array of texts. Anything else (no value, text that does not parse, JSON

@@ -10,7 +10,7 @@ import { usePagedList } from '../../components/usePagedList';
 import { DisplayType } from './DisplayType';
 import { useSearchHistory } from './useSearchHistory';
 
-export const EMPTY_SEARCH_TOAST = '搜索内容不能为空';
+const EMPTY_SEARCH_TOAST = '搜索内容不能为空';
 
 /**
  * The search screen's state: the input's text, the display, the history, the hot-search games and the

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import Navigation from '../../components/Navigation';
 
 /** Over this much scrolling the bar's background goes from clear to white. */
-export const TOP_BAR_FADE_DISTANCE = 75;
+const TOP_BAR_FADE_DISTANCE = 75;
 
 export interface TopBarProps {
   title: string;
