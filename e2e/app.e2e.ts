@@ -1,16 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, contentOrigin, describeJourney, newPhone } from './support/browser';
+import { appOrigin, byTestId, contentOrigin, describeJourney, usePhone } from './support/browser';
 
 describeJourney('the app in a browser', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it('starts at its first route, the welcome screen with the notice', async () => {
     await page.goto(appOrigin());

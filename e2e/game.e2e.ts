@@ -1,8 +1,8 @@
 import { isDeepStrictEqual } from 'node:util';
 
-import type { BrowserContext, Frame, Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { byTestId, describeJourney, usePhone } from './support/browser';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
 /** What a page's bridge call settled with: "ok" with the reply's detail, or the failure. */
@@ -92,14 +92,8 @@ async function currentBannerPage(page: Page): Promise<number> {
 }
 
 describeJourney('playing the demo games', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it('a portrait game earns a reward for a video watched to its end, and a failure when it is closed early', async () => {
     await startApp(page, { adSeconds: 1 });

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(appOrigin());
@@ -14,14 +14,8 @@ async function catalogueTotal(): Promise<number> {
 }
 
 describeJourney('the home tab', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it('shows the banners and the four sections, then pages through the whole catalogue', async () => {
     await openHome(page);

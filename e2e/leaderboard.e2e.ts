@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
 import { startApp } from './support/session';
 
 /** The first page of the catalogue in the service's default order, most played first. */
@@ -13,14 +13,8 @@ const titleBarOpacity = (page: Page) =>
   byTestId(page, 'leaderboard-title-bar').evaluate((bar) => Number(getComputedStyle(bar).opacity));
 
 describeJourney('the leaderboard tab', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it('ranks the most played games with place pictures for the top three, and pages on', async () => {
     await startApp(page);

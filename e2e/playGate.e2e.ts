@@ -1,6 +1,6 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
 
 type Control = [string, (page: Page) => Locator];
 
@@ -18,14 +18,8 @@ const controls: Control[] = [
 ];
 
 describeJourney('the play gate on Home', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it.each(controls)('sends a visitor who presses %s to Login', async (_, control) => {
     await page.goto(appOrigin());

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
 import { startApp } from './support/session';
 
 /** The names of the result rows the list has drawn. */
@@ -31,14 +31,8 @@ async function openSearch(page: Page): Promise<string> {
 }
 
 describeJourney('search', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it('searches the hot word of the home header when the empty input is submitted', async () => {
     const word = await openSearch(page);

@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
 import { startService, stopService } from './support/service';
 
 const AGREE_KEY = 'TAVILO_PROTECT_GUIDELINE_AGREE';
@@ -24,14 +24,8 @@ function countVersionChecks(page: Page): () => number {
 const agreement = (page: Page) => page.evaluate((key) => localStorage.getItem(key), AGREE_KEY);
 
 describeJourney('start-up', () => {
-  let context: BrowserContext;
   let page: Page;
-
-  beforeEach(async () => {
-    ({ context, page } = await newPhone());
-  });
-  afterEach(() => context.close());
-  afterAll(closeBrowser);
+  usePhone((phone) => (page = phone.page));
 
   it('takes a first-time user through the notice to the Home tab, and checks the version next time', async () => {
     const versionChecks = countVersionChecks(page);

@@ -56,3 +56,18 @@ export async function latestSmsCode(mobile: string): Promise<string> {
   if (!body.data?.code) throw new Error(`no SMS code delivered to ${mobile}`);
   return body.data.code;
 }
+
+/**
+ * A fresh phone for every test of the enclosing block: `onPhone` receives it before each test,
+ * its profile is closed after each, and the browser after the last.
+ */
+export function usePhone(onPhone: (phone: { context: BrowserContext; page: Page }) => void): void {
+  let context: BrowserContext | undefined;
+  beforeEach(async () => {
+    const phone = await newPhone();
+    context = phone.context;
+    onPhone(phone);
+  });
+  afterEach(() => context?.close());
+  afterAll(closeBrowser);
+}
