@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, latestSmsCode, newPhone } from './support/browser';
+import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { ADULT_IDENTITY_NUMBER, freshMobile, signIn } from './support/session';
 
-const ADULT_IDENTITY_NUMBER = '110105199003070017';
 const MINOR_IDENTITY_NUMBER = '110105201506010016';
 /** 2026-01-01 is a Thursday: outside the minors' play window all day. */
 const THURSDAY_MORNING = new Date(2026, 0, 1, 10);
@@ -11,11 +11,6 @@ interface GameRecord {
   id: number;
   orientation?: number;
   ageAppropriate?: number;
-}
-
-/** A number of its own for each journey: the service allows one code a minute per number. */
-function freshMobile(): string {
-  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
 async function gameRecord(id: number): Promise<GameRecord> {
@@ -32,16 +27,6 @@ async function pressFirstGameOnHome(page: Page): Promise<GameRecord> {
   const id = Number((await play.getAttribute('data-testid'))?.replace('play-', ''));
   await play.click();
   return gameRecord(id);
-}
-
-async function login(page: Page, mobile: string): Promise<void> {
-  await byTestId(page, 'login-screen').waitFor();
-  await byTestId(page, 'login-mobile').fill(mobile);
-  await byTestId(page, 'login-code-button').click();
-  await page.getByText('验证码发送成功').waitFor();
-  await byTestId(page, 'login-code').fill(await latestSmsCode(mobile));
-  await byTestId(page, 'login-agreement').click();
-  await byTestId(page, 'login-submit').click();
 }
 
 async function verify(page: Page, identityNumber: string): Promise<void> {
@@ -76,7 +61,7 @@ describeJourney('from a game on Home through login and verification', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
 
-    await login(page, freshMobile());
+    await signIn(page, freshMobile());
     await verify(page, ADULT_IDENTITY_NUMBER);
     await allowPermissionsUntil(page, `screen-${route}`);
 
@@ -101,7 +86,7 @@ describeJourney('from a game on Home through login and verification', () => {
     ({ context, page } = await newPhone({ now: THURSDAY_MORNING }));
     await pressFirstGameOnHome(page);
 
-    await login(page, freshMobile());
+    await signIn(page, freshMobile());
     await verify(page, MINOR_IDENTITY_NUMBER);
 
     await byTestId(page, 'indulge-modal').waitFor();
