@@ -7,6 +7,10 @@ const MINOR_IDENTITY_NUMBER = '110105201506010016';
 /** 2026-01-01 is a Thursday: outside the minors' play window all day. */
 const THURSDAY_MORNING = new Date(2026, 0, 1, 10);
 
+interface DevHooks {
+  __tavilo: { route(): unknown };
+}
+
 interface GameRecord {
   id: number;
   orientation?: number;
@@ -37,8 +41,8 @@ async function verify(page: Page, identityNumber: string): Promise<void> {
 }
 
 /** Answers the simulated permission prompts until the game screen stands. */
-async function allowPermissionsUntil(page: Page, screen: string): Promise<void> {
-  const target = page.locator(`[data-testid="${screen}"], [data-testid="game-screen"]`).first();
+async function allowPermissionsUntilGame(page: Page): Promise<void> {
+  const target = byTestId(page, 'game-screen');
   const prompt = byTestId(page, 'permission-allow');
   for (;;) {
     await target.or(prompt).first().waitFor();
@@ -63,18 +67,11 @@ describeJourney('from a game on Home through login and verification', () => {
 
     await signIn(page, freshMobile());
     await verify(page, ADULT_IDENTITY_NUMBER);
-    await allowPermissionsUntil(page, `screen-${route}`);
+    await allowPermissionsUntilGame(page);
 
-    // Until the game host stands in, the route's stand-in shows the parameters it was given.
-    const params = byTestId(page, 'route-params');
-    if (await params.isVisible()) {
-      expect(JSON.parse((await params.textContent()) ?? '')).toEqual({
-        id: game.id,
-        ageAppropriate: game.ageAppropriate,
-      });
-    } else {
-      expect(requested).toContainEqual(expect.stringContaining(`/api/game/get?gameId=${game.id}`));
-    }
+    const current = await page.evaluate(() => (window as unknown as DevHooks).__tavilo.route());
+    expect(current).toEqual({ name: route, params: { id: game.id, ageAppropriate: game.ageAppropriate } });
+    expect(requested).toContainEqual(expect.stringContaining(`/api/game/get?gameId=${game.id}`));
 
     await page.keyboard.press('Escape');
     await byTestId(page, 'screen-Home').waitFor();

@@ -1,9 +1,16 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { registerDevHook } from '../native/devHooks';
 import type { RootStackParamList } from './routes';
 
 /** The one navigation container of the process; empty until it has mounted. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// Browser journeys read where the app stands: the current route with its parameters.
+registerDevHook('route', () => {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return route && { name: route.name, params: route.params };
+});
 
 /** Back one screen, or start over at Welcome when nothing is below. */
 export function handleGoBack(): void {
