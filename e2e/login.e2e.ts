@@ -1,26 +1,20 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import {
+  appOrigin,
+  byTestId,
+  closeBrowser,
+  currentRoute,
+  describeJourney,
+  gameRecord,
+  newPhone,
+  type GameRecord,
+} from './support/browser';
 import { ADULT_IDENTITY_NUMBER, freshMobile, signIn } from './support/session';
 
 const MINOR_IDENTITY_NUMBER = '110105201506010016';
 /** 2026-01-01 is a Thursday: outside the minors' play window all day. */
 const THURSDAY_MORNING = new Date(2026, 0, 1, 10);
-
-interface DevHooks {
-  __tavilo: { route(): unknown };
-}
-
-interface GameRecord {
-  id: number;
-  orientation?: number;
-  ageAppropriate?: number;
-}
-
-async function gameRecord(id: number): Promise<GameRecord> {
-  const reply = await fetch(`${appOrigin()}/api/game/get?gameId=${id}`);
-  return ((await reply.json()) as { data: GameRecord }).data;
-}
 
 /** From a fresh start to Home, then a press on the first game's play button; returns that game. */
 async function pressFirstGameOnHome(page: Page): Promise<GameRecord> {
@@ -69,7 +63,7 @@ describeJourney('from a game on Home through login and verification', () => {
     await verify(page, ADULT_IDENTITY_NUMBER);
     await allowPermissionsUntilGame(page);
 
-    const current = await page.evaluate(() => (window as unknown as DevHooks).__tavilo.route());
+    const current = await currentRoute(page);
     expect(current).toEqual({ name: route, params: { id: game.id, ageAppropriate: game.ageAppropriate } });
     expect(requested).toContainEqual(expect.stringContaining(`/api/game/get?gameId=${game.id}`));
 

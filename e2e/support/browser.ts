@@ -71,3 +71,20 @@ export function usePhone(onPhone: (phone: { context: BrowserContext; page: Page 
   afterEach(() => context?.close());
   afterAll(closeBrowser);
 }
+
+/** Where the app stands: the current route with its parameters (a dev hook of test builds). */
+export function currentRoute(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __tavilo: { route(): unknown } }).__tavilo.route());
+}
+
+export interface GameRecord {
+  id: number;
+  orientation?: number;
+  ageAppropriate?: number;
+}
+
+/** The catalogue's record of a game, straight from the service. */
+export async function gameRecord(id: number): Promise<GameRecord> {
+  const reply = await fetch(`${appOrigin()}/api/game/get?gameId=${id}`);
+  return ((await reply.json()) as { data: GameRecord }).data;
+}
