@@ -18,7 +18,6 @@ import {
   TAVILO_SEARCH_HISTORY,
 } from './storageKeys';
 
-// The phone's keystore, as a memory store (jest-expo's stand-in keeps nothing).
 const mock = new MockAdapter(http);
 const toast = jest.spyOn(Toast, 'show');
 
