@@ -1,13 +1,18 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import AccountLogOff from '../screens/AccountLogOff';
+import AccountSafety from '../screens/AccountSafety';
+import Address from '../screens/Address';
 import Landscape from '../screens/Landscape';
 import LegalDocument from '../screens/LegalDocument';
 import Login from '../screens/Login';
 import Portrait from '../screens/Portrait';
+import PrivacySetting from '../screens/PrivacySetting';
 import Protocol from '../screens/Protocol';
 import RecentPlay from '../screens/RecentPlay';
 import Search from '../screens/Search';
+import Setting from '../screens/Setting';
 import Verify from '../screens/Verify';
 
 import MainTab from './MainTab';
@@ -31,18 +36,18 @@ const routes: RouteEntry[] = [
   { name: 'Login', component: Login, options: slide },
   { name: 'MainTab', component: MainTab, options: slide },
   { name: 'Verify', component: Verify, options: slide },
-  { name: 'Setting', component: ScreenPlaceholder, options: slide },
-  { name: 'AccountSafety', component: ScreenPlaceholder, options: slide },
-  { name: 'AccountLogOff', component: ScreenPlaceholder, options: slide },
+  { name: 'Setting', component: Setting, options: slide },
+  { name: 'AccountSafety', component: AccountSafety, options: slide },
+  { name: 'AccountLogOff', component: AccountLogOff, options: slide },
   { name: 'LegalDocument', component: LegalDocument, options: slide },
   { name: 'Protocol', component: Protocol, options: slide },
-  { name: 'Address', component: ScreenPlaceholder, options: slide },
+  { name: 'Address', component: Address, options: slide },
   { name: 'Search', component: Search, options: slide },
   { name: 'Portrait', component: Portrait },
   { name: 'LotteryHistory', component: ScreenPlaceholder, options: slide },
   { name: 'RecentPlay', component: RecentPlay, options: slide },
   { name: 'Landscape', component: Landscape },
-  { name: 'PrivacySetting', component: ScreenPlaceholder, options: slide },
+  { name: 'PrivacySetting', component: PrivacySetting, options: slide },
   { name: 'EditInformation', component: ScreenPlaceholder, options: slide },
 ];
 

@@ -1,4 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { ACCENT_COLOR } from './theme';
@@ -8,12 +8,13 @@ export interface FormButtonProps {
   /** Only the look: the owner checks its inputs again on every press. */
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
   onPress?: () => void;
   testID?: string;
 }
 
 /** The submit pill of a form; grey and without press feedback while `disabled`, yet still pressable. */
-export default function FormButton({ title, disabled = false, style, onPress, testID }: FormButtonProps) {
+export default function FormButton({ title, disabled = false, style, textStyle, onPress, testID }: FormButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -22,7 +23,7 @@ export default function FormButton({ title, disabled = false, style, onPress, te
       style={[styles.button, disabled && styles.disabled, style]}
       testID={testID}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text style={[styles.text, textStyle]}>{title}</Text>
     </TouchableOpacity>
   );
 }

@@ -15,6 +15,8 @@ export interface PagedListOptions {
 
 export interface PagedListState<T> {
   list: T[];
+  /** How many entries the service holds, by its latest reply (0 until one has come, or when absent). */
+  total: number;
   hasMoreData: boolean;
   /** A page request is running; also true before the first one has settled. */
   loading: boolean;
@@ -32,6 +34,7 @@ export interface PagedListState<T> {
 
 interface Book<T> {
   list: T[];
+  total: number;
   pageIndex: number;
   hasMoreData: boolean;
   running: number;
@@ -49,6 +52,7 @@ function hasMoreThan(total: number | undefined, listed: number): boolean {
 function newBook<T>(): Book<T> {
   return {
     list: [],
+    total: 0,
     pageIndex: 0,
     hasMoreData: true,
     running: 0,
@@ -61,6 +65,7 @@ function newBook<T>(): Book<T> {
 function viewOf<T>(book: Book<T>) {
   return {
     list: book.list,
+    total: book.total,
     hasMoreData: book.hasMoreData,
     loading: book.running > 0 || !book.settledOnce,
     refreshing: book.refreshing,
@@ -110,6 +115,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, { canLoadMore = true 
         pageIndex,
         ({ list = [], total }) => {
           book.list = list;
+          book.total = total ?? 0;
           book.hasMoreData = hasMoreThan(total, list.length);
           book.pageIndex = pageIndex + 1;
         },
@@ -130,6 +136,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, { canLoadMore = true 
       book.pageIndex,
       ({ list = [], total }) => {
         book.list = [...book.list, ...list];
+        book.total = total ?? 0;
         book.hasMoreData = hasMoreThan(total, book.list.length);
         book.pageIndex += 1;
       },

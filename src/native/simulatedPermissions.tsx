@@ -2,6 +2,7 @@ import RootSiblings from 'react-native-root-siblings';
 
 import { addBackHandler } from './backHandler';
 import type { AppPermission, PermissionResult, PermissionsFacility } from './permissionTypes';
+import { SimulatedAppSettings } from './SimulatedAppSettings';
 import { SimulatedPermissionDialog } from './SimulatedPermissionDialog';
 import { getAnswer, setAnswer } from './simulatedPermissionStore';
 
@@ -37,6 +38,16 @@ export const simulatedPermissions: PermissionsFacility = {
     return result;
   },
   async openAppSettings() {
-    // There is no settings app in the browser; answers reset with the tab's session.
+    // A browser has no settings app: a page of our own stands in for the app's page there, above the app
+    // as the system's would be, until back is pressed.
+    const close = () => {
+      removeBackHandler();
+      page.destroy();
+    };
+    const removeBackHandler = addBackHandler(() => {
+      close();
+      return true;
+    });
+    const page = new RootSiblings(<SimulatedAppSettings onClose={close} />);
   },
 };

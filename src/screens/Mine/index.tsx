@@ -1,2 +1,120 @@
-// Stands in until the tab's own screen is built.
-export { default } from '../../app/ScreenPlaceholder';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, RefreshControl, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { HorizontalGameItemExtraType } from '../../api/constants';
+import { gameRecentPlay } from '../../api/game';
+import type { Game } from '../../api/records';
+import HorizontalGameItem from '../../components/HorizontalGameItem';
+import ScreenBackground from '../../components/ScreenBackground';
+import { ACCENT_COLOR } from '../../components/theme';
+import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
+import { gameKey } from '../../components/usePlayGame';
+import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
+import { useUser, type UserModel } from '../../models/useUser';
+import { useUserAssets, type UserAssetsModel } from '../../models/useUserAssets';
+import { handleUserGetWithAssets } from './handleUserGetWithAssets';
+import ListFooter from './ListFooter';
+import ListHeader from './ListHeader';
+import TopBar from './TopBar';
+
+const backgroundImage = require('../../assets/img/mine/background.png');
+
+const selectAuthorization = (state: AuthorizationModel) => state.authorization;
+const selectUser = (state: UserModel) => state.user;
+const selectCounters = ({ adFreeAmount, lotteryTicket }: UserAssetsModel) => ({ adFreeAmount, lotteryTicket });
+
+/** The default page size (15) applies. */
+async function fetchRecentPlayPage(pageIndex: number) {
+  const reply = await gameRecentPlay({ pageIndex });
+  return reply.data.data;
+}
+
+// A failure here needs nothing more: the service client has shown its toast and the card stays as it was.
+const ignoreFailure = () => undefined;
+
+const renderGame: ListRenderItem<Game> = ({ item }) => (
+  <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
+);
+
+/** The fourth tab: the user's card and counters, then the recently played games. */
+export default function Mine() {
+  const authorization = useAuthorization(selectAuthorization);
+  const signedIn = Boolean(authorization);
+  const user = useUser(selectUser);
+  const hasVerified = user?.hasVerified;
+  const { adFreeAmount, lotteryTicket } = useUserAssets(selectCounters);
+  const [refreshing, setRefreshing] = useState(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const { list, total, hasMoreData, loading, handleInitData, handleLoadMoreData } = usePagedList(fetchRecentPlayPage, {
+    canLoadMore: signedIn && !refreshing,
+  });
+  // A visitor has nothing to load, so the list stands empty at once.
+  const empty = !(signedIn && loading) && list.length === 0;
+
+  useEffect(() => {
+    if (!authorization) return;
+    void handleInitData();
+    handleUserGetWithAssets().catch(ignoreFailure);
+  }, [authorization, handleInitData]);
+
+  // Verification grants a lottery ticket.
+  useEffect(() => {
+    if (hasVerified) handleUserGetWithAssets().catch(ignoreFailure);
+  }, [hasVerified]);
+
+  const handleRefresh = useCallback(() => {
+    if (!signedIn) return;
+    setRefreshing(true);
+    Promise.all([handleInitData(), handleUserGetWithAssets()])
+      .catch(ignoreFailure)
+      .finally(() => setRefreshing(false));
+  }, [handleInitData, signedIn]);
+
+  const handleScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true }),
+    [scrollY],
+  );
+
+  const listHeader = (
+    <ListHeader
+      adFreeAmount={adFreeAmount}
+      gameAmount={total}
+      lotteryTicket={lotteryTicket}
+      signedIn={signedIn}
+      user={user}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-Mine">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+      <ScreenBackground source={backgroundImage} />
+      <Animated.FlatList
+        ListFooterComponent={<ListFooter empty={empty} hasMoreData={hasMoreData} />}
+        ListHeaderComponent={listHeader}
+        data={list}
+        keyExtractor={gameKey}
+        onEndReached={handleLoadMoreData}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onScroll={handleScroll}
+        refreshControl={
+          <RefreshControl
+            colors={[ACCENT_COLOR]}
+            onRefresh={handleRefresh}
+            refreshing={refreshing}
+            tintColor={ACCENT_COLOR}
+          />
+        }
+        renderItem={renderGame}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+        testID="mine-list"
+      />
+      <TopBar scrollY={scrollY} signedIn={signedIn} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+});

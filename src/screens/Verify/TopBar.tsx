@@ -1,10 +1,7 @@
-import { useMemo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import Navigation from '../../components/Navigation';
-
-/** Over this much scrolling the bar's background goes from clear to white. */
-const TOP_BAR_FADE_DISTANCE = 75;
+import ScrollFadeBackground from '../../components/ScrollFadeBackground';
 
 export interface TopBarProps {
   title: string;
@@ -14,13 +11,9 @@ export interface TopBarProps {
 
 /** A title bar laid over the scrolling content, transparent at the top so the background picture shows. */
 export default function TopBar({ title, scrollY }: TopBarProps) {
-  const opacity = useMemo(
-    () => scrollY.interpolate({ inputRange: [0, TOP_BAR_FADE_DISTANCE], outputRange: [0, 1], extrapolate: 'clamp' }),
-    [scrollY],
-  );
   return (
     <View style={styles.bar}>
-      <Animated.View style={[styles.background, { opacity }]} testID="verify-top-bar-background" />
+      <ScrollFadeBackground scrollY={scrollY} testID="verify-top-bar-background" />
       <Navigation title={title} transparent />
     </View>
   );
@@ -28,5 +21,4 @@ export default function TopBar({ title, scrollY }: TopBarProps) {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  background: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
 });

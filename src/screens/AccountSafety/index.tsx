@@ -1,0 +1,34 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+
+import LogoutConfirmModal from '../../components/LogoutConfirmModal';
+import Navigation from '../../components/Navigation';
+import SettingItem from '../../components/SettingItem';
+
+/** Sign-out and the way to account deletion. */
+export default function AccountSafety() {
+  const navigation = useNavigation();
+  const [logoutVisible, setLogoutVisible] = useState(false);
+
+  return (
+    <View style={styles.screen} testID="account-safety-screen">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+      <Navigation title="账号与安全" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <SettingItem onPress={() => setLogoutVisible(true)} testID="account-safety-logout" title="退出登录" />
+        <SettingItem
+          onPress={() => navigation.dispatch(StackActions.push('AccountLogOff'))}
+          testID="account-safety-log-off"
+          title="账号注销"
+        />
+      </ScrollView>
+      <LogoutConfirmModal onClose={() => setLogoutVisible(false)} visible={logoutVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  list: { paddingTop: 10 },
+});

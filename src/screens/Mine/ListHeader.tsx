@@ -1,0 +1,106 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION, DEFAULT_NICKNAME } from '../../api/profile';
+import type { User } from '../../api/records';
+import { ACCENT_COLOR } from '../../components/theme';
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+
+/** The card starts this far below the status bar, under the top bar. */
+const HEADER_TOP_INSET = 63;
+const AVATAR_SIZE = 63;
+
+export interface ListHeaderProps {
+  signedIn: boolean;
+  user?: User;
+  gameAmount?: number;
+  adFreeAmount?: number;
+  lotteryTicket?: number;
+}
+
+function Counter({ value, label, testID }: { value?: number; label: string; testID: string }) {
+  return (
+    <View style={styles.counter}>
+      <Text style={styles.counterValue} testID={testID}>
+        {value ?? 0}
+      </Text>
+      <Text style={styles.counterLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * The user's card and counters above the played games. Only a missing nickname or introduction falls
+ * back to the default; an empty one is shown empty.
+ */
+function ListHeader({ signedIn, user, gameAmount, adFreeAmount, lotteryTicket }: ListHeaderProps) {
+  const navigation = useNavigation();
+  const statusBarHeight = useStatusBarHeight();
+
+  return (
+    <View style={{ paddingTop: HEADER_TOP_INSET + statusBarHeight }}>
+      <View style={styles.card}>
+        <View style={styles.userRow}>
+          <Image source={{ uri: user?.avatar || DEFAULT_AVATAR }} style={styles.avatar} testID="mine-avatar" />
+          <View style={styles.texts}>
+            <Text numberOfLines={1} style={styles.nickname} testID="mine-nickname">
+              {user?.nickname ?? DEFAULT_NICKNAME}
+            </Text>
+            <Text numberOfLines={1} style={styles.introduction} testID="mine-introduction">
+              {user?.introduction ?? DEFAULT_INTRODUCTION}
+            </Text>
+          </View>
+          {signedIn ? null : (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.dispatch(StackActions.push('Login'))}
+              style={styles.login}
+              testID="mine-login"
+            >
+              <Text style={styles.loginText}>立即登录</Text>
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.counters}>
+          <Counter label="游戏数" testID="mine-game-amount" value={gameAmount} />
+          <Counter label="免广告卡" testID="mine-ad-free-amount" value={adFreeAmount} />
+          <Counter label="抽奖券" testID="mine-lottery-ticket" value={lotteryTicket} />
+        </View>
+      </View>
+      <Text style={styles.listTitle}>我的游戏</Text>
+    </View>
+  );
+}
+
+export default memo(ListHeader);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: '#fff' },
+  userRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: '#f0f0f0' },
+  texts: { flex: 1, marginLeft: 12 },
+  nickname: { color: '#000', fontSize: 18, fontWeight: 'bold', lineHeight: 26, minHeight: 26 },
+  introduction: { marginTop: 4, color: '#999', fontSize: 13, lineHeight: 18, minHeight: 18 },
+  login: {
+    marginLeft: 12,
+    paddingHorizontal: 14,
+    height: 30,
+    justifyContent: 'center',
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: ACCENT_COLOR,
+  },
+  loginText: { color: ACCENT_COLOR, fontSize: 13 },
+  counters: {
+    flexDirection: 'row',
+    marginTop: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: ACCENT_COLOR,
+  },
+  counter: { flex: 1, alignItems: 'center' },
+  counterValue: { color: '#fff', fontSize: 22, fontWeight: 'bold', lineHeight: 28 },
+  counterLabel: { marginTop: 2, color: 'rgba(255,255,255,0.85)', fontSize: 12 },
+  listTitle: { marginTop: 20, marginBottom: 4, marginHorizontal: 20, color: '#000', fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import ScrollFadeBackground from '../../components/ScrollFadeBackground';
+import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+
+const editImage = require('../../assets/img/mine/edit.png');
+const settingImage = require('../../assets/img/mine/setting.png');
+
+export const TOP_BAR_HEIGHT = 48;
+
+export interface TopBarProps {
+  signedIn: boolean;
+  /** The list's vertical scroll offset. */
+  scrollY: Animated.Value;
+}
+
+/** "我的" with the ways to profile editing and to the settings, laid over the list. */
+function TopBar({ signedIn, scrollY }: TopBarProps) {
+  const navigation = useNavigation();
+  const statusBarHeight = useStatusBarHeight();
+  const handleEdit = () => navigation.dispatch(StackActions.push(signedIn ? 'EditInformation' : 'Login'));
+  const handleSetting = () => navigation.dispatch(StackActions.push('Setting'));
+
+  return (
+    <View style={[styles.bar, { paddingTop: statusBarHeight }]}>
+      <ScrollFadeBackground scrollY={scrollY} testID="mine-top-bar-background" />
+      <Text style={styles.title}>我的</Text>
+      <Pressable
+        accessibilityLabel="编辑资料"
+        accessibilityRole="button"
+        hitSlop={10}
+        onPress={handleEdit}
+        testID="mine-edit"
+      >
+        <Image source={editImage} style={styles.icon} />
+      </Pressable>
+      <Pressable
+        accessibilityLabel="设置"
+        accessibilityRole="button"
+        hitSlop={10}
+        onPress={handleSetting}
+        style={styles.setting}
+        testID="mine-setting"
+      >
+        <Image source={settingImage} style={styles.icon} />
+      </Pressable>
+    </View>
+  );
+}
+
+export default memo(TopBar);
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  title: { flex: 1, color: '#000', fontSize: 20, fontWeight: 'bold', lineHeight: TOP_BAR_HEIGHT },
+  icon: { width: 24, height: 24 },
+  setting: { marginLeft: 24 },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProtocolDocument } from '../../api/protocol';
+import ProtocolLink from '../../components/ProtocolLink';
+import Switch from '../../components/Switch';
+
+export interface PrivacyCardProps {
+  title: string;
+  value: boolean;
+  onPress: () => void;
+  explanation: string;
+  linkText: string;
+  document: ProtocolDocument;
+  testID: string;
+}
+
+/** One privacy switch under its title, with the explanation running on into its link. */
+export default function PrivacyCard({
+  title,
+  value,
+  onPress,
+  explanation,
+  linkText,
+  document,
+  testID,
+}: PrivacyCardProps) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.top}>
+        <Text style={styles.title}>{title}</Text>
+        <Switch onPress={onPress} testID={`${testID}-switch`} value={value} />
+      </View>
+      <Text style={styles.explanation}>
+        {explanation}
+        <ProtocolLink document={document} style={styles.link} testID={`${testID}-link`} title={linkText} />
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 20, marginBottom: 10, padding: 16, borderRadius: 12, backgroundColor: '#fff' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: '#000', fontSize: 15, fontWeight: 'bold' },
+  explanation: { marginTop: 10, color: '#999', fontSize: 12, lineHeight: 18 },
+  link: { color: '#333' },
+});

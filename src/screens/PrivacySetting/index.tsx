@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+
+import { privacyGet, privacyUpdate } from '../../api/privacy';
+import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import type { PrivacySettings } from '../../api/records';
+import Navigation from '../../components/Navigation';
+import SettingItem from '../../components/SettingItem';
+import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
+import { openAppSettings } from '../../native/permissions';
+import PrivacyCard from './PrivacyCard';
+
+const selectAuthorization = (state: AuthorizationModel) => state.authorization;
+
+type Choices = Required<PrivacySettings>;
+
+/** What the service keeps, read as truth values: a missing field (or record) is off. */
+function readChoices(settings: PrivacySettings | null | undefined): Choices {
+  return {
+    personalRecommend: Boolean(settings?.personalRecommend),
+    adPersonalRecommend: Boolean(settings?.adPersonalRecommend),
+  };
+}
+
+/** The way to the system's permission settings, and for a signed-in user the two recommendation switches. */
+export default function PrivacySetting() {
+  const authorization = useAuthorization(selectAuthorization);
+  const [choices, setChoices] = useState<Choices>({ personalRecommend: true, adPersonalRecommend: true });
+
+  useEffect(() => {
+    if (!authorization) return;
+    privacyGet().then(
+      (reply) => setChoices(readChoices(reply.data.data)),
+      () => undefined, // the service client has shown its toast; the switches keep their values
+    );
+  }, [authorization]);
+
+  // Both fields go to the service and the switches change at once; a failure shows only its toast.
+  const handleUpdate = (key: keyof Choices) => {
+    const next = { ...choices, [key]: !choices[key] };
+    setChoices(next);
+    privacyUpdate(next).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.screen} testID="privacy-setting-screen">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+      <Navigation title="隐私设置" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <SettingItem onPress={() => void openAppSettings()} testID="privacy-system-permission" title="系统权限设置" />
+        {authorization ? (
+          <>
+            <PrivacyCard
+              document={TAVILO_PROTOCOL_URL.CONTENT_RECOMMENDATION_ALGORITHM_DESCRIPTION}
+              explanation="关闭后无法收到个性化内容推荐，建议开启看到更多感兴趣的内容"
+              linkText="《个性化内容推荐说明》"
+              onPress={() => handleUpdate('personalRecommend')}
+              testID="privacy-personal"
+              title="个性化推荐"
+              value={choices.personalRecommend}
+            />
+            <PrivacyCard
+              document={TAVILO_PROTOCOL_URL.AD_RECOMMENDATION_ALGORITHM_DESCRIPTION}
+              explanation="关闭后，你仍然能够看到广告，但本产品将不再向你展示个性化广告，广告将可能与你的偏好相关度降低"
+              linkText="《个性化广告推荐说明》"
+              onPress={() => handleUpdate('adPersonalRecommend')}
+              testID="privacy-ad"
+              title="广告个性化推荐"
+              value={choices.adPersonalRecommend}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  list: { paddingTop: 10 },
+});
