@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 8, marginLeft: 4, color: '#1a5fd0', fontSize: 14 },
   row: {
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 16,
