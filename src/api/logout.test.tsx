@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 import { Text } from 'react-native';
 
+import { clearPage, report } from '../../jest/clearPage';
 import { renderStack } from '../../jest/renderStack';
 import { navigationRef } from '../app/navigation';
 import { useAuthorization } from '../models/useAuthorization';
@@ -35,18 +36,6 @@ async function signedInOnSettings() {
   useAuthorization.data.setAuthorization('tok');
   renderStack({ Setting: Settings }, { initialRouteName: 'Setting' });
   await screen.findByText('settings');
-}
-
-async function clearPage() {
-  return screen.findByTestId('webview-clear', { includeHiddenElements: true });
-}
-
-/** Fires the web view's events and lets the sign-out steps that follow them run to their end. */
-async function report(events: () => void) {
-  await act(async () => {
-    events();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
 }
 
 beforeEach(() => {
