@@ -14,7 +14,7 @@ export default function Switch({ value, onPress, testID }: SwitchProps) {
   return (
     <Pressable
       accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       hitSlop={8}
       onPress={onPress}
       style={[styles.track, value && styles.trackOn]}

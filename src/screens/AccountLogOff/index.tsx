@@ -63,7 +63,7 @@ export default function AccountLogOff() {
           <View style={styles.agreement}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: agreed }}
+              aria-checked={agreed}
               hitSlop={10}
               onPress={() => setAgreed((value) => !value)}
               testID="log-off-agreement"
