@@ -59,11 +59,7 @@ export function SimulatedAppSettings({ onClose }: Props) {
 
 const styles = StyleSheet.create({
   page: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     paddingHorizontal: 16,
     paddingTop: 24,
     backgroundColor: '#f2f3f7',

@@ -8,11 +8,30 @@ import Navigation from '../../components/Navigation';
 import SettingItem from '../../components/SettingItem';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { openAppSettings } from '../../native/permissions';
-import PrivacyCard from './PrivacyCard';
+import PrivacyCard, { type PrivacyCardProps } from './PrivacyCard';
 
 const selectAuthorization = (state: AuthorizationModel) => state.authorization;
 
 type Choices = Required<PrivacySettings>;
+
+const CARDS = [
+  {
+    key: 'personalRecommend',
+    title: '个性化推荐',
+    explanation: '关闭后无法收到个性化内容推荐，建议开启看到更多感兴趣的内容',
+    linkText: '《个性化内容推荐说明》',
+    document: TAVILO_PROTOCOL_URL.CONTENT_RECOMMENDATION_ALGORITHM_DESCRIPTION,
+    testID: 'privacy-personal',
+  },
+  {
+    key: 'adPersonalRecommend',
+    title: '广告个性化推荐',
+    explanation: '关闭后，你仍然能够看到广告，但本产品将不再向你展示个性化广告，广告将可能与你的偏好相关度降低',
+    linkText: '《个性化广告推荐说明》',
+    document: TAVILO_PROTOCOL_URL.AD_RECOMMENDATION_ALGORITHM_DESCRIPTION,
+    testID: 'privacy-ad',
+  },
+] as const satisfies readonly ({ key: keyof Choices } & Omit<PrivacyCardProps, 'value' | 'onPress'>)[];
 
 /** What the service keeps, read as truth values: a missing field (or record) is off. */
 function readChoices(settings: PrivacySettings | null | undefined): Choices {
@@ -48,28 +67,11 @@ export default function PrivacySetting() {
       <Navigation title="隐私设置" />
       <ScrollView contentContainerStyle={styles.list}>
         <SettingItem onPress={() => void openAppSettings()} testID="privacy-system-permission" title="系统权限设置" />
-        {authorization ? (
-          <>
-            <PrivacyCard
-              document={TAVILO_PROTOCOL_URL.CONTENT_RECOMMENDATION_ALGORITHM_DESCRIPTION}
-              explanation="关闭后无法收到个性化内容推荐，建议开启看到更多感兴趣的内容"
-              linkText="《个性化内容推荐说明》"
-              onPress={() => handleUpdate('personalRecommend')}
-              testID="privacy-personal"
-              title="个性化推荐"
-              value={choices.personalRecommend}
-            />
-            <PrivacyCard
-              document={TAVILO_PROTOCOL_URL.AD_RECOMMENDATION_ALGORITHM_DESCRIPTION}
-              explanation="关闭后，你仍然能够看到广告，但本产品将不再向你展示个性化广告，广告将可能与你的偏好相关度降低"
-              linkText="《个性化广告推荐说明》"
-              onPress={() => handleUpdate('adPersonalRecommend')}
-              testID="privacy-ad"
-              title="广告个性化推荐"
-              value={choices.adPersonalRecommend}
-            />
-          </>
-        ) : null}
+        {authorization
+          ? CARDS.map(({ key, ...card }) => (
+              <PrivacyCard {...card} key={key} onPress={() => handleUpdate(key)} value={choices[key]} />
+            ))
+          : null}
       </ScrollView>
     </View>
   );
