@@ -78,6 +78,27 @@ describe('PrivacySetting', () => {
     ]);
   });
 
+  it('a reply that arrives after a tap does not turn the switches back', async () => {
+    useAuthorization.data.setAuthorization('token');
+    let answer!: () => void;
+    mock
+      .onGet('/privacy/get')
+      .reply(
+        () =>
+          new Promise(
+            (resolve) =>
+              (answer = () =>
+                resolve([200, { code: 0, data: { personalRecommend: true, adPersonalRecommend: true } }])),
+          ),
+      );
+    await openPrivacy();
+    fireEvent.press(screen.getByTestId('privacy-ad-switch'));
+    await act(async () => answer());
+    await settle();
+    expect(switches()).toEqual([true, false]);
+    expect(sentBodies()).toEqual([{ personalRecommend: true, adPersonalRecommend: false }]);
+  });
+
   it('loads when a sign-in happens while it is shown', async () => {
     mock.onGet('/privacy/get').reply(200, { code: 0, data: { adPersonalRecommend: true } });
     await openPrivacy();

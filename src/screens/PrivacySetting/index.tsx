@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { privacyGet, privacyUpdate } from '../../api/privacy';
@@ -45,11 +45,15 @@ function readChoices(settings: PrivacySettings | null | undefined): Choices {
 export default function PrivacySetting() {
   const authorization = useAuthorization(selectAuthorization);
   const [choices, setChoices] = useState<Choices>({ personalRecommend: true, adPersonalRecommend: true });
+  // A reply that comes after a tap is older than what the tap sent, so it must not turn the switches back.
+  const tapped = useRef(false);
 
   useEffect(() => {
     if (!authorization) return;
     privacyGet().then(
-      (reply) => setChoices(readChoices(reply.data.data)),
+      (reply) => {
+        if (!tapped.current) setChoices(readChoices(reply.data.data));
+      },
       () => undefined, // the service client has shown its toast; the switches keep their values
     );
   }, [authorization]);
@@ -57,6 +61,7 @@ export default function PrivacySetting() {
   // Both fields go to the service and the switches change at once; a failure shows only its toast.
   const handleUpdate = (key: keyof Choices) => {
     const next = { ...choices, [key]: !choices[key] };
+    tapped.current = true;
     setChoices(next);
     privacyUpdate(next).catch(() => undefined);
   };
