@@ -192,6 +192,23 @@ describe('Android prebuild', () => {
     expect(named((await values('colors')).color)).toMatchObject({ splashscreen_background: '#ffffff' });
   });
 
+  it('signs a release build with the upload key of the Gradle properties, a release profile with nothing else', () => {
+    const gradle = readGenerated('app/build.gradle');
+    const block = (name: string, within: string) =>
+      new RegExp(`\\n(\\s*)${name} \\{\\n([\\s\\S]*?)\\n\\1\\}`).exec(within)?.[2] ?? '';
+    const uploadKey = block('release', block('signingConfigs', gradle));
+    for (const setting of ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD']) {
+      expect(uploadKey).toContain(`findProperty('TAVILO_UPLOAD_${setting}')`);
+    }
+    const releaseType = block('release', block('buildTypes', gradle));
+    expect(releaseType).toMatch(
+      /signingConfig findProperty\('TAVILO_UPLOAD_STORE_FILE'\) \? signingConfigs\.release :/,
+    );
+    expect(releaseType).toMatch(
+      /System\.getenv\('TAVILO_BUILD_PROFILE'\) == 'release'[^\n]*\{\s*throw new GradleException/,
+    );
+  });
+
   it('starts the root component that index.ts registers', () => {
     const { AppRegistry } = jest.requireMock('react-native');
     jest.isolateModules(() => require('../index'));
