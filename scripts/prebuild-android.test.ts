@@ -7,14 +7,14 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, relative } from 'node:path';
 
 import { appName } from '../src/app/appName';
 import { prebuildAndroid, TEMPLATE_PACKAGE } from './prebuild-android';
 
 const projectRoot = join(__dirname, '..');
-// Nothing prebuild reads: the checkout's own generated, installed and test-only folders.
-const NOT_COPIED = new Set(['.git', 'node_modules', 'android', 'ios', 'dist', 'data', '.expo', 'coverage', 'e2e']);
+// Nothing prebuild reads: the checkout's own generated, installed and test-only folders, and the service.
+const NOT_COPIED = new Set(['.git', 'android', 'ios', 'dist', 'data', '.expo', 'coverage', 'e2e', 'server']);
 
 /** Every permission a release build holds, with its maxSdkVersion where it has one. */
 const RELEASE_PERMISSIONS: Record<string, string | undefined> = {
@@ -86,11 +86,13 @@ async function mergedReleasePermissions(): Promise<Record<string, string | undef
     .filter(existsSync);
   const fromLibraries = (await Promise.all(libraryManifests.map(permissionsOf))).flat();
   const merged: Record<string, string | undefined> = {};
-  // A library's entry without a limit widens the permission; the app's own entry replaces the libraries'.
+  // Libraries' entries widen each other (no limit is the widest); the app's own entry replaces theirs.
+  const widest = (a?: string, b?: string) =>
+    a === undefined || b === undefined ? undefined : String(Math.max(Number(a), Number(b)));
   for (const { $ } of fromLibraries) {
     const name = $['android:name'];
     const limit = $['android:maxSdkVersion'];
-    merged[name] = name in merged && (merged[name] === undefined || limit === undefined) ? undefined : limit;
+    merged[name] = name in merged ? widest(merged[name], limit) : limit;
   }
   for (const { $ } of own) {
     if (!removed.has($['android:name'])) merged[$['android:name']] = $['android:maxSdkVersion'];
@@ -103,7 +105,7 @@ beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'tavilo-prebuild-'));
   cpSync(projectRoot, root, {
     recursive: true,
-    filter: (source) => !NOT_COPIED.has(source.slice(projectRoot.length + 1)),
+    filter: (source) => basename(source) !== 'node_modules' && !NOT_COPIED.has(relative(projectRoot, source)),
   });
   symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
   // A development build, whatever build profile the shell that runs the tests has chosen.
