@@ -1,4 +1,4 @@
-/** Unit, component and screen tests (Android preset) and the service's HTTP tests (Node). */
+/** Unit, component and screen tests (Android preset), the service's HTTP tests and the Android build's checks (Node). */
 module.exports = {
   // Generous on purpose: a shared machine under load can stall a test for seconds.
   testTimeout: 20000,
@@ -21,6 +21,15 @@ module.exports = {
       transform: { '\\.[jt]s$': 'babel-jest' },
       // content-disposition (under @fastify/static) ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+    },
+    {
+      // The Android build: prebuild's output and the build profiles (Node).
+      displayName: 'android build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The app's settings module reads the build settings through expo's environment module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

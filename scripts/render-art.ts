@@ -1,6 +1,8 @@
 /**
  * Renders every art/<area>/<name>.svg to src/assets/img/<area>/<name>.png (and @2x/@3x),
- * so artwork stays editable as SVG while the app ships plain pictures.
+ * so artwork stays editable as SVG while the app ships plain pictures. The launcher artwork
+ * (icon, adaptive icon, splash screen) goes to assets/launcher/ once, at its own pixel size:
+ * prebuild scales it for each screen density itself.
  */
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -9,11 +11,15 @@ import { basename, dirname, join, relative } from 'node:path';
 const root = join(__dirname, '..');
 const artDir = join(root, 'art');
 const outDir = join(root, 'src', 'assets', 'img');
-const scales: [number, string][] = [
+const launcherArea = 'launcher';
+const launcherDir = join(root, 'assets', launcherArea);
+type Scales = [number, string][];
+const appScales: Scales = [
   [1, ''],
   [2, '@2x'],
   [3, '@3x'],
 ];
+const launcherScales: Scales = [[1, '']];
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((entry) => {
@@ -32,7 +38,8 @@ function widthOf(svg: string, file: string): number {
 for (const file of svgFiles(artDir)) {
   const svg = readFileSync(file, 'utf8');
   const width = widthOf(svg, file);
-  const target = join(outDir, relative(artDir, dirname(file)));
+  const area = relative(artDir, dirname(file));
+  const [target, scales] = area === launcherArea ? [launcherDir, launcherScales] : [join(outDir, area), appScales];
   mkdirSync(target, { recursive: true });
   const name = basename(file, '.svg');
   for (const [scale, suffix] of scales) {

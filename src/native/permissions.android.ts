@@ -1,4 +1,4 @@
-import { Linking, PermissionsAndroid, TurboModuleRegistry } from 'react-native';
+import { Linking, type Permission, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import type { AppPermission, PermissionResult, PermissionsFacility } from './permissionTypes';
 import { simulatedPermissions } from './simulatedPermissions';
@@ -6,15 +6,44 @@ import { simulatedPermissions } from './simulatedPermissions';
 export type { AppPermission, PermissionResult } from './permissionTypes';
 export { resetSimulatedPermissions } from './simulatedPermissionStore';
 
-const ANDROID_NAME = {
-  READ_PHONE_STATE: PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE,
-  WRITE_EXTERNAL_STORAGE: PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-  ACCESS_FINE_LOCATION: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-} as const;
+const { PERMISSIONS, RESULTS } = PermissionsAndroid;
+
+/** Android 13: the storage permissions no longer cover photos, which have a permission of their own. */
+const PHOTOS_PERMISSION_SINCE_API = 33;
+
+/**
+ * The system permissions behind each permission the app asks for; it counts as granted when any of them is.
+ * Location asks coarse with fine, so that Android 12+ can offer the approximate choice.
+ */
+function systemPermissions(permission: AppPermission): Permission[] {
+  switch (permission) {
+    case 'READ_PHONE_STATE':
+      return [PERMISSIONS.READ_PHONE_STATE];
+    case 'WRITE_EXTERNAL_STORAGE':
+      return [
+        Number(Platform.Version) >= PHOTOS_PERMISSION_SINCE_API
+          ? PERMISSIONS.READ_MEDIA_IMAGES
+          : PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      ];
+    case 'ACCESS_FINE_LOCATION':
+      return [PERMISSIONS.ACCESS_COARSE_LOCATION, PERMISSIONS.ACCESS_FINE_LOCATION];
+  }
+}
+
+async function checkSystem(permission: AppPermission): Promise<boolean> {
+  const granted = await Promise.all(systemPermissions(permission).map((name) => PermissionsAndroid.check(name)));
+  return granted.includes(true);
+}
+
+async function requestSystem(permission: AppPermission): Promise<PermissionResult> {
+  const answers = Object.values(await PermissionsAndroid.requestMultiple(systemPermissions(permission)));
+  if (answers.includes(RESULTS.GRANTED)) return 'granted';
+  return answers.every((answer) => answer === RESULTS.NEVER_ASK_AGAIN) ? 'never_ask_again' : 'denied';
+}
 
 const system: PermissionsFacility = {
-  checkPermission: (permission) => PermissionsAndroid.check(ANDROID_NAME[permission]),
-  requestPermission: (permission) => PermissionsAndroid.request(ANDROID_NAME[permission]) as Promise<PermissionResult>,
+  checkPermission: checkSystem,
+  requestPermission: requestSystem,
   openAppSettings: () => Linking.openSettings(),
 };
 
