@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import multipart from '@fastify/multipart';
+import { identifyUser } from './auth';
 import type { ServiceContext } from './context';
 import { ReplyCode, Refusal } from './envelope';
 import { accountRoutes } from './routes/account';
@@ -7,8 +7,8 @@ import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { gameRoutes } from './routes/game';
 import { lotteryRoutes } from './routes/lottery';
-import { MAX_IMAGE_BYTES } from './routes/upload';
 import { userRoutes } from './routes/user';
+import { compileValidator } from './validation';
 
 function envelope(code: number, description: string) {
   return { code, description, data: null };
@@ -20,7 +20,9 @@ export const API_NOT_FOUND = envelope(ReplyCode.NOT_FOUND, '接口不存在');
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.description));
   if (error.validation) {
-    const field = error.validation[0]?.instancePath.replace(/^\//, '') || error.validation[0]?.params?.missingProperty;
+    const [first] = error.validation;
+    const field =
+      first?.instancePath.replace(/^\//, '') || first?.params?.missingProperty || first?.params?.additionalProperty;
     return reply.code(200).send(envelope(ReplyCode.BAD_INPUT, field ? `参数错误：${String(field)}` : '参数错误'));
   }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.code === 'FST_REQ_FILE_TOO_LARGE') {
@@ -37,6 +39,10 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 export function apiPlugin(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.setErrorHandler(handleError);
+    app.setValidatorCompiler(compileValidator);
+    app.decorateRequest('userId', 0);
+    app.decorateRequest('tokenHash', '');
+    app.addHook('onRequest', identifyUser(ctx));
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(API_NOT_FOUND));
     // Some clients send an empty body with a JSON content type; it means "no fields".
     app.removeContentTypeParser('application/json');
@@ -49,7 +55,6 @@ export function apiPlugin(ctx: ServiceContext) {
     app.addHook('preValidation', async (request) => {
       if (request.method === 'POST' && request.body == null) request.body = {};
     });
-    await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
     await app.register(userRoutes(ctx));
     await app.register(gameRoutes(ctx));
     await app.register(lotteryRoutes(ctx));

@@ -5,27 +5,50 @@ import { ReplyCode } from './envelope';
 
 declare module 'fastify' {
   interface FastifyRequest {
+    /** The signed-in user; 0 for a visitor. */
     userId: number;
+    /** The hash of the bearer token that signed the request in; empty for a visitor. */
+    tokenHash: string;
   }
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
-/** Request hook (ahead of body parsing and validation) for endpoints that need a user: an absent, unknown or expired token gets HTTP 401. */
-export function requireUser(ctx: ServiceContext) {
+async function refuseToken(reply: FastifyReply, error?: 'invalid_token'): Promise<void> {
+  await reply
+    .code(401)
+    .header('www-authenticate', error ? `Bearer error="${error}"` : 'Bearer')
+    .send({ code: ReplyCode.UNAUTHORIZED, description: '登录已失效，请重新登录', data: null });
+}
+
+/**
+ * Request hook of every endpoint (ahead of body parsing and validation): a request without a token is
+ * a visitor's; one whose token is malformed, unknown, expired or revoked gets HTTP 401, also where
+ * visitors are served, so the app learns that its login has ended.
+ */
+export function identifyUser(ctx: ServiceContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const match = BEARER.exec(request.headers.authorization ?? '');
+    const header = request.headers.authorization;
+    if (header === undefined) return;
+    const match = BEARER.exec(header);
+    const tokenHash = match ? hashToken(match[1]) : '';
     const row = match
       ? await ctx.db
           .selectFrom('tokens')
           .select(['user_id', 'expires_at'])
-          .where('token_hash', '=', hashToken(match[1]))
+          .where('token_hash', '=', tokenHash)
           .executeTakeFirst()
       : undefined;
     if (!row || row.expires_at <= Date.now()) {
-      await reply.code(401).send({ code: ReplyCode.UNAUTHORIZED, description: '登录已失效，请重新登录', data: null });
+      await refuseToken(reply, 'invalid_token');
       return;
     }
     request.userId = row.user_id;
+    request.tokenHash = tokenHash;
   };
+}
+
+/** Request hook for endpoints that need a user: a visitor gets HTTP 401. */
+export async function requireUser(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (request.userId === 0) await refuseToken(reply);
 }

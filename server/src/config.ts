@@ -26,6 +26,15 @@ export interface Settings {
   downloadUrl: string;
   updateLog: string;
   logLevel: string;
+  /** Daily limits on login codes sent and on wrong codes tried, per client address and per mobile number. */
+  loginCodeLimits: LoginCodeLimits;
+}
+
+export interface LoginCodeLimits {
+  sentPerAddress: number;
+  sentPerNumber: number;
+  wrongPerAddress: number;
+  wrongPerNumber: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -79,5 +88,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     downloadUrl: env.TAVILO_DOWNLOAD_URL || `${contentBaseUrl}/media/download/tavilo.apk`,
     updateLog: env.TAVILO_UPDATE_LOG ?? '1. 全新游戏大厅上线\\n2. 抽奖活动每日可看视频领券\\n3. 修复已知问题',
     logLevel: env.TAVILO_LOG_LEVEL || (env.NODE_ENV === 'test' ? 'silent' : 'info'),
+    loginCodeLimits: {
+      sentPerAddress: readPositive(env, 'TAVILO_SMS_CODES_PER_ADDRESS', 100),
+      sentPerNumber: readPositive(env, 'TAVILO_SMS_CODES_PER_NUMBER', 10),
+      wrongPerAddress: readPositive(env, 'TAVILO_WRONG_CODES_PER_ADDRESS', 100),
+      wrongPerNumber: readPositive(env, 'TAVILO_WRONG_CODES_PER_NUMBER', 20),
+    },
   };
 }

@@ -7,6 +7,8 @@ export const ReplyCode = {
   CODE_TOO_OFTEN: 2001,
   CODE_WRONG: 2002,
   CODE_VOID: 2003,
+  /** Too many wrong codes today, from this client address or for this number. */
+  CODE_LOCKED: 2004,
   IDENTITY_INVALID: 2101,
   IDENTITY_LOCKED: 2102,
   IMAGE_INVALID: 2201,

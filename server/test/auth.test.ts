@@ -9,6 +9,7 @@ afterAll(() => h.close());
 const userEndpoints: [string, string][] = [
   ['GET', '/user/get'],
   ['GET', '/user/getWithAssets'],
+  ['POST', '/user/logout'],
   ['POST', '/user/verify'],
   ['POST', '/user/update'],
   ['POST', '/user/uploadImage'],
@@ -47,6 +48,86 @@ describe('endpoints that need a user', () => {
       }
     },
   );
+});
+
+const visitorEndpoints: [string, string][] = [
+  ['GET', '/game/all'],
+  ['GET', '/game/categoryAll'],
+  ['GET', '/game/recommend/get?recommendType=1'],
+  ['GET', '/game/get?gameId=1'],
+  ['GET', '/lottery/prize'],
+  ['GET', '/lottery/history/excellent'],
+  ['GET', '/common/banner'],
+  ['GET', '/common/checkVersion'],
+  ['POST', '/user/sendCode'],
+  ['POST', '/user/login'],
+  ['GET', '/no/such/endpoint'],
+];
+
+describe('a token that no longer signs in', () => {
+  let revoked: string;
+  let expired: string;
+  let deleted: string;
+  beforeAll(async () => {
+    revoked = await h.login('13600100001');
+    await h.post('/user/logout', undefined, revoked);
+    expired = await h.login('13600100002');
+    await h.server.ctx.db
+      .updateTable('tokens')
+      .set({ expires_at: Date.now() - 1 })
+      .where(
+        'user_id',
+        '=',
+        (
+          await h.server.ctx.db
+            .selectFrom('users')
+            .select('id')
+            .where('mobile', '=', '13600100002')
+            .executeTakeFirstOrThrow()
+        ).id,
+      )
+      .execute();
+    deleted = await h.login('13600100003');
+    await h.post('/user/delete', undefined, deleted);
+  });
+
+  it.each(visitorEndpoints)('%s %s answers 401 to it, as visitors are served without one', async (method, url) => {
+    const call = (headers: Record<string, string>) =>
+      fetch(h.api + url, {
+        method,
+        headers: { 'content-type': 'application/json', ...headers },
+        body: method === 'POST' ? '{}' : undefined,
+      });
+    for (const authorization of [
+      `Bearer ${revoked}`,
+      `Bearer ${expired}`,
+      `Bearer ${deleted}`,
+      `Bearer ${'x'.repeat(43)}`,
+      `Bearer ${'x'.repeat(5000)}`,
+      'Bearer',
+      'Basic dXNlcjpwYXNz',
+      '',
+    ]) {
+      const response = await call({ authorization });
+      expect([response.status, response.headers.get('www-authenticate')]).toEqual([
+        401,
+        'Bearer error="invalid_token"',
+      ]);
+      expect(((await response.json()) as { code: number }).code).not.toBe(0);
+    }
+    expect((await call({})).status).not.toBe(401);
+  });
+});
+
+describe('signing out', () => {
+  it('revokes the token it is given and no other', async () => {
+    const phone = await h.login('13600200001');
+    const tablet = await h.login('13600200001');
+    expect((await h.post('/user/logout', undefined, phone)).body.code).toBe(0);
+    expect((await h.get('/user/get', phone)).status).toBe(401);
+    expect((await h.post('/user/logout', undefined, phone)).status).toBe(401);
+    expect((await h.get('/user/get', tablet)).body.code).toBe(0);
+  });
 });
 
 describe('login by SMS code', () => {

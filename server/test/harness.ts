@@ -91,3 +91,21 @@ export async function ageLoginCode(h: Harness, mobile: string, ms: number): Prom
     .where('mobile', '=', mobile)
     .execute();
 }
+
+/** The smallest valid PNG: one transparent pixel. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Uploads `bytes` as the picture of the user of `token`, as the app's multipart form does. */
+export async function uploadImage(h: Harness, token: string, bytes: Buffer = PNG, name = 'me.png', type = 'image/png') {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+  const response = await fetch(`${h.api}/user/uploadImage`, {
+    method: 'POST',
+    body: form,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as { code: number; description: string; data: string | null };
+}

@@ -1,4 +1,4 @@
-import { startService, type Harness } from './harness';
+import { startService, uploadImage, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -95,7 +95,7 @@ describe('privacy and profile', () => {
 
   it('updates the profile and refuses bad values', async () => {
     const token = await h.login('13300000006');
-    const avatar = `${h.content}/media/uploads/abc.png`;
+    const avatar = (await uploadImage(h, token)).data;
     const profile = { avatar, nickname: '小明同学', gender: 2, dateOfBirth: '2001-02-03', introduction: '喜欢玩2048' };
     expect((await h.post('/user/update', profile, token)).body.code).toBe(0);
     expect((await h.get('/user/get', token)).body.data).toMatchObject(profile);
@@ -111,5 +111,29 @@ describe('privacy and profile', () => {
       expect((await h.post('/user/update', bad, token)).body.code).not.toBe(0);
     }
     expect((await h.get('/user/get', token)).body.data).toMatchObject(profile);
+  });
+
+  it('takes as avatar only a picture the user uploaded here, the one held already, or none', async () => {
+    const token = await h.login('13300000007');
+    const other = await h.login('13300000008');
+    const mine = (await uploadImage(h, token)).data as string;
+    const theirs = (await uploadImage(h, other)).data as string;
+    const avatarAfter = async (avatar: string) => {
+      const reply = await h.post('/user/update', { avatar }, token);
+      return [reply.body.code === 0, ((await h.get('/user/get', token)).body.data as { avatar?: string }).avatar];
+    };
+    expect(await avatarAfter(mine)).toEqual([true, mine]);
+    expect(await avatarAfter(mine)).toEqual([true, mine]);
+    for (const foreign of [
+      'http://169.254.169.254/latest',
+      'https://example.com/a.png',
+      theirs,
+      `${h.content}/media/uploads/${'0'.repeat(32)}.png`,
+      `${h.content}/media/seed/icons/1.png`,
+      `${mine}?x=1`,
+    ]) {
+      expect(await avatarAfter(foreign)).toEqual([false, mine]);
+    }
+    expect(await avatarAfter('')).toEqual([true, undefined]);
   });
 });

@@ -1,9 +1,4 @@
-import { startService, type Harness } from './harness';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { PNG, startService, uploadImage, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
@@ -11,16 +6,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-async function upload(token: string, bytes: Buffer, name: string, type: string) {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
-  const response = await fetch(`${h.api}/user/uploadImage`, {
-    method: 'POST',
-    body: form,
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await response.json()) as { code: number; description: string; data: string | null };
-}
+const upload = (token: string, bytes: Buffer, name: string, type: string) => uploadImage(h, token, bytes, name, type);
 
 describe('pictures', () => {
   it('stores an image, serves it from the content origin and removes it with the account', async () => {

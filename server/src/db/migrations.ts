@@ -144,6 +144,17 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  '0002_daily_counts': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('daily_counts')
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('count', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('daily_counts_pk', ['key', 'day'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -119,6 +119,13 @@ export interface VideoConversionTable {
   count: number;
 }
 
+/** How often something counted per key happened on one calendar day (login codes sent, wrong codes tried). */
+export interface DailyCountTable {
+  key: string;
+  day: string;
+  count: number;
+}
+
 export interface UploadTable {
   path: string;
   user_id: number;
@@ -139,5 +146,6 @@ export interface Database {
   prizes: PrizeTable;
   draws: DrawTable;
   video_conversions: VideoConversionTable;
+  daily_counts: DailyCountTable;
   uploads: UploadTable;
 }

@@ -7,7 +7,7 @@ import { object } from './schemas';
 /** Ad-free cards and privacy switches: two small per-user settings areas. */
 export function accountRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { onRequest: requireUser(ctx) };
+    const auth = { onRequest: requireUser };
 
     app.get('/adFree/get', auth, async (request) => {
       const row = await ctx.db
@@ -18,7 +18,7 @@ export function accountRoutes(ctx: ServiceContext) {
       return ok({ amount: row?.ad_free_amount ?? 0 });
     });
 
-    app.post('/adFree/use', auth, async (request) => {
+    app.post('/adFree/use', { ...auth, schema: { body: object({}) } }, async (request) => {
       const spent = await ctx.db
         .updateTable('users')
         .set((eb) => ({ ad_free_amount: eb('ad_free_amount', '-', 1) }))

@@ -20,7 +20,7 @@ function sendJson(reply: FastifyReply, text: string): FastifyReply {
 
 export function gameRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { onRequest: requireUser(ctx) };
+    const auth = { onRequest: requireUser };
 
     async function requireGame(gameId: number) {
       const game = await ctx.db.selectFrom('games').selectAll().where('id', '=', gameId).executeTakeFirst();

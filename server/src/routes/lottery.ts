@@ -27,7 +27,7 @@ function pickByWeight<T extends { weight: number }>(items: T[], roll: (total: nu
 
 export function lotteryRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { onRequest: requireUser(ctx) };
+    const auth = { onRequest: requireUser };
     const lotteryQuery = { querystring: object(lotteryIdField) };
     const lotteryBody = { body: object(lotteryIdField) };
 

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import multipart from '@fastify/multipart';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { contentAddress, type ServiceContext } from '../context';
-import { ReplyCode, ok, refuse } from '../envelope';
+import { Refusal, ReplyCode, ok, refuse } from '../envelope';
 import { uploadsDir, UPLOADS_PATH } from '../media';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -20,19 +21,43 @@ function imageExtension(head: Buffer): string | undefined {
   return undefined;
 }
 
-export function registerUpload(
+/**
+ * The bytes of the one part "file". A form the parser cannot read (no boundary, a wrong one, a body cut
+ * short) is the client's mistake, answered like a missing picture.
+ */
+async function readImagePart(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5 } });
+    if (!part || part.fieldname !== 'file') return refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      refuse(ReplyCode.TOO_LARGE, '图片大小不能超过5M');
+    return refuse(ReplyCode.BAD_INPUT, '图片上传不完整，请重新选择图片');
+  }
+}
+
+/** The upload endpoint, the only one that reads multipart forms; every other endpoint refuses them. */
+export async function registerUpload(
+  parent: FastifyInstance,
+  ctx: ServiceContext,
+  auth: { onRequest: onRequestAsyncHookHandler },
+): Promise<void> {
+  await parent.register(async (app) => {
+    await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
+    registerUploadRoute(app, ctx, auth);
+  });
+}
+
+function registerUploadRoute(
   app: FastifyInstance,
   ctx: ServiceContext,
   auth: { onRequest: onRequestAsyncHookHandler },
 ): void {
   app.post('/user/uploadImage', auth, async (request) => {
     if (!request.isMultipart()) refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');
-    const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5 } });
-    if (!part || part.fieldname !== 'file') refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');
-    const bytes = await part.toBuffer().catch((error: { code?: string }) => {
-      if (error.code === 'FST_REQ_FILE_TOO_LARGE') refuse(ReplyCode.TOO_LARGE, '图片大小不能超过5M');
-      throw error;
-    });
+    const bytes = await readImagePart(request);
     const extension = imageExtension(bytes);
     if (!extension) refuse(ReplyCode.IMAGE_INVALID, '仅支持 PNG、JPG、GIF 或 WebP 图片');
     const name = `${randomBytes(16).toString('hex')}.${extension}`;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { calendarDay } from '../clock';
-import type { ServiceContext } from '../context';
+import { contentAddress, type ServiceContext } from '../context';
+import { UPLOADS_PATH } from '../media';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { checkIdentityNumber, compareDates, isRealDate } from '../identity';
 import { consumeLoginCode, sendLoginCode } from '../loginCodes';
@@ -22,13 +23,13 @@ interface ProfileUpdate {
 
 export function userRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    const auth = { onRequest: requireUser(ctx) };
+    const auth = { onRequest: requireUser };
 
     app.post<{ Body: { mobile: string } }>(
       '/user/sendCode',
       { schema: { body: object({ mobile }, ['mobile']) } },
       async (request) => {
-        await sendLoginCode(ctx, request.body.mobile);
+        await sendLoginCode(ctx, { mobile: request.body.mobile, address: request.ip });
         return ok(null);
       },
     );
@@ -37,7 +38,7 @@ export function userRoutes(ctx: ServiceContext) {
       '/user/login',
       { schema: { body: object({ mobile, code: text(6, 6, { pattern: '^\\d{6}$' }) }, ['mobile', 'code']) } },
       async (request) => {
-        await consumeLoginCode(ctx, request.body.mobile, request.body.code);
+        await consumeLoginCode(ctx, { mobile: request.body.mobile, address: request.ip }, request.body.code);
         const userId = await userForMobile(ctx, request.body.mobile);
         return ok({ token: await issueToken(ctx, userId) });
       },
@@ -103,12 +104,14 @@ export function userRoutes(ctx: ServiceContext) {
       },
       async (request) => {
         const body = request.body;
+        if (Object.keys(body).length === 0) refuse(ReplyCode.BAD_INPUT, '请填写要修改的资料');
         if (body.nickname !== undefined && body.nickname.trim() === '') refuse(ReplyCode.BAD_INPUT, '请输入昵称');
         if (body.dateOfBirth !== undefined) checkBirthday(body.dateOfBirth, ctx.settings.timeZone);
+        const avatar = body.avatar === undefined ? undefined : await storedAvatar(ctx, request.userId, body.avatar);
         await ctx.db
           .updateTable('users')
           .set({
-            avatar: body.avatar === undefined ? undefined : storedAvatar(ctx, body.avatar),
+            avatar,
             nickname: body.nickname,
             gender: body.gender,
             date_of_birth: body.dateOfBirth,
@@ -120,9 +123,14 @@ export function userRoutes(ctx: ServiceContext) {
       },
     );
 
-    registerUpload(app, ctx, auth);
+    await registerUpload(app, ctx, auth);
 
-    app.post('/user/delete', auth, async (request) => {
+    app.post('/user/logout', { ...auth, schema: { body: object({}) } }, async (request) => {
+      await ctx.db.deleteFrom('tokens').where('token_hash', '=', request.tokenHash).execute();
+      return ok(null);
+    });
+
+    app.post('/user/delete', { ...auth, schema: { body: object({}) } }, async (request) => {
       await deleteAccount(ctx, request.userId);
       return ok(null);
     });
@@ -137,17 +145,24 @@ function checkBirthday(text: string, timeZone: string): void {
   }
 }
 
-/** Avatars on our own content origin are kept as paths; other addresses must be plain web addresses. */
-function storedAvatar(ctx: ServiceContext, address: string): string | null {
+/**
+ * An avatar is a picture the user uploaded here (by the address the upload answered with), the avatar
+ * held already, or none (empty text). Any other address is refused: it would be shown to everyone who
+ * sees the user.
+ */
+async function storedAvatar(ctx: ServiceContext, userId: number, address: string): Promise<string | null> {
   if (address === '') return null;
-  const base = `${ctx.settings.contentBaseUrl}/`;
-  if (address.startsWith(base)) return address.slice(base.length - 1);
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return refuse(ReplyCode.BAD_INPUT, '头像地址无效');
+  const base = `${ctx.settings.contentBaseUrl}${UPLOADS_PATH}`;
+  if (address.startsWith(base)) {
+    const upload = await ctx.db
+      .selectFrom('uploads')
+      .select('path')
+      .where('path', '=', address.slice(ctx.settings.contentBaseUrl.length))
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (upload) return upload.path;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') refuse(ReplyCode.BAD_INPUT, '头像地址无效');
-  return parsed.href;
+  const held = (await findUser(ctx, userId))?.avatar ?? null;
+  if (held !== null && contentAddress(ctx.settings, held) === address) return held;
+  return refuse(ReplyCode.BAD_INPUT, '头像地址无效');
 }

@@ -1,0 +1,36 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './db/schema';
+
+/**
+ * Counts one more for `key` on `day` unless `limit` has been reached; false when it has. One conditional
+ * upsert, so the limit holds however many requests arrive together.
+ */
+export async function countWithin(db: Kysely<Database>, key: string, day: string, limit: number): Promise<boolean> {
+  const counted = await db
+    .insertInto('daily_counts')
+    .values({ key, day, count: 1 })
+    .onConflict((oc) =>
+      oc
+        .columns(['key', 'day'])
+        .doUpdateSet((eb) => ({ count: eb('daily_counts.count', '+', 1) }))
+        .where('daily_counts.count', '<', limit),
+    )
+    .executeTakeFirst();
+  return Number(counted.numInsertedOrUpdatedRows ?? 0) === 1;
+}
+
+/** Takes back one count of `key` on `day` (one that turned out not to count). */
+export async function uncount(db: Kysely<Database>, key: string, day: string): Promise<void> {
+  await db
+    .updateTable('daily_counts')
+    .set((eb) => ({ count: eb('count', '-', 1) }))
+    .where('key', '=', key)
+    .where('day', '=', day)
+    .where('count', '>', 0)
+    .execute();
+}
+
+/** Counts of other days are of no use any more. */
+export async function forgetOtherDays(db: Kysely<Database>, day: string): Promise<void> {
+  await db.deleteFrom('daily_counts').where('day', '!=', day).execute();
+}
