@@ -68,6 +68,9 @@ async function spendAdFreeCard(): Promise<boolean> {
     return false;
   }
   showToast(AD_FREE_USED_TOAST);
+  // The next request must not count on the card just spent while the refresh is under way.
+  const { adFreeAmount, setAdFreeAmount } = useUserAssets.data;
+  setAdFreeAmount(Math.max(0, adFreeAmount - 1));
   useUserAssets.data.getAdFree().catch((error: unknown) => {
     // The count stays as it was until the next refresh; the page has its reward already.
     logger.warn('ad-free count refresh failed', error instanceof Error ? error.message : error);

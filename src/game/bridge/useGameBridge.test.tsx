@@ -357,6 +357,67 @@ describe('video ads', () => {
     ]);
   });
 
+  it('handles one rewarded video at a time: a burst spends one card, the rest get the busy failure', async () => {
+    useUserAssets.data.setAdFreeAmount(24);
+    mock.onPost('/adFree/use').reply(200, { code: 0 });
+    // The refresh does not answer: the held count alone must keep the next request from spending twice.
+    mock.onGet('/adFree/get').reply(() => new Promise(() => undefined));
+    const { game, post } = mountBridge();
+
+    await act(() => Promise.all(Array.from({ length: 200 }, () => post(message('APP_MESSAGE_SHOW_REWARD_VIDEO')))));
+    expect(mock.history.post).toHaveLength(1);
+    expect(useUserAssets.data.adFreeAmount).toBe(23);
+    const replies = game.received();
+    expect(replies.filter(([name]) => name === 'WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS')).toHaveLength(1);
+    expect(replies.filter(([name]) => name === 'WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL')).toEqual(
+      Array(199).fill(['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('激励视频广告加载中。', -1)]),
+    );
+    expect(screen.queryByTestId('simulated-ad')).toBeNull();
+
+    await act(() => post(message('APP_MESSAGE_SHOW_REWARD_VIDEO')));
+    expect(mock.history.post).toHaveLength(2);
+    expect(useUserAssets.data.adFreeAmount).toBe(22);
+  });
+
+  it('refuses a second rewarded video while the first one shows, then takes the next', async () => {
+    const { game, post } = mountBridge();
+    const first = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'));
+    await advance(501);
+    expect(screen.getByTestId('simulated-ad')).toBeOnTheScreen();
+    await act(() => post(message('APP_MESSAGE_SHOW_REWARD_VIDEO')));
+    await watchAd({ toTheEnd: true });
+    await act(() => first);
+    expect(game.received()).toEqual([
+      ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('激励视频广告加载中。', -1)],
+      ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'],
+    ]);
+    const next = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'));
+    await watchAd({ toTheEnd: true });
+    await act(() => next);
+    expect(game.received()[2]).toEqual(['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS']);
+  });
+
+  it('once the screen is leaving, lets the video asked for play out and refuses new ones', async () => {
+    const { bridge, game, post } = mountBridge();
+    const asked = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'));
+    let ended = false;
+    void bridge()
+      .endVideoAds()
+      .then(() => (ended = true));
+    await act(() => post(message('APP_MESSAGE_SHOW_REWARD_VIDEO')));
+    await act(() => post(message('APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO')));
+    expect(game.received()).toEqual([
+      ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('游戏正在退出', -1)],
+      ['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL', fail('游戏正在退出', -1)],
+    ]);
+    expect(ended).toBe(false);
+    await watchAd({ toTheEnd: true });
+    await act(() => asked);
+    expect(ended).toBe(true);
+    expect(game.received()[2]).toEqual(['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS']);
+    expect(screen.queryByTestId('simulated-ad')).toBeNull();
+  });
+
   it.each([
     ['no data', undefined, GameOrientation.PORTRAIT, PORTRAIT_FULL_SCREEN_VIDEO_AD_SKIP_5_CODE_ID],
     ['data that is not JSON', 'half', GameOrientation.PORTRAIT, PORTRAIT_FULL_SCREEN_VIDEO_AD_SKIP_5_CODE_ID],

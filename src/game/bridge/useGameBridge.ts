@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { DEFAULT_ERROR_CODE, REWARD_VIDEO_AD_BUSY_MESSAGE } from '../../ads';
 import type { GameOrientation } from '../../api/constants';
 import type { WebViewHandle } from '../../native/WebView';
 import { logger } from '../../utils/logger';
@@ -13,8 +14,11 @@ import {
   APP_MESSAGE_UPDATE_GAME_DATA,
   APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS,
   APP_MESSAGE_UPDATE_GAME_LEADERBOARD,
+  WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL,
+  WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL,
   WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE,
 } from './messages';
+import { failureDetail } from './failureDetail';
 import { isSameOrigin } from './origin';
 import { parseBridgeMessage } from './parseMessage';
 import {
@@ -63,7 +67,24 @@ export interface GameBridge {
   handleMessage: (message: GameBridgeMessage) => Promise<void>;
   /** Asks the page in `webviewRef` to save, and waits for its confirmation within the bound. */
   requestSaveBeforeClose: (webviewRef: WebViewRef) => Promise<SaveBeforeCloseOutcome>;
+  /**
+   * The screen is leaving: video requests from now on fail at once, so that no ad covers the screen
+   * that comes back. Completes once the videos already asked for have settled and their pages answered.
+   */
+  endVideoAds: () => Promise<void>;
 }
+
+const VIDEO_AD_REQUESTS = new Set([APP_MESSAGE_SHOW_REWARD_VIDEO, APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO]);
+
+/** The answer to a rewarded video asked for while this screen's previous one has not settled yet. */
+const REWARD_VIDEO_BUSY = { message: REWARD_VIDEO_AD_BUSY_MESSAGE, code: DEFAULT_ERROR_CODE };
+/** The answer to a video asked for while the screen is leaving. */
+export const GAME_CLOSING_FAILURE = { message: '游戏正在退出', code: DEFAULT_ERROR_CODE };
+
+const failReplyOf = new Map([
+  [APP_MESSAGE_SHOW_REWARD_VIDEO, WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL],
+  [APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO, WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL],
+]);
 
 const requestHandlers = new Map<string, (request: BridgeRequest) => Promise<void>>([
   [APP_MESSAGE_SHOW_REWARD_VIDEO, handleShowRewardVideo],
@@ -78,6 +99,13 @@ interface SaveWait {
   timer: ReturnType<typeof setTimeout>;
 }
 
+/** Why a video request is answered with a failure at once, if it is. */
+function videoAdRefusal(name: string, running: string[], leaving: boolean) {
+  if (leaving) return GAME_CLOSING_FAILURE;
+  if (name === APP_MESSAGE_SHOW_REWARD_VIDEO && running.includes(name)) return REWARD_VIDEO_BUSY;
+  return undefined;
+}
+
 /**
  * The bridge of one game screen: its game web view and its sync web view share this state. Messages
  * whose sender is not of the origin of the web view's own address are dropped like malformed ones.
@@ -88,6 +116,9 @@ export function useGameBridge(): GameBridge {
   const canCloseNow = useRef(false);
   const mounted = useRef(true);
   const saveWait = useRef<SaveWait | null>(null);
+  /** Video requests being handled; a rewarded one at most, so a page cannot spend every card in one burst. */
+  const videoAds = useRef(new Map<Promise<void>, string>());
+  const leaving = useRef(false);
 
   const endSaveWait = useCallback((outcome: SaveBeforeCloseOutcome) => {
     const wait = saveWait.current;
@@ -139,15 +170,35 @@ export function useGameBridge(): GameBridge {
         if (!mounted.current) return;
         webviewRef.current?.injectJavaScript(handleInjectJavaScript({ event, data: detail }));
       };
-      try {
-        await handler({ orientation, data: message.data, gameId, reply });
-      } catch (error) {
-        // Each handler answers its own failures; anything else is a fault the page cannot act on.
-        logger.error(`bridge request ${message.name} failed`, error instanceof Error ? error.message : error);
+      const run = async () => {
+        try {
+          await handler({ orientation, data: message.data, gameId, reply });
+        } catch (error) {
+          // Each handler answers its own failures; anything else is a fault the page cannot act on.
+          logger.error(`bridge request ${message.name} failed`, error instanceof Error ? error.message : error);
+        }
+      };
+      if (!VIDEO_AD_REQUESTS.has(message.name)) {
+        await run();
+        return;
       }
+      const refusal = videoAdRefusal(message.name, [...videoAds.current.values()], leaving.current || !mounted.current);
+      if (refusal) {
+        reply(failReplyOf.get(message.name) ?? '', failureDetail(refusal));
+        return;
+      }
+      const running = run();
+      videoAds.current.set(running, message.name);
+      await running;
+      videoAds.current.delete(running);
     },
     [setCanClose],
   );
+
+  const endVideoAds = useCallback(async () => {
+    leaving.current = true;
+    await Promise.all(videoAds.current.keys());
+  }, []);
 
   const requestSaveBeforeClose = useCallback(
     (webviewRef: WebViewRef): Promise<SaveBeforeCloseOutcome> => {
@@ -164,5 +215,14 @@ export function useGameBridge(): GameBridge {
     [endSaveWait],
   );
 
-  return { init, setInit, canClose, setCanClose, handleInjectJavaScript, handleMessage, requestSaveBeforeClose };
+  return {
+    init,
+    setInit,
+    canClose,
+    setCanClose,
+    handleInjectJavaScript,
+    handleMessage,
+    requestSaveBeforeClose,
+    endVideoAds,
+  };
 }

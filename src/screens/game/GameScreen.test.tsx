@@ -11,6 +11,7 @@ import { navigationRef } from '../../app/navigation';
 import type { GameScreenParams } from '../../app/routes';
 import { SAVE_BEFORE_CLOSE_TIMEOUT_MS } from '../../game/bridge';
 import { useOrientation } from '../../models/useOrientation';
+import { simulatedAdSettings } from '../../native/ads';
 import { simulateHardwareBack } from '../../native/backHandler';
 import Landscape from '../Landscape';
 import Portrait from '../Portrait';
@@ -26,6 +27,7 @@ type Handle = { reload: jest.Mock; injectJavaScript: jest.Mock };
 const handles: Map<string, Handle> = jest.requireMock('react-native-webview').WebView.handles;
 
 const mock = new MockAdapter(http);
+const adDefaults = { ...simulatedAdSettings };
 const navigationBar = NavigationBar.setVisibilityAsync;
 const orientationLock = jest.spyOn(ScreenOrientation, 'lockAsync');
 
@@ -71,6 +73,7 @@ async function tapCapsule() {
 }
 
 beforeEach(() => {
+  Object.assign(simulatedAdSettings, adDefaults);
   mock.reset();
   mock.onGet('/adFree/get').reply(200, { code: API_SUCCESS_CODE, data: { amount: 0 } });
   mock.onPost('/game/play').reply(200, { code: API_SUCCESS_CODE });
@@ -152,6 +155,21 @@ describe('the game menu', () => {
     await act(async () => fireEvent.press(screen.getByTestId('game-menu-exit')));
     await screen.findByTestId('previous');
     await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+  });
+
+  it('a video asked for just before the exit plays on the game screen, which leaves once it is over', async () => {
+    Object.assign(simulatedAdSettings, { seconds: 0, loadMilliseconds: 10 });
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Portrait', { id: 7 });
+    await pageLoaded();
+    await postFromPage(JSON.stringify({ name: 'APP_MESSAGE_SHOW_REWARD_VIDEO' }));
+    await act(async () => simulateHardwareBack());
+    await screen.findByTestId('simulated-ad-close');
+    expect(screen.getByTestId('game-screen')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('simulated-ad-close')));
+    await screen.findByTestId('previous');
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    expect(injected().some((script) => script.includes('WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'))).toBe(true);
   });
 
   it('restores the stored capsule place on entry, unbounded', async () => {

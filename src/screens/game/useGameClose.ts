@@ -28,7 +28,7 @@ export function useGameClose({
   closeMenu,
 }: {
   variant: GameScreenVariant;
-  bridge: Pick<GameBridge, 'canClose' | 'requestSaveBeforeClose'>;
+  bridge: Pick<GameBridge, 'canClose' | 'requestSaveBeforeClose' | 'endVideoAds'>;
   saveBeforeClose: boolean;
   gameWebviewRef: WebViewRef;
   closeMenu: () => void;
@@ -46,7 +46,8 @@ export function useGameClose({
     leaving.current = true;
     // The sequence hides the overlay when the previous screen is back.
     overlayShown.current = false;
-    void latest.current.variant.leave();
+    // A video the page asked for just before plays here, under the overlay, and its reward reaches the page.
+    void latest.current.bridge.endVideoAds().then(() => latest.current.variant.leave());
   }, []);
 
   const handleClose = useCallback(() => {
