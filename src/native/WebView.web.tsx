@@ -101,6 +101,7 @@ export function WebView({
         src={uri}
         title={testID ?? uri}
         allow="autoplay; fullscreen"
+        sandbox={FRAME_SANDBOX}
         style={frameStyle}
       />
     </View>
@@ -121,5 +122,11 @@ function shakeHands(
   const message: HandshakeMessage = { type: HANDSHAKE_TYPE, token };
   target.postMessage(message, origin);
 }
+
+/**
+ * What a framed page may do: run scripts, keep its own origin's storage, lock the pointer, go full
+ * screen and send forms. It may not navigate the app away, open windows, or put dialogs over the app.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-pointer-lock allow-forms';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
