@@ -59,6 +59,20 @@ describeJourney('a game page that tries to act outside its frame', () => {
     await expect(frame.evaluate(() => window.TaviloBridge.saveGameData('{"a":1}'))).resolves.toBeNull();
   });
 
+  it('gets the size refusal for a save over the limit, as for one the service refuses', async () => {
+    await startApp(page);
+    await openDemoGame(page, 'memoryPairs', freshMobile());
+    const frame = await gameFrame(page, 'memory-pairs');
+    const outcome = await frame.evaluate(() =>
+      window.TaviloBridge.saveGameData('x'.repeat(20 * 1024 * 1024)).then(
+        () => 'saved',
+        (failure: unknown) => failure,
+      ),
+    );
+    expect(outcome).toEqual({ message: '存档数据不能超过1MB', code: 3002 });
+    await page.getByText('存档数据不能超过1MB').waitFor();
+  });
+
   it('cannot spend every ad-free card with a burst of rewarded-video requests', async () => {
     await startApp(page, { adSeconds: 1 });
     await openDemoGame(page, 'starCatcher', DEMO_MOBILE);

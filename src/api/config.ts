@@ -16,6 +16,10 @@ export const API_PRODUCTION_BASE_URL = PRODUCTION_API_BASE_URL;
 export const API_BASE_URL = DEBUG ? API_STAGE_BASE_URL : API_PRODUCTION_BASE_URL;
 
 export const API_SUCCESS_CODE = 0;
+/** A request that has not settled by then fails as a network failure, so a hung one never spins forever. */
+export const API_TIMEOUT_MS = 20000;
+/** A picture may take longer on a slow line. */
+export const API_UPLOAD_TIMEOUT_MS = 60000;
 export const API_NETWORK_ERROR_TOAST = '网络异常，请稍后重试';
 export const API_UNAUTHORIZED_TOAST = '登录态异常';
 

@@ -171,3 +171,22 @@ it('userUploadImage sends the picked image as the multipart part "file"', async 
   // jest's FormData is not the phone's, so only the part's presence can be seen here.
   expect((request.data as { get: (name: string) => unknown }).get('file')).not.toBeNull();
 });
+
+describe('save data over the service limit', () => {
+  const MB = 1024 * 1024;
+  it.each([
+    ['exactly 1 MB of ASCII', 'a'.repeat(MB), true],
+    ['exactly 1 MB of three-byte characters, and a one-byte rest', '星'.repeat((MB - 1) / 3) + 'a', true],
+    ['one byte over in ASCII', 'a'.repeat(MB + 1), false],
+    ['one byte over in three-byte characters', '星'.repeat((MB - 1) / 3) + 'ab', false],
+    ['one byte over in four-byte characters', '😀'.repeat(MB / 4) + 'a', false],
+    ['20 MB', 'x'.repeat(20 * MB), false],
+  ])('%s: sent %p', async (_label, text, sent) => {
+    const outcome = await gameDataUpdate({ gameId: 1, data: text }).then(
+      () => 'sent',
+      (error: unknown) => error,
+    );
+    expect(mock.history.post).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(outcome).toMatchObject({ kind: 'refusal', code: 3002, message: '存档数据不能超过1MB' });
+  });
+});

@@ -1,5 +1,5 @@
 import { DEFAULT_PAGE_SIZE, GameOrderType, type GameRecommendType, type Platform } from './constants';
-import { createGetRequest, createPostRequest } from './http';
+import { createGetRequest, createPostRequest, refuseWithoutSending } from './http';
 import type { Game, GameCategory, LeaderboardEntry, PagedList } from './records';
 
 export interface PageParams {
@@ -47,8 +47,22 @@ export function gamePlay(data: { gameId: number }) {
   return createPostRequest<unknown>({ url: '/game/play', data });
 }
 
-/** `data` is the save data exactly as the game page sent it. */
+/** The service keeps at most this many bytes (UTF-8) of save data per game, and refuses more with this. */
+export const GAME_DATA_MAX_BYTES = 1024 * 1024;
+export const GAME_DATA_TOO_LARGE = { code: 3002, message: '存档数据不能超过1MB' };
+
+function exceedsSaveLimit(text: string): boolean {
+  // A UTF-16 unit takes one to three bytes: only texts in between need encoding to tell.
+  if (text.length > GAME_DATA_MAX_BYTES) return true;
+  return text.length * 3 > GAME_DATA_MAX_BYTES && new TextEncoder().encode(text).byteLength > GAME_DATA_MAX_BYTES;
+}
+
+/**
+ * `data` is the save data exactly as the game page sent it. A save over the service's limit is refused
+ * here as the service refuses it: sent, it would be cut off mid-way and fail as a network error.
+ */
 export function gameDataUpdate(data: { gameId: number; data: string }) {
+  if (exceedsSaveLimit(data.data)) return refuseWithoutSending<unknown>(GAME_DATA_TOO_LARGE);
   return createPostRequest<unknown>({ url: '/game/data/update', data });
 }
 

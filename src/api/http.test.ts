@@ -3,7 +3,8 @@ import Toast from 'react-native-root-toast';
 
 import { useAuthorization } from '../models/useAuthorization';
 import { ServiceFailure } from './failure';
-import { createGetRequest, createPostRequest, http } from './http';
+import { API_TIMEOUT_MS, API_UPLOAD_TIMEOUT_MS } from './config';
+import { createFormDataRequest, createGetRequest, createPostRequest, http, refuseWithoutSending } from './http';
 import { gameAll } from './game';
 
 const mock = new MockAdapter(http);
@@ -63,6 +64,43 @@ describe('judging replies', () => {
     const clientError = (failure as ServiceFailure).cause as { message: string; code?: string };
     expect(failure).toMatchObject({ message: clientError.message, code: clientError.code });
     expect(clientError.message).not.toBe('服务器内部错误');
+  });
+});
+
+describe('a request that does not settle', () => {
+  it.each([
+    ['a JSON request', () => createGetRequest({ url: '/game/all' }), 'onGet', API_TIMEOUT_MS],
+    [
+      'a picture upload',
+      () => createFormDataRequest({ url: '/user/uploadImage', data: new FormData() }),
+      'onPost',
+      API_UPLOAD_TIMEOUT_MS,
+    ],
+  ] as const)(
+    'fails %s after its bound as a network failure, with the network toast',
+    async (_name, call, on, bound) => {
+      mock[on]().timeout();
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toMatchObject({
+        kind: 'transport',
+        code: 'ECONNABORTED',
+        message: `timeout of ${bound}ms exceeded`,
+      });
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+    },
+  );
+});
+
+describe('a refusal without sending', () => {
+  it('looks to the caller like the service refusing: its toast, and a refusal with its code', async () => {
+    const failure = await refuseWithoutSending({ code: 3002, message: '存档数据不能超过1MB' }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ServiceFailure);
+    expect(failure).toMatchObject({ kind: 'refusal', code: 3002, message: '存档数据不能超过1MB' });
+    expect(toast).toHaveBeenCalledWith('存档数据不能超过1MB');
+    expect(mock.history.post).toHaveLength(0);
   });
 });
 

@@ -3,7 +3,14 @@ import { create, isAxiosError, type AxiosResponse } from 'axios';
 import { showToast } from '../components/toast';
 import { logger } from '../utils/logger';
 import { useAuthorization } from '../models/useAuthorization';
-import { API_BASE_URL, API_NETWORK_ERROR_TOAST, API_SUCCESS_CODE, API_UNAUTHORIZED_TOAST } from './config';
+import {
+  API_BASE_URL,
+  API_NETWORK_ERROR_TOAST,
+  API_SUCCESS_CODE,
+  API_TIMEOUT_MS,
+  API_UNAUTHORIZED_TOAST,
+  API_UPLOAD_TIMEOUT_MS,
+} from './config';
 import { ServiceFailure } from './failure';
 import { handleLogout } from './logout';
 import type { ResponseEnvelope } from './records';
@@ -15,8 +22,8 @@ import type { ResponseEnvelope } from './records';
 export type ServiceReply<T> = AxiosResponse<ResponseEnvelope<T>>;
 export type ServiceRequest<T> = Promise<ServiceReply<T>>;
 
-/** The one HTTP client; exported so tests can put a mock adapter under it. No time-out, retry or cache. */
-export const http = create({ baseURL: API_BASE_URL });
+/** The one HTTP client; exported so tests can put a mock adapter under it. No retry or cache. */
+export const http = create({ baseURL: API_BASE_URL, timeout: API_TIMEOUT_MS });
 
 http.interceptors.request.use((config) => {
   const token = useAuthorization.data.authorization;
@@ -35,17 +42,23 @@ function judgeReply(reply: AxiosResponse<ResponseEnvelope<unknown> | undefined>)
   throw new ServiceFailure({ kind: 'refusal', code: envelope?.code, message, status: reply.status });
 }
 
+/** The one toast of a transport failure; a 401 also signs the user out. */
+function announceTransportFailure(status: number | undefined): void {
+  if (status !== 401) {
+    showToast(API_NETWORK_ERROR_TOAST);
+    return;
+  }
+  showToast(API_UNAUTHORIZED_TOAST);
+  handleLogout().catch((logoutError: unknown) => {
+    // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
+    logger.warn('sign-out after 401 stopped', logoutError instanceof Error ? logoutError.message : logoutError);
+  });
+}
+
+/** No reply, an HTTP status outside 2xx, or no reply in time (a time-out counts as a network failure). */
 function handleTransportFailure(error: unknown): never {
   const status = isAxiosError(error) ? error.response?.status : undefined;
-  if (status === 401) {
-    showToast(API_UNAUTHORIZED_TOAST);
-    handleLogout().catch((logoutError: unknown) => {
-      // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
-      logger.warn('sign-out after 401 stopped', logoutError instanceof Error ? logoutError.message : logoutError);
-    });
-  } else {
-    showToast(API_NETWORK_ERROR_TOAST);
-  }
+  announceTransportFailure(status);
   throw new ServiceFailure({
     kind: 'transport',
     message: error instanceof Error ? error.message : String(error),
@@ -73,5 +86,17 @@ export function createPostRequest<T>({ url, data }: { url: string; data?: object
 }
 
 export function createFormDataRequest<T>({ url, data }: { url: string; data: FormData }): ServiceRequest<T> {
-  return http.post<ResponseEnvelope<T>>(url, data, { headers: { 'Content-Type': 'multipart/form-data' } });
+  return http.post<ResponseEnvelope<T>>(url, data, {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    timeout: API_UPLOAD_TIMEOUT_MS,
+  });
+}
+
+/**
+ * Fails the way the service would refuse, without sending: the toast shows `message` and the call
+ * fails with `code`, as for a refusal in the reply.
+ */
+export function refuseWithoutSending<T>({ code, message }: { code: number; message: string }): ServiceRequest<T> {
+  showToast(message);
+  return Promise.reject(new ServiceFailure({ kind: 'refusal', code, message }));
 }

@@ -12,6 +12,7 @@ import * as protectedStore from '../native/protectedStore';
 import { TAVILO_WEBVIEW_CLEAR_URL } from './config';
 import { createGetRequest, http } from './http';
 import { handleLogout } from './logout';
+import { signOutHttp } from './userLogout';
 import {
   TAVILO_AUTHORIZATION_TOKEN,
   TAVILO_GAME_SYNC_LIST,
@@ -20,6 +21,8 @@ import {
 } from './storageKeys';
 
 const mock = new MockAdapter(http);
+const revocations = new MockAdapter(signOutHttp);
+const revoked = () => revocations.history.post.map((request) => [request.url, request.headers?.Authorization]);
 const toast = jest.spyOn(Toast, 'show');
 
 function Settings() {
@@ -40,6 +43,8 @@ async function signedInOnSettings() {
 
 beforeEach(() => {
   mock.reset();
+  revocations.reset();
+  revocations.onPost('/user/logout').reply(200, { code: 0 });
   toast.mockClear();
 });
 
@@ -47,7 +52,10 @@ afterEach(async () => {
   await protectedStore.removeItem(TAVILO_AUTHORIZATION_TOKEN);
 });
 
-afterAll(() => mock.restore());
+afterAll(() => {
+  mock.restore();
+  revocations.restore();
+});
 
 it('a 401 signs out: clears web storage, drops token and sync list, keeps the rest, starts over at Welcome', async () => {
   await signedInOnSettings();
@@ -90,6 +98,28 @@ it('a clear page that fails to load stops sign-out: the token and the screen sta
   expect(navigationRef.getCurrentRoute()?.name).toBe('Setting');
   await expect(protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN)).resolves.toBe('tok');
   await expect(AsyncStorage.getItem(TAVILO_GAME_SYNC_LIST)).resolves.toBe('[1,2]');
+  expect(revoked()).toEqual([]);
+});
+
+describe('revoking the token on the service', () => {
+  it.each([
+    ['it succeeds', (m: MockAdapter) => m.onPost('/user/logout').reply(200, { code: 0 })],
+    ['the token is dead already', (m: MockAdapter) => m.onPost('/user/logout').reply(401, { code: 401 })],
+    ['there is no network', (m: MockAdapter) => m.onPost('/user/logout').networkError()],
+  ])('once the token is gone from the phone, without waiting or showing anything, when %s', async (_, arrange) => {
+    revocations.reset();
+    arrange(revocations);
+    await signedInOnSettings();
+    const outcome = handleLogout();
+    const page = await clearPage();
+    expect(revoked()).toEqual([]);
+    await report(() => fireEvent(page, 'loadEnd'));
+    await expect(outcome).resolves.toBe(true);
+    expect(revoked()).toEqual([['/user/logout', 'Bearer tok']]);
+    expect(toast).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Welcome');
+    expect(screen.queryByTestId('webview-clear', { includeHiddenElements: true })).toBeNull();
+  });
 });
 
 it('handleLogout completes with true once the stack is back at Welcome', async () => {

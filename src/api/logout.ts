@@ -5,7 +5,10 @@ import RootSiblings from 'react-native-root-siblings';
 import { navigationRef } from '../app/navigation';
 import WebviewClear, { type WebviewLoadFailure } from '../components/WebviewClear';
 import * as protectedStore from '../native/protectedStore';
+import { useAuthorization } from '../models/useAuthorization';
+import { logger } from '../utils/logger';
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_GAME_SYNC_LIST } from './storageKeys';
+import { userLogout } from './userLogout';
 
 /** The clear page could not be loaded. */
 export class ClearPageLoadError extends Error {
@@ -41,16 +44,26 @@ export function clearWebview(): Promise<void> {
   });
 }
 
+/** The service forgets the token; a failure only leaves it to expire, so nobody waits for the answer. */
+function revokeToken(token: string): void {
+  userLogout(token).catch((error: unknown) => {
+    logger.warn('token not revoked at sign-out', error instanceof Error ? error.message : error);
+  });
+}
+
 /**
  * Sign-out: empty the game pages' web storage, forget the token and the synced games, start over at
  * `Welcome` (whose start-up clears the models). A failed step stops the later ones.
  */
 export async function handleLogout(): Promise<true> {
+  const token = useAuthorization.data.authorization;
   await clearWebview();
   await Promise.all([
     protectedStore.removeItem(TAVILO_AUTHORIZATION_TOKEN),
     AsyncStorage.removeItem(TAVILO_GAME_SYNC_LIST),
   ]);
+  // Only now: a sign-out that stops earlier keeps the user signed in, with a token that still works.
+  if (token) revokeToken(token);
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   return true;
 }

@@ -204,6 +204,22 @@ describe('Welcome restoring the session', () => {
     await screen.findByTestId('main-tab');
   });
 
+  it.each([
+    ['a token of 20 000 characters', 'a'.repeat(20_000)],
+    ['a token with a line break', 'tok\nX-Other: 1'],
+    ['a token with a space', 'two words'],
+    ['an empty token', ''],
+  ])('drops %s as if none were stored, and sends it nowhere', async (_label, token) => {
+    fillModels();
+    await protectedStore.setItem(TAVILO_AUTHORIZATION_TOKEN, token);
+    renderWelcome();
+    await screen.findByTestId('main-tab');
+    expect(useAuthorization.data.authorization).toBeUndefined();
+    expect(useUser.data.user).toBeUndefined();
+    await expect(protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN)).resolves.toBeNull();
+    expect(mock.history.get.some((request) => request.headers?.Authorization === `Bearer ${token}`)).toBe(false);
+  });
+
   it('without a stored login clears the user and the counters, even when the categories fail', async () => {
     fillModels();
     mock.onGet('/game/categoryAll').reply(500);

@@ -44,14 +44,29 @@ export async function findUpgrade(): Promise<VersionInfo | undefined> {
   }
 }
 
+/**
+ * A token as a bearer header can carry it (RFC 6750's b64token), of a length no service issues more
+ * than: anything else (a truncated write, a value from elsewhere) would fail every request.
+ */
+const WELL_FORMED_TOKEN = /^[A-Za-z0-9\-._~+/]{1,1024}=*$/;
+
+/** The stored token; one that is not well-formed is dropped, and the start goes on as without one. */
 async function readStoredToken(): Promise<string | null> {
+  let token: string | null;
   try {
-    return await protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN);
+    token = await protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN);
   } catch (error) {
     // Starting as a visitor beats not starting at all; the user can sign in again.
     logger.warn('stored token unreadable', error);
     return null;
   }
+  if (token === null || WELL_FORMED_TOKEN.test(token)) return token;
+  logger.warn('stored token is not well-formed; dropped');
+  await protectedStore.removeItem(TAVILO_AUTHORIZATION_TOKEN).catch((error: unknown) => {
+    // It is not used either way; the next start drops it again.
+    logger.warn('malformed token not removed', error);
+  });
+  return null;
 }
 
 function clearSession(): void {
