@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { assert, asyncProperty, constantFrom, dictionary, jsonValue, string } from 'fast-check';
 import { startService, type Harness } from './harness';
 
 /** A JSON token written into a body as it stands, for numbers JSON.stringify cannot write (1e400). */
@@ -120,7 +120,12 @@ const endpoints: Endpoint[] = [
     fields: {
       gameId: required(id()),
       leaderboardId: required({ type: 'string', orType: 'number', example: 'best', bad: ['', huge(65), 0, -1, 1.5] }),
-      score: required({ type: 'number', example: 10, bad: [1e16, -1e16, new Raw('1e400'), new Raw('-1e400')] }),
+      score: required({
+        type: 'number',
+        orType: 'string',
+        example: 10,
+        bad: [1e16, -1e16, new Raw('1e400'), new Raw('-1e400'), '   ', '', 'Infinity', '1e400', '0x10', '1,5', '１'],
+      }),
       scoreText: { type: 'string', example: '10 分', bad: [huge(101)] },
     },
   },
@@ -179,7 +184,9 @@ function badCases(endpoint: Endpoint): [string, Values][] {
       const { [name]: _left, ...rest } = good;
       cases.push([`without ${name}`, rest]);
     }
-    const wrong = isQuery ? (field.type === 'number' ? QUERY_NOT_INTEGER : []) : WRONG_TYPED[field.type];
+    // A value of the field's other type is judged by the field's own list of bad values.
+    const wrongTyped = WRONG_TYPED[field.type].filter((value) => typeof value !== field.orType);
+    const wrong = isQuery ? (field.type === 'number' ? QUERY_NOT_INTEGER : []) : wrongTyped;
     for (const value of [...wrong, ...(field.bad ?? [])]) {
       const shown = value instanceof Raw ? value.text : JSON.stringify(value)?.slice(0, 30);
       cases.push([`${name} = ${shown}`, { ...good, [name]: value }]);
@@ -284,16 +291,13 @@ describe('generated input', () => {
     'GET %s answers any query text without a 5xx, and never takes a number that is not a plain integer',
     async (_path, endpoint) => {
       const numbers = Object.entries(endpoint.fields).filter(([, field]) => field.type === 'number');
-      await fc.assert(
-        fc.asyncProperty(
-          fc.dictionary(fc.constantFrom(...fieldNames(endpoint)), fc.string({ unit: 'binary' })),
-          async (values) => {
-            const reply = await send(endpoint, values);
-            expect(reply.status).toBe(200);
-            const notInteger = numbers.some(([name]) => name in values && !/^\d{1,15}$/.test(String(values[name])));
-            if (notInteger) expect(reply.body.code).not.toBe(0);
-          },
-        ),
+      await assert(
+        asyncProperty(dictionary(constantFrom(...fieldNames(endpoint)), string({ unit: 'binary' })), async (values) => {
+          const reply = await send(endpoint, values);
+          expect(reply.status).toBe(200);
+          const notInteger = numbers.some(([name]) => name in values && !/^\d{1,15}$/.test(String(values[name])));
+          if (notInteger) expect(reply.body.code).not.toBe(0);
+        }),
         { numRuns: 100 },
       );
     },
@@ -302,8 +306,8 @@ describe('generated input', () => {
   it.each(bodyEndpoints.map((endpoint) => [endpoint.path, endpoint] as const))(
     'POST %s answers any JSON body without a 5xx, and never takes a field of the wrong JSON type',
     async (_path, endpoint) => {
-      await fc.assert(
-        fc.asyncProperty(fc.dictionary(fc.constantFrom(...fieldNames(endpoint)), fc.jsonValue()), async (values) => {
+      await assert(
+        asyncProperty(dictionary(constantFrom(...fieldNames(endpoint)), jsonValue()), async (values) => {
           const reply = await send(endpoint, { ...examples(endpoint), ...values });
           expect(reply.status).toBe(200);
           const wrongType = Object.entries(values).some(([name, value]) => {

@@ -195,7 +195,7 @@ export function gameRoutes(ctx: ServiceContext) {
       },
     );
 
-    app.post<{ Body: { gameId: number; leaderboardId: string | number; score: number; scoreText?: string } }>(
+    app.post<{ Body: { gameId: number; leaderboardId: string | number; score: number | string; scoreText?: string } }>(
       '/game/leaderboard/update',
       {
         ...auth,
@@ -204,7 +204,13 @@ export function gameRoutes(ctx: ServiceContext) {
             {
               gameId: id,
               leaderboardId: { anyOf: [text(1, 64), integer(1, Number.MAX_SAFE_INTEGER)] },
-              score: { type: 'number', minimum: -1e15, maximum: 1e15 },
+              // Game pages send scores as numbers or as their decimal text ("15.5"); nothing else reads as one.
+              score: {
+                anyOf: [
+                  { type: 'number', minimum: -1e15, maximum: 1e15 },
+                  text(1, 40, { pattern: '^-?\\d{1,15}(\\.\\d{1,20})?$' }),
+                ],
+              },
               scoreText: text(0, 100),
             },
             ['gameId', 'leaderboardId', 'score'],
@@ -212,7 +218,8 @@ export function gameRoutes(ctx: ServiceContext) {
         },
       },
       async (request) => {
-        const { gameId, score } = request.body;
+        const { gameId } = request.body;
+        const score = Number(request.body.score);
         const leaderboardId = String(request.body.leaderboardId);
         const scoreText = request.body.scoreText ?? null;
         await requireGame(gameId);
