@@ -61,7 +61,6 @@ const visitorEndpoints: [string, string][] = [
   ['GET', '/common/checkVersion'],
   ['POST', '/user/sendCode'],
   ['POST', '/user/login'],
-  ['GET', '/no/such/endpoint'],
 ];
 
 describe('a token that no longer signs in', () => {

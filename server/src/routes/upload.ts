@@ -46,29 +46,21 @@ export async function registerUpload(
 ): Promise<void> {
   await parent.register(async (app) => {
     await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
-    registerUploadRoute(app, ctx, auth);
-  });
-}
-
-function registerUploadRoute(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  auth: { onRequest: onRequestAsyncHookHandler },
-): void {
-  app.post('/user/uploadImage', auth, async (request) => {
-    if (!request.isMultipart()) refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');
-    const bytes = await readImagePart(request);
-    const extension = imageExtension(bytes);
-    if (!extension) refuse(ReplyCode.IMAGE_INVALID, '仅支持 PNG、JPG、GIF 或 WebP 图片');
-    const name = `${randomBytes(16).toString('hex')}.${extension}`;
-    const dir = uploadsDir(ctx.settings.dataDir);
-    await fs.mkdir(dir, { recursive: true });
-    await fs.writeFile(path.join(dir, name), bytes);
-    const stored = `${UPLOADS_PATH}${name}`;
-    await ctx.db
-      .insertInto('uploads')
-      .values({ path: stored, user_id: request.userId, created_at: Date.now() })
-      .execute();
-    return ok(contentAddress(ctx.settings, stored));
+    app.post('/user/uploadImage', auth, async (request) => {
+      if (!request.isMultipart()) refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');
+      const bytes = await readImagePart(request);
+      const extension = imageExtension(bytes);
+      if (!extension) refuse(ReplyCode.IMAGE_INVALID, '仅支持 PNG、JPG、GIF 或 WebP 图片');
+      const name = `${randomBytes(16).toString('hex')}.${extension}`;
+      const dir = uploadsDir(ctx.settings.dataDir);
+      await fs.mkdir(dir, { recursive: true });
+      await fs.writeFile(path.join(dir, name), bytes);
+      const stored = `${UPLOADS_PATH}${name}`;
+      await ctx.db
+        .insertInto('uploads')
+        .values({ path: stored, user_id: request.userId, created_at: Date.now() })
+        .execute();
+      return ok(contentAddress(ctx.settings, stored));
+    });
   });
 }

@@ -158,7 +158,7 @@ describe('save data', () => {
       (m: MockAdapter.RequestHandler) => m.networkError(),
       fail('Network Error', -1),
     ],
-    ['a time-out', (m: MockAdapter.RequestHandler) => m.timeout(), fail('timeout of 0ms exceeded', 'ECONNABORTED')],
+    ['a time-out', (m: MockAdapter.RequestHandler) => m.timeout(), fail('timeout of 20000ms exceeded', 'ECONNABORTED')],
   ] as const)('answers %s with the failure reply', async (_, arrange, detail) => {
     arrange(mock.onPost('/game/data/update'));
     arrange(mock.onGet('/game/data/get'));

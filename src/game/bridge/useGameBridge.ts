@@ -74,14 +74,13 @@ export interface GameBridge {
   endVideoAds: () => Promise<void>;
 }
 
-const VIDEO_AD_REQUESTS = new Set([APP_MESSAGE_SHOW_REWARD_VIDEO, APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO]);
-
 /** The answer to a rewarded video asked for while this screen's previous one has not settled yet. */
 const REWARD_VIDEO_BUSY = { message: REWARD_VIDEO_AD_BUSY_MESSAGE, code: DEFAULT_ERROR_CODE };
 /** The answer to a video asked for while the screen is leaving. */
-export const GAME_CLOSING_FAILURE = { message: '游戏正在退出', code: DEFAULT_ERROR_CODE };
+const GAME_CLOSING_FAILURE = { message: '游戏正在退出', code: DEFAULT_ERROR_CODE };
 
-const failReplyOf = new Map([
+/** The video requests, by the failure reply each gets. */
+const VIDEO_AD_FAIL_REPLIES = new Map([
   [APP_MESSAGE_SHOW_REWARD_VIDEO, WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL],
   [APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO, WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL],
 ]);
@@ -178,13 +177,14 @@ export function useGameBridge(): GameBridge {
           logger.error(`bridge request ${message.name} failed`, error instanceof Error ? error.message : error);
         }
       };
-      if (!VIDEO_AD_REQUESTS.has(message.name)) {
+      const failReply = VIDEO_AD_FAIL_REPLIES.get(message.name);
+      if (failReply === undefined) {
         await run();
         return;
       }
       const refusal = videoAdRefusal(message.name, [...videoAds.current.values()], leaving.current || !mounted.current);
       if (refusal) {
-        reply(failReplyOf.get(message.name) ?? '', failureDetail(refusal));
+        reply(failReply, failureDetail(refusal));
         return;
       }
       const running = run();
