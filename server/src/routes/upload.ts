@@ -7,7 +7,8 @@ import { contentAddress, type ServiceContext } from '../context';
 import { Refusal, ReplyCode, ok, refuse } from '../envelope';
 import { uploadsDir, UPLOADS_PATH } from '../media';
 
-export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const TOO_LARGE_MESSAGE = '图片大小不能超过5M';
 
 /** Picture kinds recognised by their first bytes, whatever name or type the client claims. */
 function imageExtension(head: Buffer): string | undefined {
@@ -29,11 +30,13 @@ async function readImagePart(request: FastifyRequest): Promise<Buffer> {
   try {
     const part = await request.file({ limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 5 } });
     if (!part || part.fieldname !== 'file') return refuse(ReplyCode.BAD_INPUT, '请选择要上传的图片');
-    return await part.toBuffer();
+    const bytes = await part.toBuffer();
+    // The parser may miss a limit reached on the very last chunk and hand back the cut-off start.
+    if (part.file.truncated) throw new Refusal(ReplyCode.TOO_LARGE, TOO_LARGE_MESSAGE);
+    return bytes;
   } catch (error) {
     if (error instanceof Refusal) throw error;
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-      refuse(ReplyCode.TOO_LARGE, '图片大小不能超过5M');
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') refuse(ReplyCode.TOO_LARGE, TOO_LARGE_MESSAGE);
     return refuse(ReplyCode.BAD_INPUT, '图片上传不完整，请重新选择图片');
   }
 }
