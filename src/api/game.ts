@@ -48,8 +48,8 @@ export function gamePlay(data: { gameId: number }) {
 }
 
 /** The service keeps at most this many bytes (UTF-8) of save data per game, and refuses more with this. */
-export const GAME_DATA_MAX_BYTES = 1024 * 1024;
-export const GAME_DATA_TOO_LARGE = { code: 3002, message: '存档数据不能超过1MB' };
+const GAME_DATA_MAX_BYTES = 1024 * 1024;
+const GAME_DATA_TOO_LARGE = { code: 3002, message: '存档数据不能超过1MB' };
 
 function exceedsSaveLimit(text: string): boolean {
   // A UTF-16 unit takes one to three bytes: only texts in between need encoding to tell.

@@ -72,7 +72,7 @@ async function spendAdFreeCard(): Promise<boolean> {
   const { adFreeAmount, setAdFreeAmount } = useUserAssets.data;
   setAdFreeAmount(Math.max(0, adFreeAmount - 1));
   useUserAssets.data.getAdFree().catch((error: unknown) => {
-    // The count stays as it was until the next refresh; the page has its reward already.
+    // The lowered count stands until the next refresh; the page has its reward already.
     logger.warn('ad-free count refresh failed', error instanceof Error ? error.message : error);
   });
   return true;
