@@ -8,6 +8,7 @@ const nativeOnly = [
   { name: 'expo-screen-orientation', message: 'Use Orientation of src/native/.' },
   { name: 'expo-navigation-bar', message: 'Use the system bars of src/native/.' },
   { name: 'expo-file-system', message: 'Use DownloadApk of src/native/.' },
+  { name: 'expo-image-picker', message: 'Use the photo library of src/native/.' },
 ];
 const nativeOnlyImportNames = [
   {

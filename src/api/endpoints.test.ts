@@ -163,7 +163,7 @@ describe('POST operations send a JSON body', () => {
 });
 
 it('userUploadImage sends the picked image as the multipart part "file"', async () => {
-  const image = { uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg' };
+  const image = { uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg', size: 2048 };
   const request = await sent(() => userUploadImage(image));
   expect(request.url).toBe('/user/uploadImage');
   expect(request.headers?.['Content-Type']).toBe('multipart/form-data');

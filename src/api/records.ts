@@ -126,9 +126,10 @@ export interface PrivacySettings {
   adPersonalRecommend?: boolean;
 }
 
-/** An image from the photo library, as the upload takes it: local address, content type and file name. */
+/** An image from the photo library, as the upload takes it: local address, content type, file name and size in bytes. */
 export interface PickedImage {
   uri: string;
   type: string;
   name: string;
+  size: number;
 }

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import AccountLogOff from '../screens/AccountLogOff';
 import AccountSafety from '../screens/AccountSafety';
 import Address from '../screens/Address';
+import EditInformation from '../screens/EditInformation';
 import Landscape from '../screens/Landscape';
 import LegalDocument from '../screens/LegalDocument';
 import Login from '../screens/Login';
@@ -48,7 +49,7 @@ const routes: RouteEntry[] = [
   { name: 'RecentPlay', component: RecentPlay, options: slide },
   { name: 'Landscape', component: Landscape },
   { name: 'PrivacySetting', component: PrivacySetting, options: slide },
-  { name: 'EditInformation', component: ScreenPlaceholder, options: slide },
+  { name: 'EditInformation', component: EditInformation, options: slide },
 ];
 
 // No route shows a header; 'float' also keeps each screen's own scroll views scrolling on web,

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Modal from './Modal';
+import { ACCENT_COLOR } from './theme';
+
+export interface PickerSheetProps {
+  visible: boolean;
+  /** "取消", the backdrop and the back button. */
+  onClose: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** The bottom sheet of a wheel picker: "取消" and "确定" above the wheels. */
+export default function PickerSheet({ visible, onClose, onConfirm, children, testID }: PickerSheetProps) {
+  return (
+    <Modal onClose={onClose} style={styles.layer} testID={testID} visible={visible} wrapperStyle={styles.sheet}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onClose} testID={`${testID}-cancel`}>
+          <Text style={[styles.action, styles.cancel]}>取消</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onConfirm} testID={`${testID}-confirm`}>
+          <Text style={[styles.action, styles.confirm]}>确定</Text>
+        </Pressable>
+      </View>
+      {children}
+    </Modal>
+  );
+}
+
+export const PICKER_ITEM_HEIGHT = 41;
+/** Row texts of every wheel: unselected rows in 40 % grey, the selected row in the accent green. */
+export const pickerTextStyles = StyleSheet.create({
+  item: { color: 'rgba(0,0,0,0.4)', fontSize: 18 },
+  active: { color: ACCENT_COLOR, fontSize: 18 },
+});
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  action: { fontSize: 16 },
+  cancel: { color: '#999' },
+  confirm: { color: ACCENT_COLOR, fontWeight: '500' },
+});

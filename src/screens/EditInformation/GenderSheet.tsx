@@ -1,0 +1,44 @@
+import type { Ref } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import PickerSheet, { PICKER_ITEM_HEIGHT, pickerTextStyles } from '../../components/PickerSheet';
+import ScrollPicker, { type ScrollPickerHandle } from '../../components/ScrollPicker';
+
+export const GENDER_LABELS = ['男', '女'];
+
+export interface GenderSheetProps {
+  visible: boolean;
+  selectedIndex: number;
+  onChange: (label: string) => void;
+  onClose: () => void;
+  onConfirm: () => void;
+  pickerRef: Ref<ScrollPickerHandle>;
+}
+
+/** The bottom sheet with the gender wheel. */
+export default function GenderSheet({
+  visible,
+  selectedIndex,
+  onChange,
+  onClose,
+  onConfirm,
+  pickerRef,
+}: GenderSheetProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <PickerSheet onClose={onClose} onConfirm={onConfirm} testID="gender-sheet" visible={visible}>
+      <ScrollPicker
+        activeItemTextStyle={pickerTextStyles.active}
+        dataSource={GENDER_LABELS}
+        itemHeight={PICKER_ITEM_HEIGHT}
+        itemTextStyle={pickerTextStyles.item}
+        onValueChange={onChange}
+        ref={pickerRef}
+        selectedIndex={selectedIndex}
+        testID="gender-picker"
+        wrapperHeight={166}
+        wrapperWidth={width}
+      />
+    </PickerSheet>
+  );
+}

@@ -1,0 +1,262 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION } from '../../api/profile';
+import type { PickedImage } from '../../api/records';
+import { handleGoBack } from '../../app/navigation';
+import ConfirmModal from '../../components/ConfirmModal';
+import Datepicker from '../../components/Datepicker';
+import Navigation from '../../components/Navigation';
+import type { ScrollPickerHandle } from '../../components/ScrollPicker';
+import SettingItem from '../../components/SettingItem';
+import { ACCENT_COLOR } from '../../components/theme';
+import { showToast } from '../../components/toast';
+import { useUser } from '../../models/useUser';
+import { addBackHandler } from '../../native/backHandler';
+import { pickPhoto } from '../../native/photoLibrary';
+import GenderSheet, { GENDER_LABELS } from './GenderSheet';
+import {
+  birthdayLabel,
+  genderCode,
+  genderLabel,
+  INTRODUCTION_MAX_LENGTH,
+  isChanged,
+  NICKNAME_MAX_LENGTH,
+  useProfileForm,
+} from './profileForm';
+import { useSaveProfile } from './useSaveProfile';
+
+const uploadImage = require('../../assets/img/edit-information/upload.png');
+
+/** 5 × 1024 × 1024 bytes. */
+const MAX_AVATAR_SIZE = 5242880;
+
+/** Profile editing: the edits stay on this screen until saved. */
+export default function EditInformation() {
+  const user = useUser((state) => state.user);
+  const [form, edit] = useProfileForm(user);
+  const [picked, setPicked] = useState<PickedImage>();
+  const [genderSheetVisible, setGenderSheetVisible] = useState(false);
+  const [genderChoice, setGenderChoice] = useState<string>();
+  const [genderIndex, setGenderIndex] = useState(0);
+  const [datepickerVisible, setDatepickerVisible] = useState(false);
+  const [leaveDialogVisible, setLeaveDialogVisible] = useState(false);
+  const genderPicker = useRef<ScrollPickerHandle>(null);
+  const save = useSaveProfile();
+
+  const changed = isChanged(user, form);
+  const handleSave = () => save(form, picked);
+
+  const handleUpload = async () => {
+    let photo;
+    try {
+      photo = await pickPhoto();
+    } catch {
+      // A browser's file chooser can still hand over a file that is not a picture.
+      showToast('请选择图片');
+      return;
+    }
+    if (!photo) return;
+    if (photo.size > MAX_AVATAR_SIZE) {
+      showToast('图片大小不能超过5M');
+      return;
+    }
+    setPicked(photo);
+    edit({ avatar: photo.uri });
+  };
+
+  const handleGenderPress = () => {
+    const label = genderLabel(form.gender);
+    const position = label ? GENDER_LABELS.indexOf(label) : 0;
+    setGenderChoice(label ?? GENDER_LABELS[0]);
+    setGenderIndex(position);
+    setGenderSheetVisible(true);
+    genderPicker.current?.scrollToIndex(position);
+  };
+
+  const handleGenderConfirm = () => {
+    if (!genderChoice) return;
+    edit({ gender: genderCode(genderChoice) });
+    setGenderSheetVisible(false);
+  };
+
+  const handleBack = () => {
+    if (changed) setLeaveDialogVisible(true);
+    else handleGoBack();
+  };
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackHandler(() => {
+          if (!changed) return false;
+          setLeaveDialogVisible(true);
+          return true;
+        }),
+      [changed],
+    ),
+  );
+
+  return (
+    <View style={styles.screen} testID="edit-information-screen">
+      <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
+      <Navigation
+        onBack={handleBack}
+        rightExtraContent={
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={handleSave}
+            style={({ pressed }) => [styles.save, changed && pressed ? styles.pressed : null]}
+            testID="edit-information-save"
+          >
+            <Text style={[styles.saveText, changed ? styles.saveTextChanged : null]}>保存</Text>
+          </Pressable>
+        }
+        title="编辑资料"
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <Image
+            source={{ uri: form.avatar || user?.avatar || DEFAULT_AVATAR }}
+            style={styles.avatar}
+            testID="edit-information-avatar"
+          />
+          <Pressable
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => void handleUpload()}
+            style={styles.upload}
+            testID="edit-information-upload"
+          >
+            <Image source={uploadImage} style={styles.uploadIcon} />
+            <Text style={styles.uploadText}>上传图片</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>昵称</Text>
+          <TextInput
+            maxLength={NICKNAME_MAX_LENGTH}
+            onChangeText={(nickname) => edit({ nickname })}
+            placeholder="请输入昵称"
+            placeholderTextColor="#b3b3b3"
+            style={styles.nickname}
+            testID="edit-information-nickname"
+            value={form.nickname}
+          />
+        </View>
+        <SettingItem
+          onPress={handleGenderPress}
+          rightText={genderLabel(form.gender)}
+          testID="edit-information-gender"
+          title="性别"
+        />
+        <SettingItem
+          onPress={() => setDatepickerVisible(true)}
+          rightText={birthdayLabel(form.birthday)}
+          testID="edit-information-birthday"
+          title="生日"
+        />
+        <View style={styles.introductionBox}>
+          <Text style={styles.introductionTitle}>简介</Text>
+          <TextInput
+            maxLength={INTRODUCTION_MAX_LENGTH}
+            multiline
+            numberOfLines={8}
+            onChangeText={(introduction) => edit({ introduction })}
+            placeholder={DEFAULT_INTRODUCTION}
+            placeholderTextColor="#b3b3b3"
+            style={styles.introduction}
+            testID="edit-information-introduction"
+            textAlignVertical="top"
+            value={form.introduction}
+          />
+          <Text style={styles.counter} testID="edit-information-counter">
+            {form.introduction.length}/{INTRODUCTION_MAX_LENGTH}
+          </Text>
+        </View>
+      </ScrollView>
+      <GenderSheet
+        onChange={setGenderChoice}
+        onClose={() => setGenderSheetVisible(false)}
+        onConfirm={handleGenderConfirm}
+        pickerRef={genderPicker}
+        selectedIndex={genderIndex}
+        visible={genderSheetVisible}
+      />
+      <Datepicker
+        initValue={form.birthday}
+        onClose={() => setDatepickerVisible(false)}
+        onConfirm={({ value }) => {
+          edit({ birthday: value });
+          setDatepickerVisible(false);
+        }}
+        visible={datepickerVisible}
+      />
+      <ConfirmModal
+        cancelText="放弃"
+        confirmText="保存"
+        onClose={() => {
+          setLeaveDialogVisible(false);
+          handleGoBack();
+        }}
+        onConfirm={() => {
+          setLeaveDialogVisible(false);
+          handleSave();
+        }}
+        title="是否保存修改？"
+        visible={leaveDialogVisible}
+      />
+    </View>
+  );
+}
+
+const INTRODUCTION_LINE_HEIGHT = 20;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  content: { paddingTop: 12, paddingBottom: 40 },
+  save: { marginLeft: 'auto', height: '100%', justifyContent: 'center', paddingHorizontal: 20 },
+  pressed: { opacity: 0.6 },
+  saveText: { color: '#b3b3b3', fontSize: 16 },
+  saveTextChanged: { color: ACCENT_COLOR, fontWeight: '500' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+  },
+  avatar: { width: 45, height: 45, marginVertical: 12, borderRadius: 22.5, backgroundColor: '#eee' },
+  upload: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  uploadIcon: { width: 16, height: 16, marginRight: 4 },
+  uploadText: { color: ACCENT_COLOR, fontSize: 14 },
+  label: { color: '#666', fontSize: 15, lineHeight: 50 },
+  nickname: {
+    flex: 1,
+    marginLeft: 12,
+    padding: 0,
+    color: '#000',
+    fontSize: 15,
+    textAlign: 'right',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  introductionBox: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: '#fff' },
+  introductionTitle: { color: '#666', fontSize: 15 },
+  introduction: {
+    height: INTRODUCTION_LINE_HEIGHT * 8,
+    marginTop: 12,
+    padding: 0,
+    color: '#000',
+    fontSize: 14,
+    lineHeight: INTRODUCTION_LINE_HEIGHT,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  counter: { alignSelf: 'flex-end', marginTop: 8, color: '#999', fontSize: 12 },
+});
