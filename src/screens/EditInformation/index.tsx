@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   upload: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   uploadIcon: { width: 16, height: 16, marginRight: 4 },
   uploadText: { color: ACCENT_COLOR, fontSize: 14 },
-  label: { color: '#666', fontSize: 15, lineHeight: 50 },
+  label: { color: '#666', fontSize: 15 },
   nickname: {
     flex: 1,
     marginLeft: 12,
