@@ -77,6 +77,15 @@ export function currentRoute(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __tavilo: { route(): unknown } }).__tavilo.route());
 }
 
+/** Waits until the app stands on the route `name`. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (route) =>
+      (window as unknown as { __tavilo: { route(): { name?: string } | undefined } }).__tavilo.route()?.name === route,
+    name,
+  );
+}
+
 export interface GameRecord {
   id: number;
   orientation?: number;

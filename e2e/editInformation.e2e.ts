@@ -1,0 +1,195 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import {
+  appOrigin,
+  byTestId,
+  contentOrigin,
+  currentRoute,
+  describeJourney,
+  usePhone,
+  waitForRoute,
+} from './support/browser';
+import { freshMobile, signIn, startApp } from './support/session';
+
+const PHOTO = readFileSync(join(__dirname, '..', 'server', 'content', 'media', 'seed', 'icons', 'merge-2048-0.png'));
+/** 15 characters, the longest nickname. */
+const NICKNAME = '星辰大海里的一只快乐小猫咪呀哈';
+const INTRODUCTION = '每天都想玩一局消消乐';
+
+const push = (page: Page, name: string) =>
+  page.evaluate(
+    (route) => (window as unknown as { __tavilo: { push(name: string): void } }).__tavilo.push(route),
+    name,
+  );
+
+/**
+ * Signs a fresh number in from Home and comes back there (a new account is offered the real-name
+ * verification first); returns the bearer header the app sends.
+ */
+async function signInFromHome(page: Page): Promise<string> {
+  let authorization = '';
+  page.on('request', (request) => {
+    authorization ||= request.headers().authorization ?? '';
+  });
+  await push(page, 'Login');
+  await signIn(page, freshMobile());
+  await byTestId(page, 'verify-screen').waitFor();
+  await byTestId(page, 'navigation-back').click();
+  await waitForRoute(page, 'Home');
+  expect(authorization).toMatch(/^Bearer /);
+  return authorization;
+}
+
+async function openEditInformation(page: Page): Promise<void> {
+  await push(page, 'EditInformation');
+  await byTestId(page, 'edit-information-screen').waitFor();
+}
+
+const ROW = 41;
+const ACCENT = 'rgb(0, 205, 57)';
+const GREY = 'rgb(179, 179, 179)';
+
+/** The colour of "保存" as drawn: green only while there is something to save. */
+const saveColour = (page: Page) =>
+  byTestId(page, 'edit-information-save')
+    .getByText('保存')
+    .evaluate((text) => getComputedStyle(text).color);
+
+/** The wheel's offset once it has come to rest on a row (it may still be gliding to where it opened). */
+async function restingOffset(page: Page, id: string): Promise<number> {
+  const offset = () => byTestId(page, id).evaluate((node) => node.scrollTop);
+  let last = -1;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const now = await offset();
+    if (now === last && now % ROW === 0) return now;
+    last = now;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${id} did not come to rest`);
+}
+
+/** Turns a wheel with the mouse by `rows` rows and waits until it has settled there. */
+async function turnWheel(page: Page, wheel: string, rows: number): Promise<void> {
+  const id = `${wheel}-scroll`;
+  const target = (await restingOffset(page, id)) + rows * ROW;
+  await byTestId(page, wheel).hover();
+  await page.mouse.wheel(0, rows * ROW);
+  await expect(restingOffset(page, id)).resolves.toBe(target);
+}
+
+/** The text at the right of a settings row: what it shows besides its title. */
+async function rowValue(page: Page, id: string, title: string): Promise<string> {
+  return (await byTestId(page, id).innerText()).replace(title, '').trim();
+}
+
+/** What the profile screen shows, as the user reads it. */
+async function shownProfile(page: Page) {
+  return {
+    avatar: await byTestId(page, 'edit-information-avatar').locator('img').getAttribute('src'),
+    nickname: await byTestId(page, 'edit-information-nickname').inputValue(),
+    gender: await rowValue(page, 'edit-information-gender', '性别'),
+    birthday: await rowValue(page, 'edit-information-birthday', '生日'),
+    introduction: await byTestId(page, 'edit-information-introduction').inputValue(),
+  };
+}
+
+describeJourney('profile editing', () => {
+  let page: Page;
+  usePhone((phone) => ({ page } = phone));
+
+  it('saves a new avatar, nickname, gender, birthday and introduction, kept after a reload', async () => {
+    await startApp(page);
+    const authorization = await signInFromHome(page);
+    await openEditInformation(page);
+    await expect(saveColour(page)).resolves.toBe(GREY);
+
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'edit-information-upload').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+    await byTestId(page, 'edit-information-avatar').locator('img[src^="blob:"]').waitFor({ state: 'attached' });
+
+    await byTestId(page, 'edit-information-nickname').fill(NICKNAME);
+    await byTestId(page, 'edit-information-gender').click();
+    await turnWheel(page, 'gender-picker', 1);
+    await byTestId(page, 'gender-sheet-confirm').click();
+    await byTestId(page, 'edit-information-birthday').click();
+    await turnWheel(page, 'datepicker-year', -20);
+    await byTestId(page, 'datepicker-confirm').click();
+    await byTestId(page, 'edit-information-introduction').fill(INTRODUCTION);
+    await expect(byTestId(page, 'edit-information-counter').innerText()).resolves.toBe(`${INTRODUCTION.length}/30`);
+
+    await expect(saveColour(page)).resolves.toBe(ACCENT);
+    const edited = await shownProfile(page);
+    // Twenty years back from today, which the picker opened on.
+    const today = new Date();
+    const twoDigits = (number: number) => String(number).padStart(2, '0');
+    const birthday = [today.getFullYear() - 20, twoDigits(today.getMonth() + 1), twoDigits(today.getDate())];
+    expect(edited).toMatchObject({
+      gender: '女',
+      birthday: `${birthday[0]}年${birthday[1]}月${birthday[2]}日`,
+      nickname: NICKNAME,
+      introduction: INTRODUCTION,
+    });
+
+    await byTestId(page, 'edit-information-save').click();
+    await page.getByText('保存成功').waitFor();
+    await waitForRoute(page, 'Home');
+
+    const reply = await fetch(`${appOrigin()}/api/user/get`, { headers: { authorization } });
+    const { data: user } = (await reply.json()) as { data: Record<string, unknown> };
+    expect(user).toMatchObject({
+      nickname: NICKNAME,
+      gender: 2,
+      dateOfBirth: birthday.join('-'),
+      introduction: INTRODUCTION,
+    });
+    expect(user.avatar).toMatch(new RegExp(`^${contentOrigin()}/media/uploads/\\w+\\.png$`));
+    const picture = await fetch(String(user.avatar));
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(PHOTO)).toBe(true);
+
+    await page.reload();
+    await byTestId(page, 'screen-Home').waitFor();
+    await openEditInformation(page);
+    await byTestId(page, 'edit-information-avatar')
+      .locator(`img[src="${String(user.avatar)}"]`)
+      .waitFor({ state: 'attached' });
+    await expect(shownProfile(page)).resolves.toEqual({ ...edited, avatar: user.avatar });
+    await expect(
+      byTestId(page, 'edit-information-avatar')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).resolves.toBe(true);
+  });
+
+  it('asks before leaving with unsaved edits; "放弃" keeps what was stored', async () => {
+    await startApp(page);
+    await signInFromHome(page);
+    await openEditInformation(page);
+    const stored = await shownProfile(page);
+    await byTestId(page, 'edit-information-nickname').fill('临时昵称');
+    await page.keyboard.press('Escape');
+    await page.getByText('是否保存修改？').waitFor();
+    await byTestId(page, 'confirm-modal-cancel').click();
+    await waitForRoute(page, 'Home');
+    await openEditInformation(page);
+    await expect(shownProfile(page)).resolves.toEqual(stored);
+  });
+
+  it('refuses a file that is not a picture and keeps the edits', async () => {
+    await startApp(page);
+    await signInFromHome(page);
+    await openEditInformation(page);
+    await byTestId(page, 'edit-information-nickname').fill('小红');
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'edit-information-upload').click();
+    // Named and typed as a picture, but its bytes are not one: the service looks at the bytes.
+    await (await chooser).setFiles({ name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await byTestId(page, 'edit-information-save').click();
+    await page.getByText('仅支持 PNG、JPG、GIF 或 WebP 图片').waitFor();
+    expect(await currentRoute(page)).toMatchObject({ name: 'EditInformation' });
+    await expect(byTestId(page, 'edit-information-nickname').inputValue()).resolves.toBe('小红');
+  });
+});
