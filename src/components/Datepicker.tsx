@@ -11,7 +11,7 @@ import {
   YEAR_LABELS,
   type DatepickerWheels,
 } from './datepickerWheels';
-import PickerSheet, { PICKER_ITEM_HEIGHT, pickerTextStyles } from './PickerSheet';
+import PickerSheet from './PickerSheet';
 import ScrollPicker, { type ScrollPickerHandle } from './ScrollPicker';
 
 const WHEEL_HEIGHT = 236;
@@ -73,13 +73,17 @@ export default function Datepicker({ visible, initValue = TODAY_TEXT, onClose, o
 
   const handleDayChange = (_label: string, index: number) => store({ ...wheelsRef.current, dayIndex: index });
 
-  const wheel = {
-    itemHeight: PICKER_ITEM_HEIGHT,
-    wrapperHeight: WHEEL_HEIGHT,
-    wrapperWidth: width / 3,
-    itemTextStyle: pickerTextStyles.item,
-    activeItemTextStyle: pickerTextStyles.active,
-  };
+  const columns = [
+    { name: 'year', labels: YEAR_LABELS, index: wheels.yearIndex, onChange: handleYearChange, ref: yearWheel },
+    {
+      name: 'month',
+      labels: wheels.monthLabels,
+      index: wheels.monthIndex,
+      onChange: handleMonthChange,
+      ref: monthWheel,
+    },
+    { name: 'day', labels: wheels.dayLabels, index: wheels.dayIndex, onChange: handleDayChange, ref: dayWheel },
+  ];
 
   return (
     <PickerSheet
@@ -90,30 +94,18 @@ export default function Datepicker({ visible, initValue = TODAY_TEXT, onClose, o
     >
       {ready ? (
         <View style={styles.wheels}>
-          <ScrollPicker
-            {...wheel}
-            dataSource={YEAR_LABELS}
-            onValueChange={handleYearChange}
-            ref={yearWheel}
-            selectedIndex={wheels.yearIndex}
-            testID="datepicker-year"
-          />
-          <ScrollPicker
-            {...wheel}
-            dataSource={wheels.monthLabels}
-            onValueChange={handleMonthChange}
-            ref={monthWheel}
-            selectedIndex={wheels.monthIndex}
-            testID="datepicker-month"
-          />
-          <ScrollPicker
-            {...wheel}
-            dataSource={wheels.dayLabels}
-            onValueChange={handleDayChange}
-            ref={dayWheel}
-            selectedIndex={wheels.dayIndex}
-            testID="datepicker-day"
-          />
+          {columns.map(({ name, labels, index, onChange, ref }) => (
+            <ScrollPicker
+              dataSource={labels}
+              key={name}
+              onValueChange={onChange}
+              ref={ref}
+              selectedIndex={index}
+              testID={`datepicker-${name}`}
+              wrapperHeight={WHEEL_HEIGHT}
+              wrapperWidth={width / 3}
+            />
+          ))}
         </View>
       ) : (
         <View style={styles.blank} />

@@ -30,13 +30,6 @@ export default function PickerSheet({ visible, onClose, onConfirm, children, tes
   );
 }
 
-export const PICKER_ITEM_HEIGHT = 41;
-/** Row texts of every wheel: unselected rows in 40 % grey, the selected row in the accent green. */
-export const pickerTextStyles = StyleSheet.create({
-  item: { color: 'rgba(0,0,0,0.4)', fontSize: 18 },
-  active: { color: ACCENT_COLOR, fontSize: 18 },
-});
-
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end' },
   sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },

@@ -10,6 +10,8 @@ import type {
 } from 'react-native';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ACCENT_COLOR } from './theme';
+
 export interface ScrollPickerHandle {
   /** Selects the row without reporting it, and scrolls there on the next turn. */
   scrollToIndex: (index: number) => void;
@@ -22,7 +24,7 @@ export interface ScrollPickerProps {
   /** The row shown first; read only when the wheel is created. */
   selectedIndex?: number;
   onValueChange?: (label: string, index: number) => void;
-  itemHeight: number;
+  itemHeight?: number;
   wrapperHeight: number;
   wrapperWidth: DimensionValue;
   wrapperBackground?: string;
@@ -49,20 +51,23 @@ const QUIET_SCROLL_DELAY = 120;
 
 const offsetOf = (event: ScrollEvent) => event.nativeEvent.contentOffset.y;
 
-/** A wheel column of labels that always comes to rest with one whole row inside its highlight band. */
+/**
+ * A wheel column of labels that always comes to rest with one whole row inside its highlight band.
+ * Unless told otherwise: rows 41 points high, in 40 % grey, the selected one in the accent green.
+ */
 export default function ScrollPicker({
   dataSource,
   selectedIndex = 0,
   onValueChange,
-  itemHeight,
+  itemHeight = 41,
   wrapperHeight,
   wrapperWidth,
   wrapperBackground = '#fff',
   highlightColor = '#e5e5e5',
   highlightBorderWidth = 1,
   highlightWidth = '100%',
-  itemTextStyle,
-  activeItemTextStyle,
+  itemTextStyle = styles.itemText,
+  activeItemTextStyle = styles.activeItemText,
   onScrollEndDrag,
   onMomentumScrollEnd,
   onTouchStart,
@@ -227,4 +232,6 @@ const styles = StyleSheet.create({
   highlight: { position: 'absolute', alignSelf: 'center' },
   item: { alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 18 },
+  itemText: { color: 'rgba(0,0,0,0.4)' },
+  activeItemText: { color: ACCENT_COLOR },
 });

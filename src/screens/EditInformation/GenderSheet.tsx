@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import PickerSheet, { PICKER_ITEM_HEIGHT, pickerTextStyles } from '../../components/PickerSheet';
+import PickerSheet from '../../components/PickerSheet';
 import ScrollPicker, { type ScrollPickerHandle } from '../../components/ScrollPicker';
 
 export const GENDER_LABELS = ['男', '女'];
@@ -28,10 +28,7 @@ export default function GenderSheet({
   return (
     <PickerSheet onClose={onClose} onConfirm={onConfirm} testID="gender-sheet" visible={visible}>
       <ScrollPicker
-        activeItemTextStyle={pickerTextStyles.active}
         dataSource={GENDER_LABELS}
-        itemHeight={PICKER_ITEM_HEIGHT}
-        itemTextStyle={pickerTextStyles.item}
         onValueChange={onChange}
         ref={pickerRef}
         selectedIndex={selectedIndex}
