@@ -173,11 +173,19 @@ describe('the avatar', () => {
     expect(mock.history.post).toHaveLength(0);
   });
 
-  it('a cancelled pick keeps the avatar as it was', async () => {
+  it.each([
+    ['a cancelled pick', () => launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null }), []],
+    [
+      "a browser's file that is not a picture",
+      () => launchLibrary.mockRejectedValueOnce(new Error('Unsupported file type: text/plain.')),
+      ['请选择图片'],
+    ],
+  ])('%s keeps the avatar as it was', async (_case, answer, shown) => {
     await openEditInformation();
-    launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null });
+    answer();
     await press('edit-information-upload');
     expect(avatarShown().uri).toBe(STORED_AVATAR);
+    expect(toasts()).toEqual(shown);
     await press('navigation-back');
     expect(onEditInformation()).toBe(false);
   });
