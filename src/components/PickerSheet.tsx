@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Modal from './Modal';
 import { ACCENT_COLOR } from './theme';
@@ -15,8 +16,16 @@ export interface PickerSheetProps {
 
 /** The bottom sheet of a wheel picker: "取消" and "确定" above the wheels. */
 export default function PickerSheet({ visible, onClose, onConfirm, children, testID }: PickerSheetProps) {
+  // Clear of the system's gesture area at the bottom of the screen.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <Modal onClose={onClose} style={styles.layer} testID={testID} visible={visible} wrapperStyle={styles.sheet}>
+    <Modal
+      onClose={onClose}
+      style={styles.layer}
+      testID={testID}
+      visible={visible}
+      wrapperStyle={[styles.sheet, { paddingBottom: bottom }]}
+    >
       <View style={styles.header}>
         <Pressable accessibilityRole="button" hitSlop={8} onPress={onClose} testID={`${testID}-cancel`}>
           <Text style={[styles.action, styles.cancel]}>取消</Text>
