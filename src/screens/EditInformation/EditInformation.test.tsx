@@ -260,7 +260,7 @@ describe('saving', () => {
     expect(mock.history.post).toHaveLength(0);
   });
 
-  it('a second press while saving does nothing', async () => {
+  it('while saving, a second press and the back key do nothing; the screen is left once', async () => {
     await openEditInformation();
     fireEvent.changeText(screen.getByTestId('edit-information-nickname'), '小红');
     mock
@@ -269,8 +269,13 @@ describe('saving', () => {
     mock.onGet('/user/get').reply(200, { code: 0, data: RECORD });
     await press('edit-information-save', 100);
     expect(screen.getByTestId('loading-modal')).toHaveTextContent('保存中');
-    await press('edit-information-save');
+    fireEvent.press(screen.getByTestId('edit-information-save'));
+    act(() => simulateHardwareBack());
+    await settle(100);
+    expect(showsText('是否保存修改？')).toBe(false);
+    await settle(1000);
     expect(posted('/user/update')).toHaveLength(1);
+    expect(stackRouteNames()).toEqual(['MainTab']);
   });
 });
 

@@ -43,7 +43,7 @@ export default function EditInformation() {
   const [datepickerVisible, setDatepickerVisible] = useState(false);
   const [leaveDialogVisible, setLeaveDialogVisible] = useState(false);
   const genderPicker = useRef<ScrollPickerHandle>(null);
-  const save = useSaveProfile();
+  const { save, isSaving } = useSaveProfile();
 
   const changed = isChanged(user, form);
   const handleSave = () => save(form, picked);
@@ -90,11 +90,13 @@ export default function EditInformation() {
     useCallback(
       () =>
         addBackHandler(() => {
+          // While saving, the loading overlay blocks the screen: the key waits for the outcome.
+          if (isSaving()) return true;
           if (!changed) return false;
           setLeaveDialogVisible(true);
           return true;
         }),
-      [changed],
+      [changed, isSaving],
     ),
   );
 

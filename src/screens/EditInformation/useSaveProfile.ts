@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { PickedImage } from '../../api/records';
@@ -51,5 +51,6 @@ export function useSaveProfile() {
     handleGoBack();
   };
 
-  return (form: ProfileForm, picked: PickedImage | undefined) => void handleSave(form, picked);
+  const isSaving = useCallback(() => saving.current, []);
+  return { save: (form: ProfileForm, picked: PickedImage | undefined) => void handleSave(form, picked), isSaving };
 }
