@@ -11,40 +11,44 @@ import {
   usePhone,
   waitForRoute,
 } from './support/browser';
-import { freshMobile, signIn, startApp } from './support/session';
+import { eventually } from './support/eventually';
+import { signInFromMine } from './support/session';
 
 const PHOTO = readFileSync(join(__dirname, '..', 'server', 'content', 'media', 'seed', 'icons', 'merge-2048-0.png'));
 /** 15 characters, the longest nickname. */
 const NICKNAME = '星辰大海里的一只快乐小猫咪呀哈';
 const INTRODUCTION = '每天都想玩一局消消乐';
 
-const push = (page: Page, name: string) =>
-  page.evaluate(
-    (route) => (window as unknown as { __tavilo: { push(name: string): void } }).__tavilo.push(route),
-    name,
-  );
-
-/**
- * Signs a fresh number in from Home and comes back there (a new account is offered the real-name
- * verification first); returns the bearer header the app sends.
- */
-async function signInFromHome(page: Page): Promise<string> {
+/** Signs a fresh number in through Mine; returns the bearer header the app then sends. */
+async function signIn(page: Page): Promise<string> {
   let authorization = '';
   page.on('request', (request) => {
     authorization ||= request.headers().authorization ?? '';
   });
-  await push(page, 'Login');
-  await signIn(page, freshMobile());
-  await byTestId(page, 'verify-screen').waitFor();
-  await byTestId(page, 'navigation-back').click();
-  await waitForRoute(page, 'Home');
+  await signInFromMine(page);
   expect(authorization).toMatch(/^Bearer /);
   return authorization;
 }
 
+/** From Mine, through its edit entry. */
 async function openEditInformation(page: Page): Promise<void> {
-  await push(page, 'EditInformation');
+  await byTestId(page, 'mine-edit').click();
   await byTestId(page, 'edit-information-screen').waitFor();
+}
+
+/** Whether the picture has loaded and is drawn. */
+const pictureShown = (page: Page, id: string) =>
+  byTestId(page, id)
+    .locator('img')
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
+/** What Mine's card shows. */
+async function mineCard(page: Page) {
+  return {
+    avatar: await byTestId(page, 'mine-avatar').locator('img').getAttribute('src'),
+    nickname: await byTestId(page, 'mine-nickname').innerText(),
+    introduction: await byTestId(page, 'mine-introduction').innerText(),
+  };
 }
 
 const ROW = 41;
@@ -100,8 +104,7 @@ describeJourney('profile editing', () => {
   usePhone((phone) => ({ page } = phone));
 
   it('saves a new avatar, nickname, gender, birthday and introduction, kept after a reload', async () => {
-    await startApp(page);
-    const authorization = await signInFromHome(page);
+    const authorization = await signIn(page);
     await openEditInformation(page);
     await expect(saveColour(page)).resolves.toBe(GREY);
 
@@ -135,7 +138,7 @@ describeJourney('profile editing', () => {
 
     await byTestId(page, 'edit-information-save').click();
     await page.getByText('保存成功').waitFor();
-    await waitForRoute(page, 'Home');
+    await waitForRoute(page, 'Mine');
 
     const reply = await fetch(`${appOrigin()}/api/user/get`, { headers: { authorization } });
     const { data: user } = (await reply.json()) as { data: Record<string, unknown> };
@@ -150,37 +153,35 @@ describeJourney('profile editing', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await picture.arrayBuffer()).equals(PHOTO)).toBe(true);
 
+    // Mine shows the saved profile at once, and again after a restart.
+    const card = { avatar: user.avatar, nickname: NICKNAME, introduction: INTRODUCTION };
+    await eventually(() => mineCard(page), card);
     await page.reload();
     await byTestId(page, 'screen-Home').waitFor();
+    await byTestId(page, 'tab-Mine').click();
+    await eventually(() => mineCard(page), card);
+    await eventually(() => pictureShown(page, 'mine-avatar'), true);
+
     await openEditInformation(page);
-    await byTestId(page, 'edit-information-avatar')
-      .locator(`img[src="${String(user.avatar)}"]`)
-      .waitFor({ state: 'attached' });
     await expect(shownProfile(page)).resolves.toEqual({ ...edited, avatar: user.avatar });
-    await expect(
-      byTestId(page, 'edit-information-avatar')
-        .locator('img')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    ).resolves.toBe(true);
+    await eventually(() => pictureShown(page, 'edit-information-avatar'), true);
   });
 
   it('asks before leaving with unsaved edits; "放弃" keeps what was stored', async () => {
-    await startApp(page);
-    await signInFromHome(page);
+    await signIn(page);
     await openEditInformation(page);
     const stored = await shownProfile(page);
     await byTestId(page, 'edit-information-nickname').fill('临时昵称');
     await page.keyboard.press('Escape');
     await page.getByText('是否保存修改？').waitFor();
     await byTestId(page, 'confirm-modal-cancel').click();
-    await waitForRoute(page, 'Home');
+    await waitForRoute(page, 'Mine');
     await openEditInformation(page);
     await expect(shownProfile(page)).resolves.toEqual(stored);
   });
 
   it('refuses a file that is not a picture and keeps the edits', async () => {
-    await startApp(page);
-    await signInFromHome(page);
+    await signIn(page);
     await openEditInformation(page);
     await byTestId(page, 'edit-information-nickname').fill('小红');
     const chooser = page.waitForEvent('filechooser');

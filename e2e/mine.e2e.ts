@@ -1,37 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, currentRoute, describeJourney, usePhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone, waitForRoute } from './support/browser';
 import { eventually } from './support/eventually';
-import { ADULT_IDENTITY_NUMBER, freshMobile, openDemoGame, signIn, startApp } from './support/session';
+import { freshMobile, openDemoGame, signInFromMine, startApp } from './support/session';
 
 const TOKEN_KEY = 'tavilo.protected:TAVILO_AUTHORIZATION_TOKEN';
-
-async function routeName(page: Page): Promise<string | undefined> {
-  return ((await currentRoute(page)) as { name?: string } | undefined)?.name;
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  await eventually(() => routeName(page), name);
-}
 
 const counters = (page: Page) =>
   Promise.all(
     ['mine-game-amount', 'mine-ad-free-amount', 'mine-lottery-ticket'].map((id) => byTestId(page, id).innerText()),
   );
-
-/** From a fresh start, through Mine's login button, to a verified adult's Mine. */
-async function signInFromMine(page: Page): Promise<void> {
-  await startApp(page);
-  await byTestId(page, 'tab-Mine').click();
-  await byTestId(page, 'mine-login').click();
-  await signIn(page, freshMobile());
-  await byTestId(page, 'verify-screen').waitFor();
-  await byTestId(page, 'verify-name').fill('王小明');
-  await byTestId(page, 'verify-identity-number').fill(ADULT_IDENTITY_NUMBER);
-  await byTestId(page, 'verify-submit').click();
-  await waitForRoute(page, 'Mine');
-  await eventually(() => byTestId(page, 'mine-login').count(), 0);
-}
 
 async function openSetting(page: Page): Promise<void> {
   await byTestId(page, 'mine-setting').click();

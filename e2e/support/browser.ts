@@ -1,5 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { eventually } from './eventually';
+
 export const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
 /** `describe` for browser journeys; skipped (loudly, by global setup) when no Chromium is found. */
 export const describeJourney = skipJourneys ? describe.skip : describe;
@@ -77,13 +79,13 @@ export function currentRoute(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __tavilo: { route(): unknown } }).__tavilo.route());
 }
 
+async function routeName(page: Page): Promise<string | undefined> {
+  return ((await currentRoute(page)) as { name?: string } | undefined)?.name;
+}
+
 /** Waits until the app stands on the route `name`. */
 export async function waitForRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (route) =>
-      (window as unknown as { __tavilo: { route(): { name?: string } | undefined } }).__tavilo.route()?.name === route,
-    name,
-  );
+  await eventually(() => routeName(page), name);
 }
 
 export interface GameRecord {

@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, latestSmsCode } from './browser';
+import { appOrigin, byTestId, latestSmsCode, waitForRoute } from './browser';
+import { eventually } from './eventually';
 
 /** The seeded demo account: verified adult, with ad-free cards. */
 export const DEMO_MOBILE = '13800138000';
@@ -92,6 +93,20 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await byTestId(page, 'login-code').fill(await latestSmsCode(mobile));
   await byTestId(page, 'login-agreement').click();
   await byTestId(page, 'login-submit').click();
+}
+
+/** From a fresh start, through Mine's login button, to a verified adult's Mine. */
+export async function signInFromMine(page: Page): Promise<void> {
+  await startApp(page);
+  await byTestId(page, 'tab-Mine').click();
+  await byTestId(page, 'mine-login').click();
+  await signIn(page, freshMobile());
+  await byTestId(page, 'verify-screen').waitFor();
+  await byTestId(page, 'verify-name').fill('王小明');
+  await byTestId(page, 'verify-identity-number').fill(ADULT_IDENTITY_NUMBER);
+  await byTestId(page, 'verify-submit').click();
+  await waitForRoute(page, 'Mine');
+  await eventually(() => byTestId(page, 'mine-login').count(), 0);
 }
 
 /**

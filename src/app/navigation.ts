@@ -1,7 +1,7 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { registerDevHook } from '../native/devHooks';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList } from './routes';
 
 /** The one navigation container of the process; empty until it has mounted. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -10,10 +10,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 registerDevHook('route', () => {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   return route && { name: route.name, params: route.params };
-});
-// ... and open a screen directly, as a journey would reach it from an entry it does not exercise.
-registerDevHook('push', (name: RouteName, params?: object) => {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
 });
 
 /** Back one screen, or start over at Welcome when nothing is below. */
