@@ -60,7 +60,8 @@ describeJourney('the personal tab and the account screens', () => {
     await byTestId(page, 'screen-Home').waitFor();
 
     await byTestId(page, 'tab-Mine').click();
-    await byTestId(page, `horizontal-game-${gameId}`).waitFor();
+    // Inside Mine's list: Home, kept behind, may show the same game.
+    await byTestId(page, 'mine-list').locator(`[data-testid="horizontal-game-${gameId}"]`).waitFor();
     // A first login and the verification each grant a ticket.
     await eventually(() => counters(page), ['1', '0', '2']);
     await expect(byTestId(page, 'mine-login').count()).resolves.toBe(0);
