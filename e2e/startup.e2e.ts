@@ -9,7 +9,9 @@ const UPDATE_LOG = '1. 新增排行榜\\n2. 抽奖更快\\n3. 修复已知问题
 
 /** A second service that names another version than the app's, on its own pair of ports. */
 async function startServiceWithNewerVersion(): Promise<{ origin: string; stop: () => void }> {
-  const service = await startService(20000, { TAVILO_LATEST_VERSION: NEWER_VERSION, TAVILO_UPDATE_LOG: UPDATE_LOG });
+  const service = await startService(20000, {
+    env: { TAVILO_LATEST_VERSION: NEWER_VERSION, TAVILO_UPDATE_LOG: UPDATE_LOG },
+  });
   return { origin: service.origin, stop: () => stopService(service) };
 }
 

@@ -51,9 +51,9 @@ export async function newPhone(options: { now?: Date } = {}): Promise<{ context:
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** The latest SMS code the development sender delivered to `mobile`. */
-export async function latestSmsCode(mobile: string): Promise<string> {
-  const reply = await fetch(`${appOrigin()}/api/dev/sms/latest?mobile=${encodeURIComponent(mobile)}`);
+/** The latest SMS code the development sender of the service at `origin` delivered to `mobile`. */
+export async function latestSmsCode(mobile: string, origin = appOrigin()): Promise<string> {
+  const reply = await fetch(`${origin}/api/dev/sms/latest?mobile=${encodeURIComponent(mobile)}`);
   const body = (await reply.json()) as { data?: { code?: string } };
   if (!body.data?.code) throw new Error(`no SMS code delivered to ${mobile}`);
   return body.data.code;

@@ -16,9 +16,8 @@ export default async function globalSetup(): Promise<void> {
     return;
   }
   const service = await startService(18000);
-  const contentPort = Number(new URL(service.origin).port) + 1;
   process.env.TAVILO_E2E_APP_ORIGIN = service.origin;
-  process.env.TAVILO_E2E_CONTENT_ORIGIN = `http://127.0.0.1:${contentPort}`;
+  process.env.TAVILO_E2E_CONTENT_ORIGIN = service.contentOrigin;
   process.env.TAVILO_E2E_CHROMIUM = chromium;
   writeFileSync(STATE_FILE, JSON.stringify({ pid: service.pid, dataDir: service.dataDir }));
 }

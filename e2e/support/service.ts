@@ -6,8 +6,10 @@ import { join } from 'node:path';
 const root = join(__dirname, '..', '..');
 
 export interface RunningService {
-  /** The app origin, e.g. http://127.0.0.1:18000; the content origin is on the next port. */
+  /** The app origin, e.g. http://127.0.0.1:18000 */
   origin: string;
+  /** The content origin, e.g. http://127.0.0.1:18001 */
+  contentOrigin: string;
   pid: number;
   dataDir: string;
 }
@@ -35,26 +37,35 @@ export function stopService({ pid, dataDir }: Pick<RunningService, 'pid' | 'data
 }
 
 /**
- * Starts the reference service with a fresh database on a random even port (the app origin)
- * and the next one (the content origin), and waits until it answers.
+ * Starts the reference service with a fresh database on a random even port (the app origin) and the
+ * one `contentOffset` above it (the content origin), and waits until it answers.
  */
-export async function startService(firstPort: number, env: Record<string, string> = {}): Promise<RunningService> {
+export async function startService(
+  firstPort: number,
+  { contentOffset = 1, env = {} }: { contentOffset?: number; env?: Record<string, string> } = {},
+): Promise<RunningService> {
   const port = firstPort + Math.floor(Math.random() * 1000) * 2;
   const dataDir = mkdtempSync(join(tmpdir(), 'tavilo-e2e-'));
-  const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,
+      NODE_ENV: 'development',
       HOST: '127.0.0.1',
       PORT: String(port),
-      CONTENT_PORT: String(port + 1),
+      CONTENT_PORT: String(port + contentOffset),
       TAVILO_DATA_DIR: dataDir,
       ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  const service = { origin: `http://127.0.0.1:${port}`, pid: child.pid ?? 0, dataDir };
+  const service = {
+    origin: `http://127.0.0.1:${port}`,
+    contentOrigin: `http://127.0.0.1:${port + contentOffset}`,
+    pid: child.pid ?? 0,
+    dataDir,
+  };
   try {
     await waitForService(`${service.origin}/api/common/checkVersion?platform=android`, Date.now() + 60_000);
   } catch (error) {

@@ -24,12 +24,15 @@ export function freshMobile(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
-/** From a fresh start to Home; `adSeconds` shortens the simulated ads. */
-export async function startApp(page: Page, { adSeconds }: { adSeconds?: number } = {}): Promise<void> {
+/** From a fresh start to Home; `adSeconds` shortens the simulated ads, `origin` picks another service. */
+export async function startApp(
+  page: Page,
+  { adSeconds, origin = appOrigin() }: { adSeconds?: number; origin?: string } = {},
+): Promise<void> {
   if (adSeconds !== undefined) {
     await page.addInitScript((seconds) => localStorage.setItem('TAVILO_DEV_AD_SECONDS', seconds), String(adSeconds));
   }
-  await page.goto(appOrigin());
+  await page.goto(origin);
   await byTestId(page, 'welcome-modal-agree').click();
   await byTestId(page, 'screen-Home').waitFor();
 }
@@ -90,7 +93,8 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await byTestId(page, 'login-mobile').fill(mobile);
   await byTestId(page, 'login-code-button').click();
   await page.getByText('验证码发送成功').waitFor();
-  await byTestId(page, 'login-code').fill(await latestSmsCode(mobile));
+  // The code comes from the service that serves this page.
+  await byTestId(page, 'login-code').fill(await latestSmsCode(mobile, new URL(page.url()).origin));
   await byTestId(page, 'login-agreement').click();
   await byTestId(page, 'login-submit').click();
 }

@@ -15,6 +15,7 @@ async function start(): Promise<void> {
     CONTENT_PORT: '0',
     NODE_ENV: 'production',
     TAVILO_SMS_GATEWAY_URL: 'http://127.0.0.1:9/unused',
+    TAVILO_SMS_GATEWAY_TOKEN: 'unused',
     TAVILO_ENCRYPTION_KEY: 'a'.repeat(64),
   });
   const service = await createServer(settings, createLogger('warn'));

@@ -4,10 +4,20 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
 import { API_NOT_FOUND, apiPlugin } from './api';
+import type { Settings } from './config';
 import type { ServiceContext } from './context';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
 <body style="font-family:sans-serif;padding:24px"><h1>Tavilo</h1><p>The web build is missing: run <code>npx expo export --platform web</code>, then reload. The service is running under <code>/api</code>.</p></body></html>`;
+
+/** Where the web app finds the service, the static host pages and the document site. */
+function webAppAddresses(settings: Settings) {
+  return {
+    apiBaseUrl: '/api',
+    staticHost: settings.contentBaseUrl,
+    documentSite: `${settings.contentBaseUrl}/legal`,
+  };
+}
 
 /** The app origin: the exported web app with fallback to its index for client routes, and the service under /api. */
 export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
@@ -19,6 +29,13 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
     forceCloseConnections: true,
   });
   await app.register(apiPlugin(ctx), { prefix: '/api' });
+  // The web build holds no address: the page loads this before the bundle, so one build runs on any port or host.
+  app.get('/app-config.js', (_request, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .type('text/javascript; charset=utf-8')
+      .send(`window.taviloAddresses = ${JSON.stringify(webAppAddresses(ctx.settings))};\n`),
+  );
 
   const webAppDir = ctx.settings.webAppDir;
   const indexFile = path.join(webAppDir, 'index.html');

@@ -9,6 +9,7 @@ import {
 } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { parseKey } from './config';
 
 const KEY_FILE = 'secret.key';
 
@@ -20,12 +21,6 @@ export function loadMasterKey(setting: string | undefined, dataDir: string, prod
   if (fs.existsSync(file)) return parseKey(fs.readFileSync(file, 'utf8').trim());
   const key = randomBytes(32);
   fs.writeFileSync(file, key.toString('base64'), { mode: 0o600 });
-  return key;
-}
-
-function parseKey(text: string): Buffer {
-  const key = /^[0-9a-fA-F]{64}$/.test(text) ? Buffer.from(text, 'hex') : Buffer.from(text, 'base64');
-  if (key.length !== 32) throw new Error('the encryption key must be 32 bytes, as 64 hex digits or base64');
   return key;
 }
 

@@ -23,6 +23,8 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Started by `npm start`: a service whose starter is gone (even killed outright) stops too.
+  process.once('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

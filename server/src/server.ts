@@ -24,9 +24,6 @@ export interface TaviloServer {
 
 /** Builds the whole service: database (migrated and seeded), secrets, SMS sender and the two origins. */
 export async function createServer(settings: Settings, log: Logger): Promise<TaviloServer> {
-  if (settings.production && !settings.smsGatewayUrl) {
-    throw new Error('TAVILO_SMS_GATEWAY_URL is required in production');
-  }
   fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
   // The key comes first: a refusal to start must not leave the database open.
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));

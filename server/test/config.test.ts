@@ -1,16 +1,116 @@
-import { readAppOrigins } from '../src/config';
+import path from 'node:path';
+
+import { SettingsError, readSettings } from '../src/config';
+
+const DEVELOPMENT = { NODE_ENV: 'development' };
+const PRODUCTION = {
+  NODE_ENV: 'production',
+  TAVILO_SMS_GATEWAY_URL: 'https://sms.example/send',
+  TAVILO_SMS_GATEWAY_TOKEN: 'gateway-secret',
+  TAVILO_ENCRYPTION_KEY: 'a'.repeat(64),
+};
+
+/** The problems `readSettings` names for an environment (none when it accepts it). */
+function problems(env: Record<string, string>): string[] {
+  try {
+    readSettings(env, '/srv/tavilo');
+    return [];
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    return error.problems;
+  }
+}
 
 describe('the app origins that may frame content pages', () => {
   it.each([
-    [{}, '127.0.0.1', 8080, ['http://127.0.0.1:8080', 'http://localhost:8080']],
-    [{}, '0.0.0.0', 9000, ['http://0.0.0.0:9000', 'http://127.0.0.1:9000', 'http://localhost:9000']],
+    [{}, ['http://127.0.0.1:8080', 'http://localhost:8080']],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, ['http://0.0.0.0:9000', 'http://127.0.0.1:9000', 'http://localhost:9000']],
     [
       { TAVILO_APP_ORIGINS: ' https://play.example  http://10.0.0.2:8080 ' },
-      '127.0.0.1',
-      8080,
       ['https://play.example', 'http://10.0.0.2:8080'],
     ],
-  ])('with %j on %s:%d', (env, host, port, expected) => {
-    expect(readAppOrigins(env, host, port)).toEqual(expected);
+  ])('with %j', (env, expected) => {
+    expect(readSettings({ ...DEVELOPMENT, ...env }).appOrigins).toEqual(expected);
+  });
+});
+
+describe('reading the settings', () => {
+  it('gives every setting its default in development', () => {
+    expect(readSettings(DEVELOPMENT, '/srv/tavilo')).toMatchObject({
+      production: false,
+      host: '127.0.0.1',
+      port: 8080,
+      contentPort: 8081,
+      contentBaseUrl: 'http://127.0.0.1:8081',
+      dataDir: path.resolve(__dirname, '..', '..', 'data'),
+      webAppDir: path.resolve(__dirname, '..', '..', 'dist'),
+      tokenTtlMs: 30 * 24 * 3600 * 1000,
+      timeZone: 'Asia/Shanghai',
+      downloadUrl: 'http://127.0.0.1:8081/media/download/tavilo.apk',
+      logLevel: 'info',
+    });
+  });
+
+  it('takes valid values as given', () => {
+    expect(
+      readSettings(
+        {
+          ...PRODUCTION,
+          PORT: '0',
+          CONTENT_PORT: '0',
+          TAVILO_CONTENT_BASE_URL: 'https://static.example/',
+          TAVILO_TOKEN_TTL_DAYS: '0.5',
+          TAVILO_TIME_ZONE: 'Europe/Berlin',
+          TAVILO_DATA_DIR: 'state',
+        },
+        '/srv/tavilo',
+      ),
+    ).toMatchObject({
+      production: true,
+      port: 0,
+      contentPort: 0,
+      contentBaseUrl: 'https://static.example',
+      tokenTtlMs: 12 * 3600 * 1000,
+      timeZone: 'Europe/Berlin',
+      dataDir: '/srv/tavilo/state',
+    });
+  });
+
+  it.each([
+    ['NODE_ENV', 'prodution', /^NODE_ENV must be one of development, production \(it is "prodution"\)$/],
+    ['NODE_ENV', 'test', /^NODE_ENV must be one of/],
+    ['PORT', '80a', /^PORT must be a port number/],
+    ['CONTENT_PORT', '70000', /^CONTENT_PORT must be a port number/],
+    ['CONTENT_PORT', '8080', /^CONTENT_PORT must differ from PORT/],
+    ['TAVILO_CONTENT_BASE_URL', 'static.example', /^TAVILO_CONTENT_BASE_URL must be an http or https address/],
+    ['TAVILO_CONTENT_BASE_URL', 'ftp://static.example', /^TAVILO_CONTENT_BASE_URL must be an http/],
+    ['TAVILO_APP_ORIGINS', 'http://a.example/app', /^TAVILO_APP_ORIGINS must be origins .*"http:\/\/a.example\/app"/],
+    ['TAVILO_TOKEN_TTL_DAYS', '0', /^TAVILO_TOKEN_TTL_DAYS must be a number of days/],
+    ['TAVILO_TOKEN_TTL_DAYS', 'Infinity', /^TAVILO_TOKEN_TTL_DAYS must be a number of days/],
+    ['TAVILO_TIME_ZONE', 'Mars/Olympus', /^TAVILO_TIME_ZONE must be an IANA time zone/],
+    ['TAVILO_LOG_LEVEL', 'loud', /^TAVILO_LOG_LEVEL must be one of/],
+    ['TAVILO_DOWNLOAD_URL', 'tavilo.apk', /^TAVILO_DOWNLOAD_URL must be an http/],
+    ['TAVILO_SMS_GATEWAY_URL', 'sms.example', /^TAVILO_SMS_GATEWAY_URL must be an http/],
+    ['TAVILO_SMS_CODES_PER_NUMBER', '0', /^TAVILO_SMS_CODES_PER_NUMBER must be a whole number of at least 1/],
+    ['TAVILO_WRONG_CODES_PER_ADDRESS', '2.5', /^TAVILO_WRONG_CODES_PER_ADDRESS must be a whole number/],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(problems({ ...PRODUCTION, [name]: value })).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('names every setting production needs in one refusal, also when NODE_ENV is unset', () => {
+    const missing = [
+      expect.stringMatching(/^TAVILO_SMS_GATEWAY_URL is required in production/),
+      expect.stringMatching(/^TAVILO_SMS_GATEWAY_TOKEN is required in production/),
+      expect.stringMatching(/^TAVILO_ENCRYPTION_KEY is required in production/),
+    ];
+    expect(problems({ NODE_ENV: 'production' })).toEqual(missing);
+    expect(problems({})).toEqual(missing);
+    expect(problems({ NODE_ENV: 'production', PORT: 'x', TAVILO_TIME_ZONE: 'Mars/Olympus' })).toHaveLength(5);
+  });
+
+  it('never repeats a secret in its refusal', () => {
+    const refused = problems({ ...PRODUCTION, TAVILO_ENCRYPTION_KEY: 'short-secret-key' });
+    expect(refused).toEqual([expect.stringMatching(/^TAVILO_ENCRYPTION_KEY must be 32 bytes/)]);
+    expect(refused.join('\n')).not.toContain('short-secret-key');
   });
 });

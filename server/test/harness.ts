@@ -34,7 +34,13 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
       done();
     },
   });
-  const settings = readSettings({ TAVILO_DATA_DIR: dataDir, PORT: '0', CONTENT_PORT: '0', ...env });
+  const settings = readSettings({
+    NODE_ENV: 'development',
+    TAVILO_DATA_DIR: dataDir,
+    PORT: '0',
+    CONTENT_PORT: '0',
+    ...env,
+  });
   const server = await createServer(settings, createLogger('info', sink)).catch((error: unknown) => {
     fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;

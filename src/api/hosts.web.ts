@@ -1,19 +1,37 @@
 /**
- * Addresses of the web build, which the reference service serves: the service lives under the app's own
- * origin, and the static pages, documents and game pages on a second (content) origin, so game pages
- * cannot reach the app's storage. Production values are build settings; left unset, they point at the
- * same service as the test values, since a web build has no other.
+ * Addresses of the web build. It holds none of its own: the service that serves the app tells it in
+ * `/app-config.js`, which the page loads before the bundle, so one build runs on any port, host or proxy.
+ * The service lives under the app's origin; the static pages, documents and game pages on a second
+ * (content) origin, so that game pages cannot reach the app's storage. A web build has one service,
+ * so the test and the production values are the same.
  */
-function defaultContentOrigin(): string {
-  const { protocol, hostname, port } = window.location;
-  const appPort = port ? Number(port) : protocol === 'https:' ? 443 : 80;
-  return `${protocol}//${hostname}:${appPort + 1}`;
+interface ServedAddresses {
+  apiBaseUrl: string;
+  staticHost: string;
+  documentSite: string;
 }
 
-const contentOrigin = process.env.EXPO_PUBLIC_TAVILO_CONTENT_ORIGIN || defaultContentOrigin();
+declare global {
+  interface Window {
+    taviloAddresses?: ServedAddresses;
+  }
+}
 
-export const STAGE_API_BASE_URL = `${window.location.origin}/api`;
-export const PRODUCTION_API_BASE_URL = process.env.EXPO_PUBLIC_TAVILO_PRODUCTION_API_BASE_URL || STAGE_API_BASE_URL;
-export const STAGE_STATIC_HOST = contentOrigin;
-export const PRODUCTION_STATIC_HOST = process.env.EXPO_PUBLIC_TAVILO_PRODUCTION_STATIC_HOST || contentOrigin;
-export const DOCUMENT_SITE = process.env.EXPO_PUBLIC_TAVILO_DOCUMENT_SITE || `${contentOrigin}/legal`;
+function servedAddresses(): ServedAddresses {
+  const served = window.taviloAddresses;
+  if (!served) throw new Error('The web app needs the /app-config.js of the Tavilo service that serves it.');
+  const absolute = (address: string) => new URL(address, window.location.href).href.replace(/\/+$/, '');
+  return {
+    apiBaseUrl: absolute(served.apiBaseUrl),
+    staticHost: absolute(served.staticHost),
+    documentSite: absolute(served.documentSite),
+  };
+}
+
+const { apiBaseUrl, staticHost, documentSite } = servedAddresses();
+
+export const STAGE_API_BASE_URL = apiBaseUrl;
+export const PRODUCTION_API_BASE_URL = apiBaseUrl;
+export const STAGE_STATIC_HOST = staticHost;
+export const PRODUCTION_STATIC_HOST = staticHost;
+export const DOCUMENT_SITE = documentSite;

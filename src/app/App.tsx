@@ -18,7 +18,8 @@ export default function App() {
       <SafeAreaProvider style={styles.fill}>
         <RootSiblingParent>
           <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-          <NavigationContainer ref={navigationRef}>
+          {/* The page keeps the app's name as its title on every screen. */}
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
             <RootStack />
           </NavigationContainer>
         </RootSiblingParent>

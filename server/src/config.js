@@ -1,0 +1,200 @@
+'use strict';
+// The service's settings: each environment variable, how its text is read, and its default.
+// Plain JavaScript on Node's own modules, so that `npm start` can check them before anything is
+// installed; the service reads them through the same function when it starts.
+const path = require('node:path');
+
+/** @typedef {Record<string, string | undefined>} Env */
+/** @typedef {ReturnType<typeof readSettings>} Settings */
+
+/** Only these modes exist; development mode (the development SMS sender and its endpoint) is asked for by name. */
+const MODES = ['development', 'production'];
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+/** Settings that production cannot do without, and what each is. */
+const REQUIRED_IN_PRODUCTION = {
+  TAVILO_SMS_GATEWAY_URL: 'the SMS gateway that delivers login codes',
+  TAVILO_SMS_GATEWAY_TOKEN: 'the bearer token of the SMS gateway',
+  TAVILO_ENCRYPTION_KEY: 'the key that encrypts names and identity numbers',
+};
+/** Settings whose values never appear in a message. */
+const SECRETS = new Set(['TAVILO_SMS_GATEWAY_TOKEN', 'TAVILO_ENCRYPTION_KEY']);
+/** The data and the web build live in the checkout unless a setting puts them elsewhere. */
+const checkout = path.join(__dirname, '..', '..');
+
+/** Every setting that is missing or invalid, named at once. */
+class SettingsError extends Error {
+  /** @param {string[]} problems */
+  constructor(problems) {
+    super(
+      `these settings need fixing (see "Settings" in README.md):\n${problems.map((problem) => `  - ${problem}`).join('\n')}`,
+    );
+    this.name = 'SettingsError';
+    this.problems = problems;
+  }
+}
+
+/** @param {string} text */
+function parsePort(text) {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error('must be a port number from 0 to 65535');
+  return port;
+}
+
+/** An http or https address, without a trailing slash. @param {string} text */
+function parseHttpUrl(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error('must be an http or https address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('must be an http or https address');
+  return text.replace(/\/+$/, '');
+}
+
+/** Space-separated origins (scheme, host and port; no path). @param {string} text */
+function parseOrigins(text) {
+  const origins = text.split(/\s+/).filter(Boolean);
+  for (const origin of origins) {
+    if (parseHttpUrl(origin) !== origin || new URL(origin).origin !== origin) {
+      throw new Error(`must be origins such as http://192.168.1.5:8080, separated by spaces ("${origin}" is not one)`);
+    }
+  }
+  return origins;
+}
+
+/** @param {string} text */
+function parseTokenLifetimeDays(text) {
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0 || days > 3650)
+    throw new Error('must be a number of days above 0, at most 3650');
+  return days;
+}
+
+/** @param {string} text */
+function parseDailyLimit(text) {
+  if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error('must be a whole number of at least 1');
+  return Number(text);
+}
+
+/** @param {string} text */
+function parseTimeZone(text) {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: text });
+  } catch {
+    throw new Error('must be an IANA time zone such as Asia/Shanghai');
+  }
+  return text;
+}
+
+/** @param {readonly string[]} choices */
+const oneOf = (choices) => (/** @type {string} */ text) => {
+  if (!choices.includes(text)) throw new Error(`must be one of ${choices.join(', ')}`);
+  return text;
+};
+
+/** The 32-byte encryption key from its text: 64 hex digits or base64. @param {string} text */
+function parseKey(text) {
+  const key = /^[0-9a-fA-F]{64}$/.test(text) ? Buffer.from(text, 'hex') : Buffer.from(text, 'base64');
+  if (key.length !== 32) throw new Error('must be 32 bytes, as 64 hex digits or base64');
+  return key;
+}
+
+/** The key's text, once it is known to hold a key. @param {string} text */
+function checkKey(text) {
+  parseKey(text);
+  return text;
+}
+
+/** The app origin under its host and the loopback names. @param {string} host @param {number} port */
+function defaultAppOrigins(host, port) {
+  return [...new Set([host, '127.0.0.1', 'localhost'].map((name) => `http://${name}:${port}`))];
+}
+
+/**
+ * Reads and checks every setting from the environment; throws one `SettingsError` naming each
+ * missing or invalid setting.
+ * @param {Env} [env]
+ * @param {string} [cwd] the folder that relative paths in settings start from
+ */
+function readSettings(env = process.env, cwd = process.cwd()) {
+  /** @type {string[]} */
+  const problems = [];
+  /**
+   * The setting's value, read by `parse`, or `fallback` when it is unset or empty (or invalid, noted).
+   * @template T
+   * @param {string} name
+   * @param {(text: string) => T} parse
+   * @param {T} fallback
+   * @returns {T}
+   */
+  function read(name, parse, fallback) {
+    const text = env[name]?.trim();
+    if (!text) return fallback;
+    try {
+      return parse(text);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      problems.push(SECRETS.has(name) ? `${name} ${reason}` : `${name} ${reason} (it is "${text}")`);
+      return fallback;
+    }
+  }
+  const text = (/** @type {string} */ value) => value;
+  const unset = /** @type {string | undefined} */ (undefined);
+
+  const mode = read('NODE_ENV', oneOf(MODES), unset);
+  // Unset counts as production: codes are never printed unless development is asked for.
+  const production = mode !== 'development';
+  const host = read('HOST', text, '127.0.0.1');
+  const port = read('PORT', parsePort, 8080);
+  const contentPort = read('CONTENT_PORT', parsePort, port + 1);
+  if (port !== 0 && port === contentPort) problems.push(`CONTENT_PORT must differ from PORT (both are ${port})`);
+  const contentBaseUrl = read('TAVILO_CONTENT_BASE_URL', parseHttpUrl, `http://${host}:${contentPort}`);
+  const encryptionKey = read('TAVILO_ENCRYPTION_KEY', checkKey, unset);
+  const smsGatewayUrl = read('TAVILO_SMS_GATEWAY_URL', parseHttpUrl, unset);
+  const smsGatewayToken = read('TAVILO_SMS_GATEWAY_TOKEN', text, unset);
+  if (production) {
+    for (const [name, what] of Object.entries(REQUIRED_IN_PRODUCTION)) {
+      if (!env[name]?.trim()) problems.push(`${name} is required in production: ${what}`);
+    }
+  }
+  const settings = {
+    production,
+    host,
+    port,
+    contentPort,
+    /** Public base of the content origin; addresses of pictures and pages are built on it per reply. */
+    contentBaseUrl,
+    dataDir: path.resolve(cwd, read('TAVILO_DATA_DIR', text, path.join(checkout, 'data'))),
+    /**
+     * Origins the web app is opened from. Content pages may be framed only by these, and their
+     * bridge takes a handshake only from these, so no other site can drive a game page.
+     */
+    appOrigins: read('TAVILO_APP_ORIGINS', parseOrigins, defaultAppOrigins(host, port)),
+    /** Folder of the exported web app (`npm run build:web`). */
+    webAppDir: path.resolve(cwd, read('TAVILO_WEB_APP_DIR', text, path.join(checkout, 'dist'))),
+    /** Base64 or hex text of a 32-byte key; absent in development, where a key is kept in the data folder. */
+    encryptionKey,
+    smsGatewayUrl,
+    smsGatewayToken,
+    tokenTtlMs: read('TAVILO_TOKEN_TTL_DAYS', parseTokenLifetimeDays, 30) * 24 * 3600 * 1000,
+    timeZone: read('TAVILO_TIME_ZONE', parseTimeZone, 'Asia/Shanghai'),
+    latestVersion: env.TAVILO_LATEST_VERSION ?? '1.0.0',
+    downloadUrl: read('TAVILO_DOWNLOAD_URL', parseHttpUrl, `${contentBaseUrl}/media/download/tavilo.apk`),
+    updateLog: env.TAVILO_UPDATE_LOG ?? '1. 全新游戏大厅上线\\n2. 抽奖活动每日可看视频领券\\n3. 修复已知问题',
+    logLevel: read('TAVILO_LOG_LEVEL', oneOf(LOG_LEVELS), 'info'),
+    /** Daily limits on login codes sent and on wrong codes tried, per client address and per mobile number. */
+    loginCodeLimits: {
+      sentPerAddress: read('TAVILO_SMS_CODES_PER_ADDRESS', parseDailyLimit, 100),
+      sentPerNumber: read('TAVILO_SMS_CODES_PER_NUMBER', parseDailyLimit, 10),
+      wrongPerAddress: read('TAVILO_WRONG_CODES_PER_ADDRESS', parseDailyLimit, 100),
+      wrongPerNumber: read('TAVILO_WRONG_CODES_PER_NUMBER', parseDailyLimit, 20),
+    },
+    /** Port of the live-reloading web server of `npm run dev`, which forwards to the service. */
+    devPort: read('TAVILO_DEV_PORT', parsePort, 8079),
+  };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+module.exports = { readSettings, SettingsError, parseKey };
