@@ -1,4 +1,4 @@
-/** Unit, component and screen tests (Android preset), the service's HTTP tests and the Android build's checks (Node). */
+/** Unit, component and screen tests (Android preset), the service's HTTP tests and the scripts' checks (Node). */
 module.exports = {
   // Generous on purpose: a shared machine under load can stall a test for seconds.
   testTimeout: 20000,
@@ -23,8 +23,8 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
     },
     {
-      // The Android build: prebuild's output and the build profiles (Node).
-      displayName: 'android build',
+      // The scripts: the Android build (prebuild's output, the build profiles) and starting the system (Node).
+      displayName: 'scripts',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -16,11 +16,7 @@ export function ensureInstalled() {
     .update(readFileSync(join(root, 'package-lock.json')))
     .digest('hex');
   if (existsSync(marker) && readFileSync(marker, 'utf8') === lock) return;
-  console.log(
-    existsSync(modules)
-      ? 'package-lock.json changed since the last install: installing dependencies...'
-      : 'Installing dependencies (first run)...',
-  );
+  console.log('Installing dependencies (none yet, or package-lock.json changed since the last install)...');
   // Building and testing need the development tools, whatever NODE_ENV says.
   execSync('npm ci --include=dev --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
   writeFileSync(marker, lock);

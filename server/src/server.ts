@@ -44,8 +44,9 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
       const appUrl = await app.listen({ host: settings.host, port: settings.port });
       const contentUrl = await content.listen({ host: settings.host, port: settings.contentPort });
       if (settings.port === 0) settings.appOrigins = [appUrl];
-      // A port picked at listen time (tests) is known only now; replies must name it.
-      if (settings.contentPort === 0) {
+      // A port picked at listen time (tests) is known only now; replies must name it, unless a
+      // public address was set.
+      if (new URL(settings.contentBaseUrl).port === '0') {
         settings.contentBaseUrl = contentUrl;
         ctx.catalogue.invalidate();
       }

@@ -101,3 +101,29 @@ describe('the app origin', () => {
     expect(page.headers.get('content-type')).toMatch(/text\/html/);
   });
 });
+
+describe('the addresses the web app is told', () => {
+  it('name this service’s content origin, picked when it listened, and are never cached', async () => {
+    const reply = await fetch(`${h.app}/app-config.js`);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    const page: { taviloAddresses?: unknown } = {};
+    new Function('window', await reply.text())(page);
+    expect(page.taviloAddresses).toEqual({
+      apiBaseUrl: '/api',
+      staticHost: h.content,
+      documentSite: `${h.content}/legal`,
+    });
+  });
+
+  it('follow TAVILO_CONTENT_BASE_URL behind a proxy', async () => {
+    const proxied = await startService({ TAVILO_CONTENT_BASE_URL: 'https://static.example/tavilo/' });
+    try {
+      const text = await (await fetch(`${proxied.app}/app-config.js`)).text();
+      expect(text).toContain('"staticHost":"https://static.example/tavilo"');
+      expect(text).toContain('"documentSite":"https://static.example/tavilo/legal"');
+    } finally {
+      await proxied.close();
+    }
+  });
+});
