@@ -8,7 +8,7 @@ import type { Settings } from './config';
 import type { ServiceContext } from './context';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
-<body style="font-family:sans-serif;padding:24px"><h1>Tavilo</h1><p>The web build is missing: run <code>npx expo export --platform web</code>, then reload. The service is running under <code>/api</code>.</p></body></html>`;
+<body style="font-family:sans-serif;padding:24px"><h1>Tavilo</h1><p>The web build is missing: run <code>npm run build:web</code>, then reload. The service is running under <code>/api</code>.</p></body></html>`;
 
 /** Where the web app finds the service, the static host pages and the document site. */
 function webAppAddresses(settings: Settings) {
