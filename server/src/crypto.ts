@@ -18,7 +18,13 @@ export function loadMasterKey(setting: string | undefined, dataDir: string, prod
   if (setting) return parseKey(setting);
   if (production) throw new Error('TAVILO_ENCRYPTION_KEY is required in production');
   const file = path.join(dataDir, KEY_FILE);
-  if (fs.existsSync(file)) return parseKey(fs.readFileSync(file, 'utf8').trim());
+  if (fs.existsSync(file)) {
+    try {
+      return parseKey(fs.readFileSync(file, 'utf8').trim());
+    } catch (error) {
+      throw new Error(`the key in ${file} ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
   const key = randomBytes(32);
   fs.writeFileSync(file, key.toString('base64'), { mode: 0o600 });
   return key;
