@@ -53,4 +53,28 @@ describeJourney('the home tab', () => {
     const lastPage = Math.ceil(total / 15) - 1;
     expect(pages).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
   });
+
+  it('keeps the introduction line of a game without one, so its row is as tall as the others', async () => {
+    // The games with odd ids come without an introduction.
+    await page.route('**/api/game/all?*', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { list: { id: number; introduction?: string }[] } };
+      for (const game of body.data.list) if (game.id % 2 === 1) delete game.introduction;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openHome(page);
+    await byTestId(page, 'today-recommend').waitFor();
+    const rows = page.locator('[data-testid^="horizontal-game-"]:not([data-testid="horizontal-game-extra"])');
+    const sizes = await rows.evaluateAll((nodes) =>
+      nodes.map((row) => ({
+        row: row.getBoundingClientRect().height,
+        line: row.querySelector('[data-testid="horizontal-game-extra"]')!.getBoundingClientRect().height,
+        text: row.querySelector('[data-testid="horizontal-game-extra"]')!.textContent,
+      })),
+    );
+    expect(new Set(sizes.map(({ text }) => text === ''))).toEqual(new Set([true, false]));
+    expect(new Set(sizes.map(({ row }) => row)).size).toBe(1);
+    expect(new Set(sizes.map(({ line }) => line)).size).toBe(1);
+    expect(sizes[0]!.line).toBeGreaterThan(10);
+  });
 });

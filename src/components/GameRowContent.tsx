@@ -12,6 +12,8 @@ export interface GameRowContentProps {
   extra?: string;
 }
 
+const EXTRA_LINE_HEIGHT = 17;
+
 /** The inside of a full-width game row: icon, name, all category tags, one more line, and the play button that alone starts the game. */
 export default function GameRowContent({ datasource, extra }: GameRowContentProps) {
   const categoryNames = useCategoryNames(datasource.category);
@@ -38,5 +40,6 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   name: { color: '#222', fontSize: 15, fontWeight: 'bold' },
-  extra: { marginTop: 4, color: '#999', fontSize: 12 },
+  // The line keeps its height when its text is empty, so every row is as tall as its neighbours.
+  extra: { marginTop: 4, color: '#999', fontSize: 12, lineHeight: EXTRA_LINE_HEIGHT, minHeight: EXTRA_LINE_HEIGHT },
 });

@@ -5,6 +5,7 @@ import { renderStack, stackRouteNames } from '../../jest/renderStack';
 import { simulateHardwareBack } from '../native/backHandler';
 import ConfirmModal from './ConfirmModal';
 import { hideLoadingModal, showLoadingModal } from './LoadingModal';
+import { showToast } from './toast';
 
 describe('loading overlay', () => {
   /** The overlay host commits its changes on the next turn of the event loop. */
@@ -42,6 +43,31 @@ describe('loading overlay', () => {
     run(hideLoadingModal);
     run(() => showLoadingModal('退出中'));
     expect(screen.getByText('退出中')).toBeOnTheScreen();
+  });
+});
+
+describe('toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) =>
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('shows one at a time: a new toast takes the place of the one showing, and goes when its time is up', () => {
+    renderWithProviders(<></>);
+    act(() => showToast('验证码发送成功'));
+    advance(100);
+    expect(screen.getByText('验证码发送成功')).toBeOnTheScreen();
+    act(() => showToast('请输入真实姓名'));
+    act(() => showToast('身份证号错误'));
+    advance(100);
+    expect(screen.queryByText('验证码发送成功')).toBeNull();
+    expect(screen.queryByText('请输入真实姓名')).toBeNull();
+    expect(screen.getByText('身份证号错误')).toBeOnTheScreen();
+    advance(5000);
+    expect(screen.queryByText('身份证号错误')).toBeNull();
   });
 });
 

@@ -235,21 +235,26 @@ describe('the recent-play strip', () => {
     expect(screen.queryAllByTestId(/^recent-play-dash/)).toHaveLength(dashes);
   });
 
-  it('marks the second page once the row has moved, the first again at its start, and opens the list', () => {
+  it('marks the second page once the row has come to rest past its start, the first again at its start, and opens the list', () => {
     renderStack(
       { MainTab: () => <RecentPlay datasource={entries(10)} />, RecentPlay: ScreenPlaceholder },
       {
         initialRouteName: 'MainTab',
       },
     );
-    const scrollTo = (x: number) =>
-      fireEvent.scroll(screen.getByTestId('recent-play-pages'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    const pages = () => screen.getByTestId('recent-play-pages');
+    const offset = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
     const currentDash = () =>
       screen.getAllByTestId(/^recent-play-dash/).findIndex((d) => d.props.testID.endsWith('current'));
     expect(currentDash()).toBe(0);
-    scrollTo(358);
+    fireEvent.scroll(pages(), offset(120));
+    fireEvent.scroll(pages(), offset(358));
+    expect(currentDash()).toBe(0);
+    fireEvent(pages(), 'momentumScrollEnd', offset(358));
     expect(currentDash()).toBe(1);
-    scrollTo(0);
+    fireEvent.scroll(pages(), offset(0));
+    expect(currentDash()).toBe(1);
+    fireEvent(pages(), 'momentumScrollEnd', offset(0));
     expect(currentDash()).toBe(0);
     fireEvent.press(screen.getByTestId('recent-play-all'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('RecentPlay');

@@ -9,13 +9,13 @@ import {
   useWindowDimensions,
   View,
   type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { Game } from '../../api/records';
 import { ACCENT_COLOR } from '../../components/theme';
 import { gameKey, getGameId, usePlayGame } from '../../components/usePlayGame';
 import SectionTitle from './SectionTitle';
+import { useScrollRest } from './useScrollRest';
 
 /** Recent-play entries the home screen asks for; the strip's two pages are built on this length. */
 export const RECENT_PLAY_LIST_MAX_LENGTH = 10;
@@ -80,10 +80,11 @@ function RecentPlay({ datasource = [] }: RecentPlayProps) {
   const hasSecondPage = datasource.length > CELLS_PER_PAGE;
   const showViewAll = datasource.length >= RECENT_PLAY_LIST_MAX_LENGTH;
 
-  // The web has no end-of-momentum event; the offset test gives the same page once the row is at rest.
-  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(event.nativeEvent.contentOffset.x > 0 ? 1 : 0);
-  }, []);
+  const handleScrollRest = useCallback(
+    (offset: NativeScrollEvent['contentOffset']) => setPage(offset.x > 0 ? 1 : 0),
+    [],
+  );
+  const scrollRest = useScrollRest(handleScrollRest);
 
   const renderPage = (entries: Game[], extra?: ReactNode) => (
     <View style={[styles.page, { width: pageWidth }]}>
@@ -98,10 +99,9 @@ function RecentPlay({ datasource = [] }: RecentPlayProps) {
     <View testID="recent-play-strip">
       <SectionTitle title="最近在玩" />
       <ScrollView
+        {...scrollRest}
         horizontal
-        onScroll={handleScroll}
         pagingEnabled
-        scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         style={[styles.row, { width: pageWidth }]}
         testID="recent-play-pages"

@@ -110,6 +110,17 @@ describe('input checks', () => {
     expect(toast.mock.calls).toEqual([[message]]);
     expect(requests()).toBe(0);
   });
+
+  it.each([
+    ['login-mobile', '12a34567890', '1234567890'],
+    ['login-mobile', '138 0013-8000', MOBILE],
+    ['login-code', '12a456', '12456'],
+    ['login-code', '１２３456', '456'],
+  ])('the field %s keeps only the digits of %p', async (testID, typed, kept) => {
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId(testID), typed);
+    expect(screen.getByTestId(testID).props.value).toBe(kept);
+  });
 });
 
 describe('the code button', () => {

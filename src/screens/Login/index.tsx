@@ -2,21 +2,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { RootStackParamList } from '../../app/routes';
 import Checkbox from '../../components/Checkbox';
+import DigitInput from '../../components/DigitInput';
 import FormButton from '../../components/FormButton';
 import Prize from '../../components/Prize';
 import ProtocolLink from '../../components/ProtocolLink';
@@ -69,9 +60,8 @@ export default function Login() {
           <Text onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)} style={styles.prefix}>
             +86
           </Text>
-          <TextInput
+          <DigitInput
             autoFocus
-            keyboardType="number-pad"
             maxLength={11}
             onChangeText={setMobile}
             onSubmitEditing={() => codeInput.current?.focus()}
@@ -86,8 +76,7 @@ export default function Login() {
         </View>
 
         <View style={[styles.field, styles.codeField]}>
-          <TextInput
-            keyboardType="number-pad"
+          <DigitInput
             maxLength={6}
             onChangeText={setCode}
             placeholder="请输入验证码"
