@@ -114,6 +114,20 @@ describeJourney('playing the demo games', () => {
     await settledTo(frame, { ok: false, message: '视频未播放完，未获得奖励', code: 1 });
   });
 
+  it('a touch tap on the capsule opens the game menu, and it stays open', async () => {
+    await startApp(page);
+    await openDemoGame(page, 'starCatcher', freshMobile());
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
+
+    await byTestId(page, 'game-capsule').tap();
+    await byTestId(page, 'game-menu-cancel').waitFor();
+    // Whatever the browser makes of the touch afterwards has had its time.
+    await page.waitForTimeout(800);
+    await expect(byTestId(page, 'game-menu-cancel').isVisible()).resolves.toBe(true);
+    await byTestId(page, 'game-menu-cancel').tap();
+    await byTestId(page, 'game-menu').waitFor({ state: 'detached' });
+  });
+
   it('keeps save data with every tricky character exactly, and submits a score', async () => {
     await startApp(page);
     await openDemoGame(page, 'memoryPairs', freshMobile());

@@ -60,16 +60,20 @@ async function postFromPage(text: string) {
   await act(async () => fireEvent(gameWebview(), 'message', { nativeEvent: { data: text, url: GAME_ORIGIN } }));
 }
 
-const touch = {
+const touch = () => ({
   touchHistory: { touchBank: [], numberActiveTouches: 0, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0 },
-};
+  preventDefault: jest.fn(),
+});
 
+/** Taps the capsule; returns the lifting finger's event. */
 async function tapCapsule() {
   const capsule = screen.getByTestId('game-capsule');
+  const release = touch();
   await act(async () => {
-    fireEvent(capsule, 'responderGrant', touch);
-    fireEvent(capsule, 'responderRelease', touch);
+    fireEvent(capsule, 'responderGrant', touch());
+    fireEvent(capsule, 'responderRelease', release);
   });
+  return release;
 }
 
 beforeEach(() => {
@@ -148,6 +152,15 @@ describe('the game menu', () => {
     expect(screen.queryByTestId('game-loading-cover')).toBeNull();
   });
 
+  it('keeps the touch of a tap to itself, so the menu opening under the finger stays open', async () => {
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Portrait', { id: 7 });
+    await pageLoaded();
+    const release = await tapCapsule();
+    expect(release.preventDefault).toHaveBeenCalled();
+    expect(screen.getByTestId('game-menu-cancel')).toBeOnTheScreen();
+  });
+
   it('closes the game through its exit entry', async () => {
     replyWith({ id: 7, name: 'g', playUrl: playUrl() });
     await open('Portrait', { id: 7 });
@@ -190,6 +203,7 @@ describe('dragging the capsule', () => {
   function finger(x: number, y: number, timestamp: number, start = { x, y, timestamp }) {
     return {
       nativeEvent: { pageX: x, pageY: y, timestamp, touches: [], changedTouches: [] },
+      preventDefault: jest.fn(),
       touchHistory: {
         numberActiveTouches: 1,
         indexOfSingleActiveTouch: 0,
@@ -221,9 +235,11 @@ describe('dragging the capsule', () => {
       fireEvent(capsule, 'responderMove', finger(to.x, to.y, start.timestamp + 16, start));
     });
     await act(async () => jest.advanceTimersByTime(durationMs));
-    await act(async () => fireEvent(capsule, 'responderRelease', finger(to.x, to.y, Date.now(), start)));
+    const release = finger(to.x, to.y, Date.now(), start);
+    await act(async () => fireEvent(capsule, 'responderRelease', release));
     // The settle animation, then the store.
     await act(async () => jest.advanceTimersByTime(400));
+    return release;
   }
 
   const stored = () => AsyncStorage.getItem(TAVILO_GAME_BUTTON_PORTRAIT_POSITION);
@@ -254,9 +270,11 @@ describe('dragging the capsule', () => {
 
   it('a quick drag goes back to where the button rested, stores that, and opens the menu', async () => {
     await drag({ x: 300, y: 900 }, 500);
-    await drag({ x: 40, y: 400 }, 200);
+    const release = await drag({ x: 40, y: 400 }, 200);
     await expect(stored()).resolves.toBe('{"x":320,"y":600}');
     expect(screen.getByTestId('game-menu-reload')).toBeTruthy();
+    // The touch stays the button's: nothing under it (the menu's backdrop by now) gets it.
+    expect(release.preventDefault).toHaveBeenCalled();
   });
 });
 

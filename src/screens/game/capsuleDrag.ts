@@ -93,7 +93,10 @@ export function createCapsuleDrag(initial: CapsuleInputs): CapsuleDrag {
       if (!dragging) beginDrag();
       position.setValue(clampToArea({ x: gesture.moveX, y: gesture.moveY }, inputs.area));
     },
-    onPanResponderRelease: (_event, gesture) => {
+    onPanResponderRelease: (event, gesture) => {
+      // The touch ends here: a browser would replay it as a click on what opens under the finger, the
+      // menu's backdrop, and close the menu again.
+      event.preventDefault();
       if (dragging) release({ x: gesture.moveX, y: gesture.moveY });
       else inputs.onTap();
     },
