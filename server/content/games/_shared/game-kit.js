@@ -1,7 +1,8 @@
 /*
  * Shared pieces of the demo games: theme colours, a crisp full-screen canvas, dialogs and toasts,
  * progress saved through the bridge as JSON, and the end-of-round flow (score to the leaderboard,
- * a rewarded video for one second chance, a full-screen video before every second new round).
+ * a rewarded video for one second chance, a full-screen video before every second new round), and the
+ * start card that holds a game until the player is ready.
  */
 (function () {
   'use strict';
@@ -115,6 +116,30 @@
     dialog(options.title || '游戏结束', options.scoreText, buttons);
   }
 
+  /**
+   * Holds the game under a card that tells how to play until the player's first tap or key, then runs
+   * `begin`. That first touch only starts the game: it does not also play a move.
+   */
+  function waitForPlayer(howToPlay, begin) {
+    var veil = el('div', 'veil start-card');
+    var card = el('div', 'card');
+    card.appendChild(el('h2', '', document.title));
+    card.appendChild(el('p', '', howToPlay));
+    card.appendChild(el('div', 'start-hint', '点击屏幕或按任意键开始'));
+    veil.appendChild(card);
+    document.body.appendChild(veil);
+    function go(event) {
+      event.preventDefault();
+      event.stopPropagation();
+      window.removeEventListener('pointerdown', go, true);
+      window.removeEventListener('keydown', go, true);
+      veil.remove();
+      begin();
+    }
+    window.addEventListener('pointerdown', go, true);
+    window.addEventListener('keydown', go, true);
+  }
+
   window.GameKit = { theme: theme, el: el, toast: toast, dialog: dialog, canvas: canvas, hud: hud,
-    loadProgress: loadProgress, saveProgress: saveProgress, endRound: endRound };
+    loadProgress: loadProgress, saveProgress: saveProgress, endRound: endRound, waitForPlayer: waitForPlayer };
 })();

@@ -71,5 +71,5 @@
   }
   start(1, 0);
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; start(progress.level, 0); });
-  requestAnimationFrame(frame);
+  GameKit.waitForPlayer('左右拖动挡板把球弹回去，打碎所有砖块就过关。\n球落到挡板下面，这一局就结束。', function () { requestAnimationFrame(frame); });
 })();

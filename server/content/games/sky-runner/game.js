@@ -58,5 +58,5 @@
   }
   reset();
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; });
-  requestAnimationFrame(frame);
+  GameKit.waitForPlayer('点击屏幕（或按空格键）跳起，空中还能再跳一次。\n撞上箱子就结束，看你能跑多远。', function () { requestAnimationFrame(frame); });
 })();

@@ -60,5 +60,5 @@
   }
   reset(false);
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; });
-  requestAnimationFrame(frame);
+  GameKit.waitForPlayer('左右拖动篮子接住落下的星星，躲开红色炸弹。\n漏掉三颗星星或接到炸弹，这一局就结束。', function () { requestAnimationFrame(frame); });
 })();

@@ -64,5 +64,5 @@
   }
   reset();
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; });
-  requestAnimationFrame(frame);
+  GameKit.waitForPlayer('方块左右滑动，点击屏幕让它落下。\n没对齐的部分会被切掉，完全落空就结束。', function () { requestAnimationFrame(frame); });
 })();
