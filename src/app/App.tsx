@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareSystemBars } from './systemBars';
 import { addBackHandler } from '../native/backHandler';
+import { navigationContainerProps } from './linking';
 import { handleUnconsumedBack, navigationRef } from './navigation';
 import RootStack from './RootStack';
 
@@ -19,7 +20,7 @@ export default function App() {
         <RootSiblingParent>
           <StatusBar barStyle="dark-content" backgroundColor="#fff" />
           {/* The page keeps the app's name as its title on every screen. */}
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...navigationContainerProps}>
             <RootStack />
           </NavigationContainer>
         </RootSiblingParent>

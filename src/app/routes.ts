@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { GameAgeAppropriate, ReturnUrlType } from '../api/constants';
 
 /** Parameters the play gate hands to Login and Verify so the chosen game can open afterwards. */
@@ -16,7 +18,8 @@ export interface GameScreenParams {
 export type RootStackParamList = {
   Welcome: undefined;
   Login: ReturnToGameParams | undefined;
-  MainTab: undefined;
+  /** Optionally the tab to show. */
+  MainTab: NavigatorScreenParams<MainTabParamList> | undefined;
   Verify: ReturnToGameParams | undefined;
   Setting: undefined;
   AccountSafety: undefined;

@@ -6,6 +6,8 @@ import type { VersionInfo } from '../../api/records';
 import ScreenBackground from '../../components/ScreenBackground';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
+import { takeStartAddress } from '../linking';
+import { navigationRef } from '../navigation';
 import type { RootStackParamList } from '../routes';
 import { agreeToGuideline, findUpgrade, hasAgreedToGuideline, prepareSession } from './startup';
 import UpgradeModal from './UpgradeModal';
@@ -31,7 +33,11 @@ export default function Welcome() {
     if (continued.current) return;
     continued.current = true;
     void prepareSession().then(() => {
-      if (mounted.current) navigation.dispatch(StackActions.replace('MainTab'));
+      if (!mounted.current) return;
+      // A browser started at a screen's address (a reload) comes back to that screen.
+      const address = takeStartAddress();
+      if (address) navigationRef.resetRoot(address);
+      else navigation.dispatch(StackActions.replace('MainTab'));
     });
   }, [navigation]);
 

@@ -1,11 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
 import type { GameBridge, WebViewRef } from '../../game/bridge';
+import { afterRefusedBack } from './afterRefusedBack';
 import { restoreAfterRemoval } from './leaveGame';
 import type { GameScreenVariant } from './variants';
 
 export const CLOSING_MESSAGE = '退出中';
+
+const BACK_ACTIONS = ['GO_BACK', 'POP'];
 
 export interface GameClose {
   handleClose: () => void;
@@ -73,6 +77,19 @@ export function useGameClose({
       // 'alreadyWaiting': the first request's outcome decides.
     });
   }, [closeMenu, gameWebviewRef, leave]);
+
+  // Going back past the close (a browser's back button) closes the proper way instead: the page may
+  // save first, and the window and the bars come back. Resets (a sign-out) go through.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || !BACK_ACTIONS.includes(event.data.action.type)) return;
+        event.preventDefault();
+        afterRefusedBack(handleClose);
+      }),
+    [navigation, handleClose],
+  );
 
   // A page may confirm on its own; with the flag on, that closes the screen.
   useEffect(() => {

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+
+import { appOrigin, byTestId, currentRoute, describeJourney, usePhone } from './support/browser';
+import { freshMobile, gameFrame, openDemoGame, startApp } from './support/session';
+
+const address = (page: Page) => page.url().slice(appOrigin().length);
+
+/** The address once the app has brought the browser's history in step. */
+async function settledAddress(page: Page, expected: string | RegExp): Promise<string> {
+  for (let attempt = 0; attempt < 30 && !address(page).match(expected); attempt += 1) await page.waitForTimeout(100);
+  return address(page);
+}
+
+describeJourney('the app in the browser’s history', () => {
+  let page: Page;
+  usePhone((phone) => (page = phone.page));
+
+  it('back and forward follow the app’s screens, and a reload comes back to the screen shown', async () => {
+    await startApp(page);
+    expect(address(page)).toBe('/home');
+    await byTestId(page, 'home-search').click();
+    await byTestId(page, 'search-screen').waitFor();
+    expect(await settledAddress(page, /^\/search\?keyword=/)).toMatch(/^\/search\?keyword=/);
+    const search = await currentRoute(page);
+
+    await page.goBack();
+    await byTestId(page, 'search-screen').waitFor({ state: 'detached' });
+    await byTestId(page, 'screen-Home').waitFor();
+    expect(await settledAddress(page, '/home')).toBe('/home');
+    await page.goForward();
+    await byTestId(page, 'search-screen').waitFor();
+
+    await page.reload();
+    await byTestId(page, 'search-screen').waitFor();
+    await expect(currentRoute(page)).resolves.toEqual(search);
+    // The tabs stand below it, as if it had been opened from them.
+    await byTestId(page, 'search-cancel').click();
+    await byTestId(page, 'screen-Home').waitFor();
+    expect(await settledAddress(page, '/home')).toBe('/home');
+  });
+
+  it('back on a game closes it the way its exit does, and a game’s address never opens the game itself', async () => {
+    await startApp(page);
+    await openDemoGame(page, 'towerStack', freshMobile());
+    const frame = await gameFrame(page, 'tower-stack');
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
+    expect(await settledAddress(page, /^\/portrait\?id=\d+/)).toMatch(/^\/portrait\?id=\d+/);
+    const gameAddress = page.url();
+    // The page keeps the request to save to itself, so the test decides when it has saved.
+    await frame.evaluate(() => {
+      window.addEventListener(
+        'WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE',
+        (event) => {
+          event.stopImmediatePropagation();
+          document.body.setAttribute('data-asked', 'yes');
+        },
+        true,
+      );
+    });
+
+    await page.goBack();
+    await frame.waitForSelector('body[data-asked="yes"]');
+    await expect(page.getByText('退出中').isVisible()).resolves.toBe(true);
+    await expect(byTestId(page, 'game-screen').isVisible()).resolves.toBe(true);
+    await frame.evaluate(() =>
+      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(
+        JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' }),
+      ),
+    );
+    await byTestId(page, 'screen-Home').waitFor();
+    await byTestId(page, 'game-screen').waitFor({ state: 'detached' });
+    expect(await settledAddress(page, '/home')).toBe('/home');
+
+    await page.goto(gameAddress);
+    await byTestId(page, 'screen-Home').waitFor();
+    await expect(byTestId(page, 'game-screen').count()).resolves.toBe(0);
+  });
+});
