@@ -2,7 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { byTestId, describeJourney, usePhone } from './support/browser';
+import { byTestId, describeJourney, PHONE_VIEWPORT, usePhone } from './support/browser';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
 /** What a page's bridge call settled with: "ok" with the reply's detail, or the failure. */
@@ -216,6 +216,44 @@ describeJourney('playing the demo games', () => {
         3000,
       ),
     ).toBe((shown + 1) % 4);
+  });
+
+  it('a landscape game is laid out landscape in the turned window, with its menu and its capsule edges', async () => {
+    await startApp(page);
+    await openDemoGame(page, 'brickBreaker', freshMobile());
+    const frame = await gameFrame(page, 'brick-breaker');
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
+    const { width, height } = PHONE_VIEWPORT;
+
+    // Laid out as the phone's landscape window, drawn turned to fill the portrait viewport.
+    const webview = byTestId(page, 'game-webview');
+    await expect(webview.evaluate((node: HTMLElement) => [node.offsetWidth, node.offsetHeight])).resolves.toEqual([
+      height,
+      width,
+    ]);
+    await expect(webview.boundingBox()).resolves.toEqual({ x: 0, y: 0, width, height });
+    await expect(frame.evaluate(() => [window.innerWidth, window.innerHeight])).resolves.toEqual([height, width]);
+
+    // A slow drag towards the landscape window's right end (the viewport's bottom) settles on its right edge.
+    // A finger, as on a phone: the touch stays with the button wherever it goes, over the game's frame too.
+    const touch = await page.context().newCDPSession(page);
+    const capsule = (await byTestId(page, 'game-capsule').boundingBox())!;
+    const finger = (type: string, x: number, y: number) =>
+      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await finger('touchStart', capsule.x + 20, capsule.y + 20);
+    for (const y of [300, 500, 700, 800]) {
+      await finger('touchMove', width / 2, y);
+      await page.waitForTimeout(120);
+    }
+    await finger('touchEnd', width / 2, 800);
+    const stored = () => page.evaluate(() => localStorage.getItem('TAVILO_GAME_BUTTON_LANDSCAPE_POSITION'));
+    expect(await eventually(stored, (value) => value !== null)).toBe(`{"x":${height - 40},"y":${width / 2}}`);
+
+    await byTestId(page, 'game-capsule').tap();
+    const sheet = byTestId(page, 'game-menu-cancel').locator('..');
+    await expect(sheet.evaluate((node: HTMLElement) => node.offsetWidth)).resolves.toBe(482);
+    await byTestId(page, 'game-menu-cancel').tap();
+    await byTestId(page, 'game-menu').waitFor({ state: 'detached' });
   });
 
   it('a game with the sync flag loads the sync page once per sign-in, and again after a new sign-in', async () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { prepareSystemBars } from './systemBars';
 import { addBackHandler } from '../native/backHandler';
+import { AppWindow } from '../native/window';
 import { navigationContainerProps } from './linking';
 import { handleUnconsumedBack, navigationRef } from './navigation';
 import RootStack from './RootStack';
@@ -16,15 +17,17 @@ addBackHandler(handleUnconsumedBack);
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider style={styles.fill}>
-        <RootSiblingParent>
-          <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-          {/* The page keeps the app's name as its title on every screen. */}
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...navigationContainerProps}>
-            <RootStack />
-          </NavigationContainer>
-        </RootSiblingParent>
-      </SafeAreaProvider>
+      <AppWindow>
+        <SafeAreaProvider style={styles.fill}>
+          <RootSiblingParent>
+            <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+            {/* The page keeps the app's name as its title on every screen. */}
+            <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...navigationContainerProps}>
+              <RootStack />
+            </NavigationContainer>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </AppWindow>
     </GestureHandlerRootView>
   );
 }

@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   fullWidth: { alignSelf: 'stretch' },
-  // A window still turning (or one that never turns, in a browser) may be narrower than the sheet.
+  // A window still turning may be narrower than the sheet.
   fixedWidth: { maxWidth: '100%' },
   entries: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   entry: { alignItems: 'center', marginHorizontal: 28 },

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import ConfirmModal from '../../components/ConfirmModal';
@@ -12,6 +12,7 @@ import { addBackHandler } from '../../native/backHandler';
 import { setStatusBarHidden } from '../../native/statusBar';
 import { hideNavigationBar } from '../../native/systemBars';
 import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../../native/WebView';
+import { useWindowSize } from '../../native/window';
 import { logger } from '../../utils/logger';
 import CapsuleButton from './CapsuleButton';
 import type { Size } from './capsuleMath';
@@ -28,8 +29,7 @@ const NO_AREA: Size = { width: 0, height: 0 };
 
 /**
  * The game area bounds the capsule; before it has been laid out the window stands in. Neither may exceed
- * the window as it is now, so the button stays visible while the window is still turning (or, in a
- * browser, never turns at all).
+ * the window as it is now, so the button stays visible while the window is still turning.
  */
 function capsuleBounds(area: Size, windowSize: Size): Size {
   return { width: Math.min(area.width, windowSize.width), height: Math.min(area.height, windowSize.height) };
@@ -56,7 +56,7 @@ export default function GameScreen({ variant }: { variant: GameScreenVariant }) 
   const [menuVisible, setMenuVisible] = useState(false);
   const [gameArea, setGameArea] = useState<Size>(NO_AREA);
 
-  const windowSize = useWindowDimensions();
+  const windowSize = useWindowSize();
   const bounds = capsuleBounds(
     gameArea.width > 0 && gameArea.height > 0 ? gameArea : variant.toGameArea(windowSize),
     windowSize,

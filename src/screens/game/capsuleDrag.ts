@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Animated, PanResponder, Platform, type GestureResponderHandlers } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  type GestureResponderHandlers,
+  type PanResponderGestureState,
+} from 'react-native';
 
+import { toWindowPoint } from '../../native/window';
 import { logger } from '../../utils/logger';
 import {
   clampToArea,
@@ -19,6 +26,11 @@ const HIGHLIGHT_FADE = 1000;
 const HIGHLIGHT_HOLD = 1000;
 /** react-native-web has no native animation driver and warns when asked for one. */
 const useNativeDriver = Platform.OS !== 'web';
+
+/** Where the finger is, in the window the game area fills. */
+function finger(gesture: PanResponderGestureState): Point {
+  return toWindowPoint({ x: gesture.moveX, y: gesture.moveY });
+}
 
 function fadeTo(opacity: Animated.Value, toValue: number, duration: number): Animated.CompositeAnimation {
   return Animated.timing(opacity, { toValue, duration, useNativeDriver });
@@ -91,18 +103,18 @@ export function createCapsuleDrag(initial: CapsuleInputs): CapsuleDrag {
     },
     onPanResponderMove: (_event, gesture) => {
       if (!dragging) beginDrag();
-      position.setValue(clampToArea({ x: gesture.moveX, y: gesture.moveY }, inputs.area));
+      position.setValue(clampToArea(finger(gesture), inputs.area));
     },
     onPanResponderRelease: (event, gesture) => {
       // The touch ends here: a browser would replay it as a click on what opens under the finger, the
       // menu's backdrop, and close the menu again.
       event.preventDefault();
-      if (dragging) release({ x: gesture.moveX, y: gesture.moveY });
+      if (dragging) release(finger(gesture));
       else inputs.onTap();
     },
     // Taken away mid-drag: settle as on release; an unmoved touch was no tap.
     onPanResponderTerminate: (_event, gesture) => {
-      if (dragging) release({ x: gesture.moveX, y: gesture.moveY });
+      if (dragging) release(finger(gesture));
     },
   });
 
