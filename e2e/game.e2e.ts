@@ -238,7 +238,7 @@ describeJourney('playing the demo games', () => {
     // A finger, as on a phone: the touch stays with the button wherever it goes, over the game's frame too.
     const touch = await page.context().newCDPSession(page);
     const capsule = (await byTestId(page, 'game-capsule').boundingBox())!;
-    const finger = (type: string, x: number, y: number) =>
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await finger('touchStart', capsule.x + 20, capsule.y + 20);
     for (const y of [300, 500, 700, 800]) {
