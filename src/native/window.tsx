@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { OrientationLock } from './orientationTypes';
 import { getSimulatedOrientationLock, subscribeSimulatedOrientationLock } from './simulatedOrientation';
 
 interface Size {
@@ -15,7 +16,7 @@ interface Point {
 }
 
 /** A browser window cannot turn: locked to landscape in a portrait window, the app is drawn turned. */
-function isTurned(lock: string | null, viewport: Size): boolean {
+function isTurned(lock: OrientationLock | null, viewport: Size): boolean {
   return lock === 'landscape' && viewport.width < viewport.height;
 }
 
@@ -47,7 +48,6 @@ export function AppWindow({ children }: { children: ReactNode }) {
               }
             : styles.fill
         }
-        testID="app-window"
       >
         {children}
       </View>

@@ -118,7 +118,8 @@
 
   /**
    * Holds the game under a card that tells how to play until the player's first tap or key, then runs
-   * `begin`. That first touch only starts the game: it does not also play a move.
+   * `begin` (if given: a game that moves on with time starts its clock there; a board game is drawn under
+   * the card already). That first touch only starts the game: it does not also play a move.
    */
   function waitForPlayer(howToPlay, begin) {
     var veil = el('div', 'veil start-card');
@@ -134,7 +135,7 @@
       window.removeEventListener('pointerdown', go, true);
       window.removeEventListener('keydown', go, true);
       veil.remove();
-      begin();
+      if (begin) begin();
     }
     window.addEventListener('pointerdown', go, true);
     window.addEventListener('keydown', go, true);

@@ -71,5 +71,6 @@
   }
   start(1);
   GameKit.loadProgress(progress).then(function (loaded) { progress = loaded; start(progress.level); });
-  GameKit.waitForPlayer('每次翻开两张卡片，相同的一对会留下。\n在步数用完之前找出所有的对子就过关。', function () { requestAnimationFrame(frame); });
+  requestAnimationFrame(frame);
+  GameKit.waitForPlayer('每次翻开两张卡片，相同的一对会留下。\n在步数用完之前找出所有的对子就过关。');
 })();

@@ -103,5 +103,6 @@
     show({ 得分: state.score, 最高: state.best });
     requestAnimationFrame(frame);
   }
-  GameKit.waitForPlayer('上下左右滑动（或按方向键）移动所有方块，\n两个相同的数字相撞就合成一个，冲击 2048！', function () { requestAnimationFrame(frame); });
+  requestAnimationFrame(frame);
+  GameKit.waitForPlayer('上下左右滑动（或按方向键）移动所有方块，\n两个相同的数字相撞就合成一个，冲击 2048！');
 })();
