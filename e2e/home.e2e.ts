@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
+import { freshMobile, signIn } from './support/session';
 
 async function openHome(page: Page): Promise<void> {
   await page.goto(appOrigin());
@@ -76,5 +77,66 @@ describeJourney('the home tab', () => {
     expect(new Set(sizes.map(({ row }) => row)).size).toBe(1);
     expect(new Set(sizes.map(({ line }) => line)).size).toBe(1);
     expect(sizes[0]!.line).toBeGreaterThan(10);
+  });
+
+  it('switches the recent-play dash only once the strip has come to rest', async () => {
+    // Ten recently played games, whoever asks.
+    const games = await fetch(`${appOrigin()}/api/game/all?pageSize=10&pageIndex=0`).then((reply) => reply.json());
+    await page.route('**/api/game/recentPlay?*', (route) =>
+      route.fulfill({ json: { code: 0, data: { list: games.data.list, total: 10 } } }),
+    );
+    await openHome(page);
+    await byTestId(page, 'tab-Mine').click();
+    await byTestId(page, 'mine-login').click();
+    await signIn(page, freshMobile());
+    await byTestId(page, 'verify-screen').waitFor();
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'tab-Home').click();
+    const strip = byTestId(page, 'recent-play-pages');
+    await strip.waitFor();
+    await strip.scrollIntoViewIfNeeded();
+
+    // Every dash the strip shows from now on, in order.
+    await page.evaluate(() => {
+      const shown: number[] = ((window as unknown as { __dashes: number[] }).__dashes = []);
+      const current = () =>
+        Array.from(document.querySelectorAll('[data-testid^="recent-play-dash"]')).findIndex(
+          (dash) => dash.getAttribute('data-testid') === 'recent-play-dash-current',
+        );
+      new MutationObserver(() => {
+        if (shown[shown.length - 1] !== current()) shown.push(current());
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    });
+    const dashes = () => page.evaluate(() => (window as unknown as { __dashes: number[] }).__dashes);
+    const scrollTo = (left: number) =>
+      strip.evaluate((node, x) => {
+        node.scrollLeft = x;
+      }, left);
+
+    // A finger that drags the strip part of the way and holds it there: the strip is still moving.
+    const box = (await strip.boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2 }],
+      });
+    await finger('touchStart', box.x + box.width - 20);
+    for (let step = 1; step <= 6; step += 1) {
+      await finger('touchMove', box.x + box.width - 20 - step * 20);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(500);
+    await expect(strip.evaluate((node) => node.scrollLeft)).resolves.toBeGreaterThan(0);
+    await expect(dashes()).resolves.toEqual([]);
+    // Let go short of half a page: it springs back to the first, which stays marked.
+    await finger('touchEnd', 0);
+    await page.waitForTimeout(800);
+    await expect(strip.evaluate((node) => node.scrollLeft)).resolves.toBe(0);
+    await expect(dashes()).resolves.toEqual([]);
+    const pageWidth = await strip.evaluate((node) => node.clientWidth);
+    await scrollTo(pageWidth);
+    await page.waitForTimeout(800);
+    await expect(dashes()).resolves.toEqual([1]);
   });
 });
