@@ -2,7 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Frame, Page } from 'playwright-core';
 
-import { byTestId, describeJourney, PHONE_VIEWPORT, usePhone } from './support/browser';
+import { byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
 /** What a page's bridge call settled with: "ok" with the reply's detail, or the failure. */
@@ -236,16 +236,14 @@ describeJourney('playing the demo games', () => {
 
     // A slow drag towards the landscape window's right end (the viewport's bottom) settles on its right edge.
     // A finger, as on a phone: the touch stays with the button wherever it goes, over the game's frame too.
-    const touch = await page.context().newCDPSession(page);
+    const touch = await finger(page);
     const capsule = (await byTestId(page, 'game-capsule').boundingBox())!;
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await finger('touchStart', capsule.x + 20, capsule.y + 20);
+    await touch.down(capsule.x + 20, capsule.y + 20);
     for (const y of [300, 500, 700, 800]) {
-      await finger('touchMove', width / 2, y);
+      await touch.move(width / 2, y);
       await page.waitForTimeout(120);
     }
-    await finger('touchEnd', width / 2, 800);
+    await touch.up();
     const stored = () => page.evaluate(() => localStorage.getItem('TAVILO_GAME_BUTTON_LANDSCAPE_POSITION'));
     expect(await eventually(stored, (value) => value !== null)).toBe(`{"x":${height - 40},"y":${width / 2}}`);
 

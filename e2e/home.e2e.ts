@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, finger, usePhone } from './support/browser';
 import { freshMobile, signIn } from './support/session';
 
 async function openHome(page: Page): Promise<void> {
@@ -113,24 +113,20 @@ describeJourney('the home tab', () => {
         node.scrollLeft = x;
       }, left);
 
-    // A finger that drags the strip part of the way and holds it there: the strip is still moving.
+    // A finger that drags the strip part of the way and holds it there: the scroll has not come to rest.
     const box = (await strip.boundingBox())!;
-    const touch = await page.context().newCDPSession(page);
-    const finger = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      touch.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: box.y + box.height / 2 }],
-      });
-    await finger('touchStart', box.x + box.width - 20);
+    const touch = await finger(page);
+    const y = box.y + box.height / 2;
+    await touch.down(box.x + box.width - 20, y);
     for (let step = 1; step <= 6; step += 1) {
-      await finger('touchMove', box.x + box.width - 20 - step * 20);
+      await touch.move(box.x + box.width - 20 - step * 20, y);
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(500);
     await expect(strip.evaluate((node) => node.scrollLeft)).resolves.toBeGreaterThan(0);
     await expect(dashes()).resolves.toEqual([]);
     // Let go short of half a page: it springs back to the first, which stays marked.
-    await finger('touchEnd', 0);
+    await touch.up();
     await page.waitForTimeout(800);
     await expect(strip.evaluate((node) => node.scrollLeft)).resolves.toBe(0);
     await expect(dashes()).resolves.toEqual([]);

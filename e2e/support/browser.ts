@@ -99,3 +99,18 @@ export async function gameRecord(id: number): Promise<GameRecord> {
   const reply = await fetch(`${appOrigin()}/api/game/get?gameId=${id}`);
   return ((await reply.json()) as { data: GameRecord }).data;
 }
+
+/**
+ * One finger on the touch screen, moved through the browser's input pipeline as a phone's would be: the
+ * page scrolls under it, and the touch stays with the element it began on wherever it goes.
+ */
+export async function finger(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  return {
+    down: (x: number, y: number) => send('touchStart', [{ x, y }]),
+    move: (x: number, y: number) => send('touchMove', [{ x, y }]),
+    up: () => send('touchEnd', []),
+  };
+}
