@@ -39,7 +39,7 @@ describeJourney('the app in the browser’s history', () => {
     expect(await settledAddress(page, '/home')).toBe('/home');
   });
 
-  it('back on a game closes it the way its exit does, and a game’s address never opens the game itself', async () => {
+  it('back on a game closes it the way its exit does; forward and a game’s address open a game only through the play gate', async () => {
     await startApp(page);
     await openDemoGame(page, 'towerStack', freshMobile());
     const frame = await gameFrame(page, 'tower-stack');
@@ -70,6 +70,13 @@ describeJourney('the app in the browser’s history', () => {
     await byTestId(page, 'screen-Home').waitFor();
     await byTestId(page, 'game-screen').waitFor({ state: 'detached' });
     expect(await settledAddress(page, '/home')).toBe('/home');
+
+    // Forward opens the game again, through the play gate, as a new screen.
+    await page.goForward();
+    await byTestId(page, 'game-webview').waitFor();
+    await expect(byTestId(page, 'game-screen-returned').count()).resolves.toBe(0);
+    await expect(byTestId(page, 'game-screen').count()).resolves.toBe(1);
+    expect(await settledAddress(page, /^\/portrait\?id=\d+/)).toMatch(/^\/portrait\?id=\d+/);
 
     await page.goto(gameAddress);
     await byTestId(page, 'screen-Home').waitFor();

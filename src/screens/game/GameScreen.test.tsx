@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 
-import { renderStack } from '../../../jest/renderStack';
+import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { API_SUCCESS_CODE } from '../../api/config';
 import { http } from '../../api/http';
 import type { Game } from '../../api/records';
 import { TAVILO_GAME_BUTTON_PORTRAIT_POSITION } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
+import ScreenPlaceholder from '../../app/ScreenPlaceholder';
 import type { GameScreenParams } from '../../app/routes';
 import { SAVE_BEFORE_CLOSE_TIMEOUT_MS } from '../../game/bridge';
 import { useOrientation } from '../../models/useOrientation';
@@ -136,6 +137,32 @@ describe('entering a game screen', () => {
     await screen.findByTestId('game-loading-cover');
     expect(screen.queryByTestId('game-webview')).toBeNull();
     expect(screen.getByTestId('list-loading')).toBeTruthy();
+  });
+});
+
+describe('a game screen put back by a browser’s history', () => {
+  it('leaves at once and starts the game again through the play gate', async () => {
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    renderStack({ MainTab: Previous, Portrait, Login: ScreenPlaceholder }, { initialRouteName: 'MainTab' });
+    await act(async () => navigationRef.navigate('Portrait', { id: 7, ageAppropriate: 12 }));
+    const left = navigationRef.getCurrentRoute()!;
+    await act(async () => simulateHardwareBack());
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTab']));
+    const fetched = mock.history.get.filter((request) => request.url === '/game/get').length;
+
+    // The browser's forward button brings the very route back.
+    await act(async () =>
+      navigationRef.resetRoot({ index: 1, routes: [{ name: 'MainTab' }, { ...left, name: 'Portrait' }] }),
+    );
+    // Nobody is signed in: the gate sends the player to sign in, for this game.
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTab', 'Login']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      returnUrl: 'Portrait',
+      returnUrlType: 1,
+      gameId: 7,
+      ageAppropriate: 12,
+    });
+    expect(mock.history.get.filter((request) => request.url === '/game/get')).toHaveLength(fetched);
   });
 });
 

@@ -21,6 +21,7 @@ import LoadingCover from './LoadingCover';
 import { useCapsule } from './useCapsule';
 import { useGameClose } from './useGameClose';
 import { useGameRecord } from './useGameRecord';
+import { useReturnThroughHistory } from './useReturnThroughHistory';
 import type { GameScreenVariant } from './variants';
 
 export const SAVE_TIMED_OUT_TITLE = '游戏还没有保存完成，现在退出可能丢失未保存的进度';
@@ -40,7 +41,20 @@ export default function GameScreen({ variant }: { variant: GameScreenVariant }) 
   const { params } = useRoute<RouteProp<RootStackParamList, 'Portrait' | 'Landscape'>>();
   const id = Number(params?.id ?? 0) || 0;
   const ageAppropriate = Number(params?.ageAppropriate ?? 0) || 0;
+  const returned = useReturnThroughHistory(variant, { id, ageAppropriate });
+  if (returned) return <View style={styles.screen} testID="game-screen-returned" />;
+  return <RunningGame ageAppropriate={ageAppropriate} id={id} variant={variant} />;
+}
 
+function RunningGame({
+  variant,
+  id,
+  ageAppropriate,
+}: {
+  variant: GameScreenVariant;
+  id: number;
+  ageAppropriate: number;
+}) {
   const bridge = useGameBridge();
   const { init, setInit, handleMessage } = bridge;
   const sync = useSyncLocalStorage({ init, setInit });
