@@ -157,8 +157,8 @@ describeJourney('profile editing', () => {
     const card = { avatar: user.avatar, nickname: NICKNAME, introduction: INTRODUCTION };
     await eventually(() => mineCard(page), card);
     await page.reload();
-    await byTestId(page, 'screen-Home').waitFor();
-    await byTestId(page, 'tab-Mine').click();
+    // The reload starts the app again and comes back to the tab shown.
+    await byTestId(page, 'screen-Mine').waitFor();
     await eventually(() => mineCard(page), card);
     await eventually(() => pictureShown(page, 'mine-avatar'), true);
 
