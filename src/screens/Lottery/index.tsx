@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -29,6 +29,7 @@ const BUTTON_OVERHANG = 350 + 94 - 412;
 /** The third tab: six prizes on a board, a ticker of big wins and the draw. */
 export default function Lottery() {
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const statusBarHeight = useStatusBarHeight();
   const topInset = Math.max(px2Vw(9) + statusBarHeight, px2Vw(53));
   const { tickerList, prizes, refreshing, handleRefresh } = useLotteryBoard();
@@ -47,7 +48,8 @@ export default function Lottery() {
 
   return (
     <View style={styles.screen} testID="screen-Lottery">
-      <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
+      {/* Light icons over the red board only while it shows: the other tabs are kept mounted with their own. */}
+      {focused ? <StatusBar backgroundColor="transparent" barStyle="light-content" translucent /> : null}
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
