@@ -19,7 +19,9 @@ export interface PrizeItemProps {
 function PrizeItem({ datasource, active = false }: PrizeItemProps) {
   return (
     <View style={styles.cell} testID={active ? 'prize-item-active' : 'prize-item'}>
-      <Image source={active ? frameActiveImage : frameImage} style={styles.picture} />
+      <Image source={frameImage} style={styles.picture} />
+      {/* Both frames stay loaded; lighting a prize only shows the lit one, so a fast highlight costs no reload. */}
+      <Image source={frameActiveImage} style={[styles.picture, styles.over, !active && styles.hidden]} />
       <Image source={{ uri: datasource.image }} style={[styles.picture, styles.over]} />
       <Text numberOfLines={1} style={styles.name}>
         {datasource.name}
@@ -34,6 +36,7 @@ const styles = StyleSheet.create({
   cell: { width: px2Vw(92), height: CELL_HEIGHT, marginBottom: 37, alignItems: 'center', justifyContent: 'center' },
   picture: { width: px2Vw(84), height: px2Vw(84) },
   over: { position: 'absolute' },
+  hidden: { opacity: 0 },
   name: {
     position: 'absolute',
     left: 0,

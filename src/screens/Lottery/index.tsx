@@ -11,7 +11,7 @@ import { px2Vw } from '../../utils/px2Vw';
 import { openProtocol } from '../Protocol/openProtocol';
 import Button from './Button';
 import Carousel from './Carousel';
-import PrizeItem from './PrizeItem';
+import PrizeGrid from './PrizeGrid';
 import SuccessModal from './SuccessModal';
 import TomorrowModal from './TomorrowModal';
 import { useLotteryBoard } from './useLotteryBoard';
@@ -72,11 +72,7 @@ export default function Lottery() {
         <View style={styles.board}>
           <Image source={boardImage} style={styles.boardPicture} />
           {tickerList.length > 0 ? <Carousel datasource={tickerList} /> : null}
-          <View style={styles.grid}>
-            {prizes.map((prize, index) => (
-              <PrizeItem active={index === draw.activeIndex} datasource={prize} key={prize.id} />
-            ))}
-          </View>
+          <PrizeGrid activeIndex={draw.activeIndex} prizes={prizes} />
           <Button onPress={draw.handleLottery} />
         </View>
         <Pressable
@@ -128,15 +124,6 @@ const styles = StyleSheet.create({
   },
   board: { width: px2Vw(378), height: px2Vw(412), marginTop: -px2Vw(92) },
   boardPicture: { position: 'absolute', width: px2Vw(378), height: px2Vw(412) },
-  grid: {
-    position: 'absolute',
-    top: px2Vw(97),
-    alignSelf: 'center',
-    width: px2Vw(276),
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-  },
   side: { position: 'absolute', width: px2Vw(41), height: px2Vw(120) },
   left: { left: 0 },
   right: { right: 0 },

@@ -9,13 +9,15 @@ export interface LotteryAnimation {
   stepCount: number;
   /** The won prize's place in the grid; -1 when the grid does not show it. */
   targetIndex: number;
-  /** Milliseconds until the next step. */
+  /** Milliseconds from this step to the next. */
   delay: number;
+  /** When the next step is due, on the `performance.now()` clock. */
+  due: number;
   timer?: ReturnType<typeof setTimeout>;
 }
 
 export function newLotteryAnimation(): LotteryAnimation {
-  return { stepCount: 0, targetIndex: -1, delay: DEFAULT_LOTTERY_SPEED };
+  return { stepCount: 0, targetIndex: -1, delay: DEFAULT_LOTTERY_SPEED, due: 0 };
 }
 
 /**

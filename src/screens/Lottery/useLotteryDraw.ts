@@ -14,10 +14,33 @@ import { advanceLottery, newLotteryAnimation } from './lotteryAnimation';
 
 interface DrawView {
   navigation: GameNavigator;
-  setActiveIndex: (index: number | undefined) => void;
   setResult: (prize: LotteryPrize) => void;
   openResult: () => void;
   openTomorrow: () => void;
+}
+
+/** The lit prize's index, or none; only the prize grid redraws when it changes. */
+export interface ActiveIndexSource {
+  subscribe: (onChange: () => void) => () => void;
+  get: () => number | undefined;
+}
+
+function createActiveIndex() {
+  let activeIndex: number | undefined;
+  const listeners = new Set<() => void>();
+  const source: ActiveIndexSource = {
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    get: () => activeIndex,
+  };
+  const set = (index: number | undefined) => {
+    if (index === activeIndex) return;
+    activeIndex = index;
+    listeners.forEach((listener) => listener());
+  };
+  return { source, set };
 }
 
 /**
@@ -29,6 +52,7 @@ function createLotteryDraw(view: DrawView) {
   let drawing = false;
   let prizes: LotteryPrize[] = [];
   const animation = newLotteryAnimation();
+  const activeIndex = createActiveIndex();
 
   async function handleShowLotteryResult() {
     // The dialog opens with whatever counters there are; a failed reload keeps the old ones.
@@ -41,18 +65,21 @@ function createLotteryDraw(view: DrawView) {
   function land() {
     clearTimeout(animation.timer);
     animation.timer = undefined;
-    view.setActiveIndex(animation.targetIndex === -1 ? undefined : animation.targetIndex);
+    activeIndex.set(animation.targetIndex === -1 ? undefined : animation.targetIndex);
     void handleShowLotteryResult();
   }
 
   function startLottery() {
     const { index, landed } = advanceLottery(animation);
-    view.setActiveIndex(index);
+    activeIndex.set(index);
     if (landed) {
       land();
       return;
     }
-    animation.timer = setTimeout(startLottery, animation.delay);
+    // Each step is timed from when the one before was due, so a late timer does not push back the rest.
+    const now = performance.now();
+    animation.due = (animation.stepCount === 1 ? now : animation.due) + animation.delay;
+    animation.timer = setTimeout(startLottery, Math.max(0, animation.due - now));
   }
 
   async function handleLotteryRequest() {
@@ -122,7 +149,7 @@ function createLotteryDraw(view: DrawView) {
   function resetLottery() {
     clearTimeout(animation.timer);
     Object.assign(animation, newLotteryAnimation());
-    view.setActiveIndex(undefined);
+    activeIndex.set(undefined);
   }
 
   /** A highlight still running when the screen goes out of sight lands at once. */
@@ -131,6 +158,7 @@ function createLotteryDraw(view: DrawView) {
   }
 
   return {
+    activeIndex: activeIndex.source,
     handleLottery,
     resetLottery,
     finishAnimation,
@@ -141,17 +169,15 @@ function createLotteryDraw(view: DrawView) {
   };
 }
 
-/** The draw of the lottery tab: its flows, the lit prize and the two dialogs. */
+/** The draw of the lottery tab: its flows, the source of the lit prize and the two dialogs. */
 export function useLotteryDraw(prizes: LotteryPrize[]) {
   const navigation = useNavigation();
-  const [activeIndex, setActiveIndex] = useState<number>();
   const [result, setResult] = useState<LotteryPrize>();
   const [resultVisible, setResultVisible] = useState(false);
   const [tomorrowVisible, setTomorrowVisible] = useState(false);
   const [draw] = useState(() =>
     createLotteryDraw({
       navigation,
-      setActiveIndex,
       setResult,
       openResult: () => setResultVisible(true),
       openTomorrow: () => setTomorrowVisible(true),
@@ -177,7 +203,7 @@ export function useLotteryDraw(prizes: LotteryPrize[]) {
   const handleCloseTomorrow = useCallback(() => setTomorrowVisible(false), []);
 
   return {
-    activeIndex,
+    activeIndex: draw.activeIndex,
     result,
     resultVisible,
     tomorrowVisible,
