@@ -10,7 +10,7 @@ import {
   newPhone,
   type GameRecord,
 } from './support/browser';
-import { ADULT_IDENTITY_NUMBER, freshMobile, signIn } from './support/session';
+import { ADULT_IDENTITY_NUMBER, allowPermissionsUntil, freshMobile, signIn } from './support/session';
 
 const MINOR_IDENTITY_NUMBER = '110105201506010016';
 /** 2026-01-01 is a Thursday: outside the minors' play window all day. */
@@ -34,17 +34,6 @@ async function verify(page: Page, identityNumber: string): Promise<void> {
   await byTestId(page, 'verify-submit').click();
 }
 
-/** Answers the simulated permission prompts until the game screen stands. */
-async function allowPermissionsUntilGame(page: Page): Promise<void> {
-  const target = byTestId(page, 'game-screen');
-  const prompt = byTestId(page, 'permission-allow');
-  for (;;) {
-    await target.or(prompt).first().waitFor();
-    if (await target.isVisible()) return;
-    await prompt.click();
-  }
-}
-
 describeJourney('from a game on Home through login and verification', () => {
   let context: BrowserContext;
   let page: Page;
@@ -61,7 +50,7 @@ describeJourney('from a game on Home through login and verification', () => {
 
     await signIn(page, freshMobile());
     await verify(page, ADULT_IDENTITY_NUMBER);
-    await allowPermissionsUntilGame(page);
+    await allowPermissionsUntil(page, 'game-screen');
 
     const current = await currentRoute(page);
     expect(current).toEqual({ name: route, params: { id: game.id, ageAppropriate: game.ageAppropriate } });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
-import { ADULT_IDENTITY_NUMBER, freshMobile, signIn, startApp } from './support/session';
+import { ADULT_IDENTITY_NUMBER, allowPermissionsUntil, freshMobile, signIn, startApp } from './support/session';
 
 const DRAW_FONT = 'AlibabaPuHuiTi-3-105-Heavy';
 
@@ -24,16 +24,9 @@ async function wonPrize(page: Page): Promise<string> {
 
 /** Answers the permission prompts if they come, then watches the (zero-second) video to its end. */
 async function watchVideo(page: Page): Promise<void> {
-  const prompt = byTestId(page, 'permission-allow');
-  const ad = byTestId(page, 'simulated-ad-close');
-  for (;;) {
-    await ad.or(prompt).first().waitFor();
-    if (await ad.isVisible()) break;
-    // A prompt just answered may still be on its way out: then look again.
-    await prompt.click({ timeout: 1000 }).catch(() => undefined);
-  }
+  await allowPermissionsUntil(page, 'simulated-ad-close');
   await byTestId(page, 'simulated-ad-countdown').filter({ hasText: '已看完' }).waitFor();
-  await ad.click();
+  await byTestId(page, 'simulated-ad-close').click();
 }
 
 /** The user's counters as the service keeps them, asked with the token the app holds. */

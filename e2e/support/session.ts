@@ -113,6 +113,18 @@ export async function signInFromMine(page: Page): Promise<void> {
   await eventually(() => byTestId(page, 'mine-login').count(), 0);
 }
 
+/** Answers the simulated permission prompts with allow until `testId` shows. */
+export async function allowPermissionsUntil(page: Page, testId: string): Promise<void> {
+  const target = byTestId(page, testId);
+  const prompt = byTestId(page, 'permission-allow');
+  for (;;) {
+    await target.or(prompt).first().waitFor();
+    if (await target.isVisible()) return;
+    // A prompt just answered may still be on its way out: then look again.
+    await prompt.click({ timeout: 1000 }).catch(() => undefined);
+  }
+}
+
 /**
  * Until the game screen stands: signs in (a fresh number is verified as an adult) when the play gate
  * asks for it, and allows the simulated permission prompts.

@@ -59,6 +59,19 @@ async function advance(ms: number) {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
+/** A verified user before the board; `service` as for `serve`. */
+async function showLotteryTo(service: Parameters<typeof serve>[0]) {
+  serve(service);
+  signIn();
+  await showLottery();
+}
+
+/** Presses a control and lets the requests it starts settle. */
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await advance(0);
+}
+
 async function showLottery() {
   renderStack(
     { MainTab: Lottery, Login: ScreenPlaceholder, Verify: ScreenPlaceholder, LotteryHistory: ScreenPlaceholder },
@@ -164,9 +177,7 @@ describe('handleLottery', () => {
   });
 
   it('with neither tickets nor video chances shows the no-tickets dialog and draws nothing', async () => {
-    serve({ counters: { ticket: 0, rewardedVideoAdChance: 0 } });
-    signIn();
-    await showLottery();
+    await showLotteryTo({ counters: { ticket: 0, rewardedVideoAdChance: 0 } });
     pressDraw();
     expect(screen.getByText('已领取完毕')).toBeTruthy();
     expect(screen.getByText('今日抽奖券已领取完毕，明天再来吧')).toBeTruthy();
@@ -177,11 +188,8 @@ describe('handleLottery', () => {
   });
 
   it('with tickets draws at once; the dialog shows the counters reloaded after the draw', async () => {
-    serve({ counters: { ticket: 2, rewardedVideoAdChance: 10 }, won: PRIZES[4] });
-    signIn();
-    await showLottery();
-    pressDraw();
-    await advance(0);
+    await showLotteryTo({ counters: { ticket: 2, rewardedVideoAdChance: 10 }, won: PRIZES[4] });
+    await press('lottery-button');
     await runHighlight();
     expect(posted()).toEqual(['/lottery']);
     expect(screen.getByText('恭喜获得奖品15')).toBeTruthy();
@@ -196,14 +204,10 @@ describe('handleLottery', () => {
   });
 
   it('draws again from the dialog', async () => {
-    serve({ counters: { ticket: 2, rewardedVideoAdChance: 0 }, won: PRIZES[0] });
-    signIn();
-    await showLottery();
-    pressDraw();
-    await advance(0);
+    await showLotteryTo({ counters: { ticket: 2, rewardedVideoAdChance: 0 }, won: PRIZES[0] });
+    await press('lottery-button');
     await runHighlight();
-    fireEvent.press(screen.getByTestId('success-modal-again'));
-    await advance(0);
+    await press('success-modal-again');
     const second = await runHighlight();
     expect(second).toEqual({ steps: 37, duration: 1560, lit: 0 });
     expect(posted()).toEqual(['/lottery', '/lottery']);
@@ -222,35 +226,26 @@ describe('the highlight', () => {
     [4, 41, 2460],
     [5, 42, 2720],
   ])('lands on prize %i at step %i, %i ms after the first highlight', async (target, steps, duration) => {
-    serve({ counters: { ticket: 1, rewardedVideoAdChance: 0 }, won: PRIZES[target] });
-    signIn();
-    await showLottery();
-    pressDraw();
-    await advance(0);
+    await showLotteryTo({ counters: { ticket: 1, rewardedVideoAdChance: 0 }, won: PRIZES[target] });
+    await press('lottery-button');
     expect(activeIndex()).toBe(0);
     await expect(runHighlight()).resolves.toEqual({ steps, duration, lit: target });
     expect(resultShown()).toBe(true);
   });
 
   it('ends a draw whose prize the board does not show: nothing lit, the returned prize in the dialog', async () => {
-    serve({ counters: { ticket: 2, rewardedVideoAdChance: 0 }, won: PRIZES[6] });
-    signIn();
-    await showLottery();
-    pressDraw();
-    await advance(0);
+    await showLotteryTo({ counters: { ticket: 2, rewardedVideoAdChance: 0 }, won: PRIZES[6] });
+    await press('lottery-button');
     await runHighlight();
     expect(activeIndex()).toBe(-1);
     expect(screen.getByText('恭喜获得奖品17')).toBeTruthy();
     // The drawing flag is clear: the next draw is accepted.
-    fireEvent.press(screen.getByTestId('success-modal-again'));
-    await advance(0);
+    await press('success-modal-again');
     expect(posted()).toEqual(['/lottery', '/lottery']);
   });
 
   it('ignores a second press and a pull-to-refresh while it runs', async () => {
-    serve({ counters: { ticket: 3, rewardedVideoAdChance: 0 }, won: PRIZES[2] });
-    signIn();
-    await showLottery();
+    await showLotteryTo({ counters: { ticket: 3, rewardedVideoAdChance: 0 }, won: PRIZES[2] });
     const prizeLoads = () => mock.history.get.filter((request) => request.url === '/lottery/prize').length;
     pressDraw();
     pressDraw();
@@ -271,9 +266,7 @@ describe('the highlight', () => {
   });
 
   it('lands at once when the user leaves the tab during it, and runs no more steps', async () => {
-    serve({ counters: { ticket: 1, rewardedVideoAdChance: 0 }, won: PRIZES[3] });
-    signIn();
-    await showLottery();
+    await showLotteryTo({ counters: { ticket: 1, rewardedVideoAdChance: 0 }, won: PRIZES[3] });
     pressDraw();
     await advance(500);
     act(() => navigationRef.dispatch(StackActions.push('LotteryHistory')));
@@ -303,9 +296,7 @@ describe('the rewarded-video path', () => {
 
   it('after the permission prompts, earns a ticket with the video and then draws with it', async () => {
     const counters = { ticket: 0, rewardedVideoAdChance: 3 };
-    serve({ counters, won: PRIZES[1] });
-    signIn();
-    await showLottery();
+    await showLotteryTo({ counters, won: PRIZES[1] });
     expect(screen.getByText('领抽奖券（3/10）')).toBeTruthy();
     pressDraw();
     for (let prompts = 0; prompts < PERMISSION_STEPS.length; prompts += 1) {

@@ -1,6 +1,16 @@
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import ScreenBackground from '../../components/ScreenBackground';
@@ -25,6 +35,21 @@ const ruleImage = require('../../assets/img/lottery/rule.png');
 
 /** The draw button stands this far below the board's own picture. */
 const BUTTON_OVERHANG = 350 + 94 - 412;
+
+interface SideButtonProps {
+  label: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+  testID: string;
+}
+
+function SideButton({ label, picture, onPress, testID }: SideButtonProps) {
+  return (
+    <Pressable accessibilityLabel={label} accessibilityRole="button" onPress={onPress} testID={testID}>
+      <Image source={picture} style={styles.sidePicture} />
+    </Pressable>
+  );
+}
 
 /** The third tab: six prizes on a board, a ticker of big wins and the draw. */
 export default function Lottery() {
@@ -75,24 +100,10 @@ export default function Lottery() {
           <PrizeGrid activeIndex={draw.activeIndex} prizes={prizes} />
           <Button onPress={draw.handleLottery} />
         </View>
-        <Pressable
-          accessibilityLabel="我的奖品"
-          accessibilityRole="button"
-          onPress={handleMine}
-          style={[styles.side, styles.left, { top: topInset + px2Vw(143) }]}
-          testID="lottery-mine"
-        >
-          <Image source={mineImage} style={styles.sidePicture} />
-        </Pressable>
-        <Pressable
-          accessibilityLabel="活动规则"
-          accessibilityRole="button"
-          onPress={handleLotteryRule}
-          style={[styles.side, styles.right, { top: topInset + px2Vw(143) }]}
-          testID="lottery-rule"
-        >
-          <Image source={ruleImage} style={styles.sidePicture} />
-        </Pressable>
+        <View style={[styles.sides, { top: topInset + px2Vw(143) }]}>
+          <SideButton label="我的奖品" onPress={handleMine} picture={mineImage} testID="lottery-mine" />
+          <SideButton label="活动规则" onPress={handleLotteryRule} picture={ruleImage} testID="lottery-rule" />
+        </View>
       </ScrollView>
       <TomorrowModal onClose={draw.handleCloseTomorrow} visible={draw.tomorrowVisible} />
       <SuccessModal
@@ -124,8 +135,14 @@ const styles = StyleSheet.create({
   },
   board: { width: px2Vw(378), height: px2Vw(412), marginTop: -px2Vw(92) },
   boardPicture: { position: 'absolute', width: px2Vw(378), height: px2Vw(412) },
-  side: { position: 'absolute', width: px2Vw(41), height: px2Vw(120) },
-  left: { left: 0 },
-  right: { right: 0 },
-  sidePicture: { width: '100%', height: '100%' },
+  // Level with each other, one at each edge.
+  sides: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    pointerEvents: 'box-none',
+  },
+  sidePicture: { width: px2Vw(41), height: px2Vw(120) },
 });
