@@ -64,6 +64,9 @@ describeJourney('the daily lottery', () => {
     await byTestId(page, 'verify-submit').click();
     await byTestId(page, 'screen-Lottery').waitFor();
     await page.getByText('2抽奖券').waitFor();
+    await byTestId(page, 'tab-Mine').click();
+    await byTestId(page, 'mine-lottery-ticket').filter({ hasText: /^2$/ }).waitFor();
+    await byTestId(page, 'tab-Lottery').click();
 
     const won: string[] = [];
     await byTestId(page, 'lottery-button').click();
@@ -104,6 +107,11 @@ describeJourney('the daily lottery', () => {
     expect(rows.length).toBeGreaterThanOrEqual(10);
     rows.forEach((row, index) => expect(row).toContain(newestFirst[index]));
 
-    await expect(serviceCounters(page)).resolves.toMatchObject({ lotteryTicket: 0 });
+    // Mine's counter follows the draws, as the service counts them.
+    await byTestId(page, 'navigation-back').click();
+    await byTestId(page, 'tab-Mine').click();
+    const { lotteryTicket } = await serviceCounters(page);
+    expect(lotteryTicket).toBe(0);
+    await byTestId(page, 'mine-lottery-ticket').filter({ hasText: /^0$/ }).waitFor();
   }, 180000);
 });
