@@ -186,7 +186,7 @@ export function useLotteryDraw(prizes: LotteryPrize[]) {
 
   useEffect(() => draw.setPrizes(prizes), [draw, prizes]);
 
-  // Leaving the tab (or the tab going away) cancels the pending step.
+  // Leaving the tab (or the tab going away) cancels the pending step: the draw lands at once.
   useFocusEffect(useCallback(() => draw.finishAnimation, [draw]));
 
   const handleCloseResult = useCallback(() => {
