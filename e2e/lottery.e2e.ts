@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
-import { ADULT_IDENTITY_NUMBER, allowPermissionsUntil, freshMobile, signIn, startApp } from './support/session';
+import { allowPermissionsUntil, freshMobile, signIn, startApp, verify } from './support/session';
 
 const DRAW_FONT = 'AlibabaPuHuiTi-3-105-Heavy';
 
@@ -58,10 +58,7 @@ describeJourney('the daily lottery', () => {
     // A visitor signs in, then verifies: one ticket for each.
     await byTestId(page, 'lottery-button').click();
     await signIn(page, freshMobile());
-    await byTestId(page, 'verify-screen').waitFor();
-    await byTestId(page, 'verify-name').fill('王小明');
-    await byTestId(page, 'verify-identity-number').fill(ADULT_IDENTITY_NUMBER);
-    await byTestId(page, 'verify-submit').click();
+    await verify(page);
     await byTestId(page, 'screen-Lottery').waitFor();
     await page.getByText('2抽奖券').waitFor();
     await byTestId(page, 'tab-Mine').click();
