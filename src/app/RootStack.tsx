@@ -19,7 +19,6 @@ import Verify from '../screens/Verify';
 
 import MainTab from './MainTab';
 import type { RootStackParamList, RouteName } from './routes';
-import ScreenPlaceholder from './ScreenPlaceholder';
 import Welcome from './Welcome';
 
 const Stack = createStackNavigator<RootStackParamList>();
