@@ -10,7 +10,7 @@ import {
   newPhone,
   type GameRecord,
 } from './support/browser';
-import { ADULT_IDENTITY_NUMBER, freshMobile, signIn } from './support/session';
+import { allowPermissionsUntil, freshMobile, signIn, verify } from './support/session';
 
 const MINOR_IDENTITY_NUMBER = '110105201506010016';
 /** 2026-01-01 is a Thursday: outside the minors' play window all day. */
@@ -25,24 +25,6 @@ async function pressFirstGameOnHome(page: Page): Promise<GameRecord> {
   const id = Number((await play.getAttribute('data-testid'))?.replace('play-', ''));
   await play.click();
   return gameRecord(id);
-}
-
-async function verify(page: Page, identityNumber: string): Promise<void> {
-  await byTestId(page, 'verify-screen').waitFor();
-  await byTestId(page, 'verify-name').fill('王小明');
-  await byTestId(page, 'verify-identity-number').fill(identityNumber);
-  await byTestId(page, 'verify-submit').click();
-}
-
-/** Answers the simulated permission prompts until the game screen stands. */
-async function allowPermissionsUntilGame(page: Page): Promise<void> {
-  const target = byTestId(page, 'game-screen');
-  const prompt = byTestId(page, 'permission-allow');
-  for (;;) {
-    await target.or(prompt).first().waitFor();
-    if (await target.isVisible()) return;
-    await prompt.click();
-  }
 }
 
 describeJourney('from a game on Home through login and verification', () => {
@@ -60,8 +42,8 @@ describeJourney('from a game on Home through login and verification', () => {
     page.on('request', (request) => requested.push(request.url()));
 
     await signIn(page, freshMobile());
-    await verify(page, ADULT_IDENTITY_NUMBER);
-    await allowPermissionsUntilGame(page);
+    await verify(page);
+    await allowPermissionsUntil(page, 'game-screen');
 
     const current = await currentRoute(page);
     expect(current).toEqual({ name: route, params: { id: game.id, ageAppropriate: game.ageAppropriate } });

@@ -3,8 +3,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { eventually } from './eventually';
 
 export const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
-/** `describe` for browser journeys; skipped (loudly, by global setup) when no Chromium is found. */
-export const describeJourney = skipJourneys ? describe.skip : describe;
+/**
+ * `describe` for browser journeys; skipped (loudly, by global setup) when no Chromium is found. Looked up
+ * when called, so that the benchmarks can use these helpers outside jest.
+ */
+export function describeJourney(name: string, journeys: () => void): void {
+  (skipJourneys ? describe.skip : describe)(name, journeys);
+}
 
 export const appOrigin = (): string => process.env.TAVILO_E2E_APP_ORIGIN ?? '';
 export const contentOrigin = (): string => process.env.TAVILO_E2E_CONTENT_ORIGIN ?? '';

@@ -99,18 +99,35 @@ export async function signIn(page: Page, mobile: string): Promise<void> {
   await byTestId(page, 'login-submit').click();
 }
 
+/** Fills in and submits the Verify screen, as the adult `王小明` unless given another identity number. */
+export async function verify(page: Page, identityNumber = ADULT_IDENTITY_NUMBER): Promise<void> {
+  await byTestId(page, 'verify-screen').waitFor();
+  await byTestId(page, 'verify-name').fill('王小明');
+  await byTestId(page, 'verify-identity-number').fill(identityNumber);
+  await byTestId(page, 'verify-submit').click();
+}
+
 /** From a fresh start, through Mine's login button, to a verified adult's Mine. */
 export async function signInFromMine(page: Page): Promise<void> {
   await startApp(page);
   await byTestId(page, 'tab-Mine').click();
   await byTestId(page, 'mine-login').click();
   await signIn(page, freshMobile());
-  await byTestId(page, 'verify-screen').waitFor();
-  await byTestId(page, 'verify-name').fill('王小明');
-  await byTestId(page, 'verify-identity-number').fill(ADULT_IDENTITY_NUMBER);
-  await byTestId(page, 'verify-submit').click();
+  await verify(page);
   await waitForRoute(page, 'Mine');
   await eventually(() => byTestId(page, 'mine-login').count(), 0);
+}
+
+/** Answers the simulated permission prompts with allow until `testId` shows. */
+export async function allowPermissionsUntil(page: Page, testId: string): Promise<void> {
+  const target = byTestId(page, testId);
+  const prompt = byTestId(page, 'permission-allow');
+  for (;;) {
+    await target.or(prompt).first().waitFor();
+    if (await target.isVisible()) return;
+    // A prompt just answered may still be on its way out: then look again.
+    await prompt.click({ timeout: 1000 }).catch(() => undefined);
+  }
 }
 
 /**
@@ -120,23 +137,21 @@ export async function signInFromMine(page: Page): Promise<void> {
 export async function continueToGame(page: Page, mobile: string): Promise<void> {
   const game = byTestId(page, 'game-screen');
   const login = byTestId(page, 'login-screen');
-  const verify = byTestId(page, 'verify-screen');
+  const verifyScreen = byTestId(page, 'verify-screen');
   const prompt = byTestId(page, 'permission-allow');
   let signedIn = false;
   let verified = false;
   for (;;) {
-    await game.or(prompt).or(login).or(verify).first().waitFor();
+    await game.or(prompt).or(login).or(verifyScreen).first().waitFor();
     if (await game.isVisible()) return;
     // The prompts show above the screen they came from: answer them first.
     if (await prompt.isVisible()) await prompt.click();
     else if (!signedIn && (await login.isVisible())) {
       signedIn = true;
       await signIn(page, mobile);
-    } else if (!verified && (await verify.isVisible())) {
+    } else if (!verified && (await verifyScreen.isVisible())) {
       verified = true;
-      await byTestId(page, 'verify-name').fill('王小明');
-      await byTestId(page, 'verify-identity-number').fill(ADULT_IDENTITY_NUMBER);
-      await byTestId(page, 'verify-submit').click();
+      await verify(page);
     } else await page.waitForTimeout(100);
   }
 }

@@ -8,6 +8,7 @@ import EditInformation from '../screens/EditInformation';
 import Landscape from '../screens/Landscape';
 import LegalDocument from '../screens/LegalDocument';
 import Login from '../screens/Login';
+import LotteryHistory from '../screens/LotteryHistory';
 import Portrait from '../screens/Portrait';
 import PrivacySetting from '../screens/PrivacySetting';
 import Protocol from '../screens/Protocol';
@@ -18,7 +19,6 @@ import Verify from '../screens/Verify';
 
 import MainTab from './MainTab';
 import type { RootStackParamList, RouteName } from './routes';
-import ScreenPlaceholder from './ScreenPlaceholder';
 import Welcome from './Welcome';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -45,7 +45,7 @@ const routes: RouteEntry[] = [
   { name: 'Address', component: Address, options: slide },
   { name: 'Search', component: Search, options: slide },
   { name: 'Portrait', component: Portrait },
-  { name: 'LotteryHistory', component: ScreenPlaceholder, options: slide },
+  { name: 'LotteryHistory', component: LotteryHistory, options: slide },
   { name: 'RecentPlay', component: RecentPlay, options: slide },
   { name: 'Landscape', component: Landscape },
   { name: 'PrivacySetting', component: PrivacySetting, options: slide },

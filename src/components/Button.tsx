@@ -1,5 +1,5 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { ACCENT_COLOR } from './theme';
 
@@ -9,12 +9,14 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Overrides of the label, for buttons in another colour than the accent. */
   textStyle?: StyleProp<TextStyle>;
+  /** A small picture before the title. */
+  icon?: ImageSourcePropType;
   onPress?: () => void;
   testID?: string;
 }
 
 /** The full-width accent pill; dims while pressed. */
-export default function Button({ title, style, textStyle, onPress, testID }: ButtonProps) {
+export default function Button({ title, style, textStyle, icon, onPress, testID }: ButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -23,6 +25,7 @@ export default function Button({ title, style, textStyle, onPress, testID }: But
       style={[styles.button, style]}
       testID={testID}
     >
+      {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Text style={[styles.text, textStyle]}>{title}</Text>
     </TouchableOpacity>
   );
@@ -33,8 +36,10 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: 24,
     backgroundColor: ACCENT_COLOR,
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
+  icon: { width: 16, height: 16, marginRight: 4 },
   text: { color: '#fff', fontSize: 18, lineHeight: 46 },
 });

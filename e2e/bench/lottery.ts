@@ -1,0 +1,156 @@
+/**
+ * How closely the lottery's highlight keeps its timeline, and what a draw does to the frame rate, on the
+ * web build in Chromium with the CPU slowed down four times. The seeded demo account draws its tickets;
+ * for each draw the time of every highlight step (when the lit cell changes in the page) is compared with
+ * the time the delay rule gives, and the frame intervals during the draw with those of Home at rest.
+ * Run: npm run bench:lottery (builds the web app first).
+ */
+import { chromium, type Page } from 'playwright-core';
+
+import { advanceLottery, newLotteryAnimation } from '../../src/screens/Lottery/lotteryAnimation';
+import { byTestId } from '../support/browser';
+import { findChromium } from '../support/chromium';
+import { startService, stopService } from '../support/service';
+import { DEMO_MOBILE, signIn, startApp } from '../support/session';
+
+const CPU_SLOWDOWN = 4;
+const FRAME_MS = 1000 / 60;
+const BASELINE_MS = 3000;
+/** The demo account holds three tickets. */
+const DRAWS = 3;
+
+/** Milliseconds from the first highlight to each later step, as the delay rule gives them. */
+function plannedSteps(target: number): number[] {
+  const animation = { ...newLotteryAnimation(), targetIndex: target };
+  const times = [0];
+  while (!advanceLottery(animation).landed) times.push((times.at(-1) ?? 0) + animation.delay);
+  return times;
+}
+
+interface FrameStats {
+  frames: number;
+  p95: number;
+  /** Frames that took longer than one and a half refresh intervals. */
+  long: number;
+}
+
+function frameStats(intervals: number[]): FrameStats {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  return {
+    frames: intervals.length,
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    long: intervals.filter((interval) => interval > FRAME_MS * 1.5).length,
+  };
+}
+
+/** Starts recording frame intervals and, when `watchHighlight`, the time of every change of the lit cell. */
+function startRecording(page: Page, watchHighlight: boolean): Promise<void> {
+  return page.evaluate((watch) => {
+    const record = { frames: [] as number[], steps: [] as { at: number; index: number }[], running: true };
+    (window as unknown as { __bench: typeof record }).__bench = record;
+    let last = performance.now();
+    const frame = (now: number) => {
+      record.frames.push(now - last);
+      last = now;
+      if (record.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    if (!watch) return;
+    let lit = -1;
+    const observer = new MutationObserver(() => {
+      const cells = Array.from(document.querySelectorAll('[data-testid^="prize-item"]'));
+      const index = cells.findIndex((cell) => cell.getAttribute('data-testid') === 'prize-item-active');
+      if (index !== lit && index !== -1) record.steps.push({ at: performance.now(), index });
+      lit = index;
+      if (!record.running) observer.disconnect();
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  }, watchHighlight);
+}
+
+function stopRecording(page: Page): Promise<{ frames: number[]; steps: { at: number; index: number }[] }> {
+  return page.evaluate(() => {
+    const record = (window as unknown as { __bench: { running: boolean; frames: number[]; steps: [] } }).__bench;
+    record.running = false;
+    return { frames: record.frames.slice(1), steps: record.steps };
+  });
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or chromium on PATH)');
+  const service = await startService(23000);
+  process.env.TAVILO_E2E_APP_ORIGIN = service.origin;
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    // tsx names the functions it compiles through a helper; the page needs it for the ones handed to it.
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await startApp(page);
+    await byTestId(page, 'tab-Lottery').click();
+    await byTestId(page, 'lottery-button').click();
+    await signIn(page, DEMO_MOBILE);
+    await byTestId(page, 'screen-Lottery').waitFor();
+    await page.getByText(`${DRAWS}抽奖券`).waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    await byTestId(page, 'tab-Home').click();
+    await byTestId(page, 'screen-Home').waitFor();
+    await page.waitForTimeout(1000);
+    await startRecording(page, false);
+    await page.waitForTimeout(BASELINE_MS);
+    const baseline = frameStats((await stopRecording(page)).frames);
+    await byTestId(page, 'tab-Lottery').click();
+
+    const rows = [];
+    for (let draw = 0; draw < DRAWS; draw += 1) {
+      await page.waitForTimeout(500);
+      await startRecording(page, true);
+      await byTestId(page, 'lottery-button').click();
+      await byTestId(page, 'success-modal-title').waitFor({ timeout: 30000 });
+      const { frames, steps } = await stopRecording(page);
+      const target = steps.at(-1)?.index ?? -1;
+      const planned = plannedSteps(target);
+      const first = steps[0]?.at ?? 0;
+      const deviations = steps.map((step, index) => step.at - first - (planned[index] ?? Number.NaN));
+      rows.push({
+        target,
+        steps: `${steps.length}/${planned.length}`,
+        landing: deviations.at(-1) ?? Number.NaN,
+        worst: Math.max(...deviations.map(Math.abs)),
+        frames: frameStats(frames),
+      });
+      await byTestId(page, 'success-modal-close').click();
+      await byTestId(page, 'success-modal').waitFor({ state: 'detached' });
+    }
+
+    const format = (ms: number) => `${ms.toFixed(1)} ms (${(ms / FRAME_MS).toFixed(2)} frames)`;
+    process.stdout.write(`\nLottery highlight, web build, Chromium, CPU ${CPU_SLOWDOWN}x slower\n`);
+    process.stdout.write(
+      `Home at rest: ${baseline.frames} frames, p95 ${baseline.p95.toFixed(1)} ms, ${baseline.long} long\n`,
+    );
+    for (const row of rows) {
+      process.stdout.write(
+        `prize ${row.target}: steps ${row.steps}, landing off by ${format(row.landing)}, ` +
+          `worst step off by ${format(row.worst)}; ${row.frames.frames} frames, ` +
+          `p95 ${row.frames.p95.toFixed(1)} ms, ${row.frames.long} long\n`,
+      );
+    }
+  } finally {
+    await browser.close();
+    stopService(service);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Carousel as Pager } from 'react-native-reanimated-carousel';
+
+import type { LotteryRecord } from '../../api/records';
+import { formatPastDate } from '../../utils/date';
+import { px2Vw } from '../../utils/px2Vw';
+
+const ROW_INTERVAL = 4000;
+const ROW_ANIMATION = { type: 'timing', duration: 1000 } as const;
+const WIDTH = px2Vw(274);
+const HEIGHT = px2Vw(24);
+
+function WinnerRow({ item }: { item: LotteryRecord }) {
+  return (
+    <View style={styles.row} testID="lottery-ticker-row">
+      <Text numberOfLines={1} style={styles.win}>
+        {`${item.userName ?? ''}抽中了 `}
+        <Text style={styles.prize}>{item.name}</Text> 大奖
+      </Text>
+      <Text style={styles.time}>{formatPastDate(item.createdAt)}</Text>
+    </View>
+  );
+}
+
+const renderRow = ({ item }: { item: LotteryRecord }) => <WinnerRow item={item} />;
+
+export interface CarouselProps {
+  datasource?: LotteryRecord[];
+}
+
+/** The ticker of notable wins on the board: one row at a time, rolling upwards. */
+function Carousel({ datasource = [] }: CarouselProps) {
+  return (
+    <View style={styles.frame} testID="lottery-ticker">
+      <Pager
+        animation={ROW_ANIMATION}
+        autoplay
+        autoplayInterval={ROW_INTERVAL}
+        data={datasource}
+        loop
+        orientation="vertical"
+        renderItem={renderRow}
+        scrollEnabled={false}
+        style={styles.pager}
+      />
+    </View>
+  );
+}
+
+export default memo(Carousel);
+
+const styles = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    top: px2Vw(27),
+    alignSelf: 'center',
+    width: WIDTH,
+    height: HEIGHT,
+    overflow: 'hidden',
+  },
+  pager: { width: WIDTH, height: HEIGHT },
+  row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2Vw(12) },
+  win: { flex: 1, fontSize: 12, color: '#fff' },
+  prize: { color: '#ffe24a', fontWeight: 'bold' },
+  time: { marginLeft: 6, fontSize: 10, color: 'rgba(255, 255, 255, 0.65)' },
+});

@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import Button from '../../components/Button';
+import Modal from '../../components/Modal';
+
+const backgroundImage = require('../../assets/img/lottery/tomorrow_background.png');
+const giftImage = require('../../assets/img/lottery/gift.png');
+
+const BACKGROUND_ASPECT = 678 / 596;
+const CARD_MARGIN = 18;
+
+export interface TomorrowModalProps {
+  visible?: boolean;
+  onClose?: () => void;
+}
+
+/** Today's tickets and video chances are all used. */
+export default function TomorrowModal({ visible = false, onClose }: TomorrowModalProps) {
+  const windowWidth = useWindowDimensions().width;
+  const cardWidth = windowWidth - CARD_MARGIN * 2;
+  return (
+    <Modal onClose={onClose} style={styles.layer} testID="tomorrow-modal" visible={visible} wrapperStyle={styles.card}>
+      <Image
+        source={backgroundImage}
+        style={[styles.background, { width: cardWidth, height: cardWidth / BACKGROUND_ASPECT }]}
+      />
+      <Image source={giftImage} style={styles.gift} />
+      <Text style={styles.title}>已领取完毕</Text>
+      <Text style={styles.text}>今日抽奖券已领取完毕，明天再来吧</Text>
+      <Button onPress={onClose} style={{ width: windowWidth - 72 }} testID="tomorrow-modal-close" title="知道了" />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'center', paddingHorizontal: CARD_MARGIN },
+  card: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingTop: 36,
+    paddingBottom: 24,
+    borderRadius: 20,
+    backgroundColor: '#fff',
+  },
+  background: { position: 'absolute', top: 0, left: 0 },
+  gift: { width: 95, height: 95 },
+  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#222' },
+  text: { marginTop: 10, marginBottom: 28, fontSize: 14, color: '#666' },
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { LotteryRecord } from '../../api/records';
+import { formatDate } from '../../utils/date';
+
+export interface HistoryItemProps {
+  datasource: LotteryRecord;
+}
+
+/** One won prize: its picture and name, and when it was drawn. */
+function HistoryItem({ datasource }: HistoryItemProps) {
+  return (
+    <View style={styles.card} testID="history-item">
+      <Image source={{ uri: datasource.historyImage }} style={styles.picture} />
+      <Text numberOfLines={1} style={styles.name}>
+        {datasource.name}
+      </Text>
+      <Text style={styles.time}>{datasource.createdAt === undefined ? '' : formatDate(datasource.createdAt)}</Text>
+    </View>
+  );
+}
+
+export default memo(HistoryItem);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 63,
+    marginHorizontal: 20,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
+  picture: { width: 41, height: 41, borderRadius: 6 },
+  name: { flex: 1, marginHorizontal: 10, fontSize: 15, color: '#222' },
+  time: { fontSize: 12, color: '#999' },
+});
