@@ -31,5 +31,11 @@ module.exports = {
       // The app's settings module reads the build settings through expo's environment module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
+    {
+      displayName: 'game-sdk',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/packages/game-sdk/**/*.test.ts'],
+      transform: { '\\.[jt]s$': 'babel-jest' },
+    },
   ],
 };

@@ -1,0 +1,275 @@
+/* Tavilo bridge inspector 1.0.0: the local game harness only */
+"use strict";
+(() => {
+  var __defProp = Object.defineProperty;
+  var __defProps = Object.defineProperties;
+  var __getOwnPropDescs = Object.getOwnPropertyDescriptors;
+  var __getOwnPropSymbols = Object.getOwnPropertySymbols;
+  var __hasOwnProp = Object.prototype.hasOwnProperty;
+  var __propIsEnum = Object.prototype.propertyIsEnumerable;
+  var __defNormalProp = (obj, key, value) => key in obj ? __defProp(obj, key, { enumerable: true, configurable: true, writable: true, value }) : obj[key] = value;
+  var __spreadValues = (a, b) => {
+    for (var prop in b || (b = {}))
+      if (__hasOwnProp.call(b, prop))
+        __defNormalProp(a, prop, b[prop]);
+    if (__getOwnPropSymbols)
+      for (var prop of __getOwnPropSymbols(b)) {
+        if (__propIsEnum.call(b, prop))
+          __defNormalProp(a, prop, b[prop]);
+      }
+    return a;
+  };
+  var __spreadProps = (a, b) => __defProps(a, __getOwnPropDescs(b));
+
+  // src/index.ts
+  var APP_MESSAGES = [
+    "APP_MESSAGE_SHOW_REWARD_VIDEO",
+    "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO",
+    "APP_MESSAGE_UPDATE_GAME_DATA",
+    "APP_MESSAGE_GET_GAME_DATA",
+    "APP_MESSAGE_UPDATE_GAME_LEADERBOARD",
+    "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS",
+    "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS"
+  ];
+  var REQUEST_KINDS = [
+    "SHOW_REWARD_VIDEO",
+    "SHOW_FULL_SCREEN_VIDEO",
+    "UPDATE_GAME_DATA",
+    "GET_GAME_DATA",
+    "UPDATE_GAME_LEADERBOARD"
+  ];
+  var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+  var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
+  var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
+  var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
+  var DATA_TIMEOUT_MS = 15e3;
+  var VIDEO_TIMEOUT_MS = 18e4;
+  var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
+  function bridge() {
+    return globalThis.ReactNativeWebView;
+  }
+  function post(name, data) {
+    var _a;
+    (_a = bridge()) == null ? void 0 : _a.postMessage(JSON.stringify(data === void 0 ? { name } : { name, data }));
+  }
+  var saveBeforeClose;
+  var saving = false;
+  var within = (work, ms) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+  async function answerSaveBeforeClose() {
+    if (saving) return;
+    saving = true;
+    try {
+      if (saveBeforeClose) await within(Promise.resolve().then(saveBeforeClose), SAVE_BEFORE_CLOSE_LIMIT_MS);
+    } catch (e) {
+    } finally {
+      saving = false;
+    }
+    post("APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS");
+  }
+  if (typeof document !== "undefined") {
+    document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
+  }
+
+  // src/inspector/checks.ts
+  var KIND_BY_MESSAGE = new Map(REQUEST_KINDS.map((kind) => [requestMessage(kind), kind]));
+  var KNOWN_NAMES = new Set(APP_MESSAGES);
+  function parse(text) {
+    try {
+      return JSON.parse(text);
+    } catch (e) {
+      return void 0;
+    }
+  }
+  function readPosted(text) {
+    const value = parse(text);
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      return { problem: "not the JSON text of an object: the app drops it" };
+    }
+    const { name, data } = value;
+    const dataText = typeof data === "string" ? data : void 0;
+    if (typeof name !== "string") return { problem: 'no text "name": the app drops it' };
+    if (!KNOWN_NAMES.has(name))
+      return { name, data: dataText, problem: `unknown message name "${name}": the app drops it` };
+    const kind = KIND_BY_MESSAGE.get(name);
+    const message = { name, data: dataText };
+    if ((kind === "UPDATE_GAME_DATA" || kind === "UPDATE_GAME_LEADERBOARD") && !dataText) {
+      return __spreadProps(__spreadValues({}, message), { problem: "no data text: the app drops it without a reply" });
+    }
+    if (kind === "UPDATE_GAME_LEADERBOARD" && parse(dataText != null ? dataText : "") === void 0) {
+      return __spreadProps(__spreadValues({}, message), { problem: "data is not JSON: the app drops it without a reply" });
+    }
+    if (data !== void 0 && dataText === void 0) {
+      return __spreadProps(__spreadValues({}, message), { awaits: kind, problem: '"data" is not text: the app reads it as absent' });
+    }
+    return __spreadProps(__spreadValues({}, message), { awaits: kind });
+  }
+  function replyLimitMs(kind) {
+    return kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO" ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
+  }
+  var CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
+
+  // src/inspector/panel.ts
+  var ARROWS = { toApp: "→ app", toPage: "← app", warning: "⚠" };
+  var SHOWN_DATA_CHARS = 400;
+  var STYLE = `
+:host { all: initial; }
+.toggle { position: fixed; left: 8px; bottom: 8px; z-index: 2147483647; font: 600 12px/1 system-ui, sans-serif;
+  color: #fff; background: rgba(20, 24, 28, .86); border: 1px solid rgba(255, 255, 255, .25); border-radius: 14px;
+  padding: 7px 10px; cursor: pointer; }
+.toggle .warnings { color: #ffb020; margin-left: 6px; }
+.panel { position: fixed; left: 0; right: 0; bottom: 0; height: 48vh; z-index: 2147483647; display: flex;
+  flex-direction: column; background: rgba(14, 17, 20, .94); color: #e8eaed; font: 11px/1.45 ui-monospace, Menlo, monospace; }
+.panel[hidden] { display: none; }
+.bar { display: flex; align-items: center; gap: 8px; padding: 6px 10px; border-bottom: 1px solid #2c3136;
+  font: 600 12px/1.2 system-ui, sans-serif; }
+.bar .title { flex: 1; }
+.bar button { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 4px 8px; }
+.list { flex: 1; overflow-y: auto; padding: 4px 0; }
+.row { padding: 2px 10px; white-space: pre-wrap; word-break: break-all; }
+.time { color: #7d868f; }
+.toApp .arrow { color: #4fc3f7; }
+.toPage .arrow { color: #00cd39; }
+.warning { color: #ffb020; background: rgba(255, 176, 32, .08); }
+.data { color: #b0b8c0; }
+`;
+  function element(tag, className, text = "") {
+    const node = document.createElement(tag);
+    node.className = className;
+    node.textContent = text;
+    return node;
+  }
+  function createPanel() {
+    const started = performance.now();
+    const host = element("div", "");
+    host.setAttribute("data-tavilo-inspector", "");
+    const root = host.attachShadow({ mode: "open" });
+    const style = element("style", "", STYLE);
+    const toggle = element("button", "toggle");
+    const panel2 = element("div", "panel");
+    const bar = element("div", "bar");
+    const list = element("div", "list");
+    const clear = element("button", "", "Clear");
+    const close = element("button", "", "Close");
+    bar.append(element("span", "title", "Bridge messages"), clear, close);
+    panel2.append(bar, list);
+    panel2.hidden = true;
+    root.append(style, toggle, panel2);
+    let messages = 0;
+    let warnings = 0;
+    function showCounts() {
+      toggle.replaceChildren(`⇄ ${messages}`);
+      if (warnings > 0) toggle.append(element("span", "warnings", `⚠ ${warnings}`));
+    }
+    showCounts();
+    toggle.addEventListener("click", () => panel2.hidden = !panel2.hidden);
+    close.addEventListener("click", () => panel2.hidden = true);
+    clear.addEventListener("click", () => {
+      list.replaceChildren();
+      messages = 0;
+      warnings = 0;
+      showCounts();
+    });
+    for (const type of ["pointerdown", "pointerup", "touchstart", "touchend", "mousedown", "click", "keydown"]) {
+      host.addEventListener(type, (event) => event.stopPropagation());
+    }
+    const attach = () => document.documentElement.append(host);
+    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", attach);
+    else attach();
+    return {
+      add({ direction, name, data }) {
+        if (direction === "warning") warnings += 1;
+        else messages += 1;
+        showCounts();
+        const row = element("div", `row ${direction}`);
+        const seconds = ((performance.now() - started) / 1e3).toFixed(2).padStart(7);
+        row.append(element("span", "time", `${seconds} `), element("span", "arrow", `${ARROWS[direction]} `), name);
+        if (data !== void 0) {
+          const shown = data.length > SHOWN_DATA_CHARS ? `${data.slice(0, SHOWN_DATA_CHARS)}…` : data;
+          row.append(element("span", "data", ` ${JSON.stringify(shown)}`));
+        }
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
+        list.append(row);
+        if (atEnd) list.scrollTop = list.scrollHeight;
+      }
+    };
+  }
+
+  // src/inspector/index.ts
+  var FIRST_MESSAGE_LIMIT_MS = 5e3;
+  var SDK_FILE = /tavilo-game-sdk/;
+  var panel = createPanel();
+  var posted = 0;
+  var waiting = /* @__PURE__ */ new Map();
+  var closeTimer;
+  function warn(text) {
+    panel.add({ direction: "warning", name: text });
+    console.warn(`[tavilo inspector] ${text}`);
+  }
+  function expectReply(kind, name) {
+    var _a;
+    const limit = replyLimitMs(kind);
+    const timer = setTimeout(() => {
+      var _a2;
+      const queue = (_a2 = waiting.get(kind)) != null ? _a2 : [];
+      queue.splice(queue.indexOf(timer), 1);
+      warn(`no reply to ${name} within ${limit / 1e3} s: on a phone the game would wait for ever`);
+    }, limit);
+    waiting.set(kind, [...(_a = waiting.get(kind)) != null ? _a : [], timer]);
+  }
+  function onPosted(text) {
+    var _a, _b;
+    posted += 1;
+    const message = readPosted(text);
+    panel.add({ direction: "toApp", name: (_a = message.name) != null ? _a : "(unnamed)", data: message.name ? message.data : text });
+    if (message.problem) warn(message.problem);
+    if (message.awaits) expectReply(message.awaits, (_b = message.name) != null ? _b : "");
+    if (message.name === "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS") clearTimeout(closeTimer);
+  }
+  function onReply(kind, event) {
+    var _a;
+    const { detail } = event;
+    panel.add({ direction: "toPage", name: event.type, data: typeof detail === "string" ? detail : void 0 });
+    const timer = (_a = waiting.get(kind)) == null ? void 0 : _a.shift();
+    if (timer === void 0) warn(`${event.type} arrived with no request of its kind waiting`);
+    clearTimeout(timer);
+  }
+  function watchBridge() {
+    const bridge2 = window.ReactNativeWebView;
+    if (!bridge2) {
+      warn("no app bridge: open the game from the app, not in a tab of its own");
+      return;
+    }
+    const send = bridge2.postMessage.bind(bridge2);
+    bridge2.postMessage = (text) => {
+      onPosted(String(text));
+      send(text);
+    };
+  }
+  function watchReplies() {
+    for (const kind of REQUEST_KINDS) {
+      for (const name of [successReply(kind), failureReply(kind)]) {
+        document.addEventListener(name, (event) => onReply(kind, event));
+      }
+    }
+    document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, (event) => {
+      panel.add({ direction: "toPage", name: event.type });
+      clearTimeout(closeTimer);
+      closeTimer = setTimeout(
+        () => warn(`no APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS within ${CLOSE_CONFIRMATION_LIMIT_MS / 1e3} s`),
+        CLOSE_CONFIRMATION_LIMIT_MS
+      );
+    });
+  }
+  function loadsSdk() {
+    return Array.from(document.scripts).some((script) => SDK_FILE.test(script.src) || SDK_FILE.test(script.text));
+  }
+  watchBridge();
+  watchReplies();
+  window.addEventListener("load", () => {
+    setTimeout(() => {
+      if (posted === 0 && !loadsSdk()) {
+        warn("no bridge script: the page loads no Tavilo game SDK and has sent no bridge message");
+      }
+    }, FIRST_MESSAGE_LIMIT_MS);
+  });
+})();

@@ -1,0 +1,88 @@
+/* Tavilo game SDK 1.0.0 */
+/**
+ * The Tavilo game SDK: a game page's side of the app's message bridge, one promise per request.
+ *
+ * Page to app, the page posts `JSON.stringify({ name, data? })` through `ReactNativeWebView.postMessage`;
+ * app to page, the app dispatches a `CustomEvent` named after the reply on `document`, its `detail` the
+ * reply's text. A `_FAIL` reply carries `{"message": ..., "code": ...}`.
+ */
+export declare const SDK_VERSION = "1.0.0";
+/** Page-to-app message names. */
+export declare const APP_MESSAGES: readonly ["APP_MESSAGE_SHOW_REWARD_VIDEO", "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO", "APP_MESSAGE_UPDATE_GAME_DATA", "APP_MESSAGE_GET_GAME_DATA", "APP_MESSAGE_UPDATE_GAME_LEADERBOARD", "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS", "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS"];
+export type AppMessageName = (typeof APP_MESSAGES)[number];
+/** The requests that the app answers, by the kind that names both of their replies. */
+export declare const REQUEST_KINDS: readonly ["SHOW_REWARD_VIDEO", "SHOW_FULL_SCREEN_VIDEO", "UPDATE_GAME_DATA", "GET_GAME_DATA", "UPDATE_GAME_LEADERBOARD"];
+export type RequestKind = (typeof REQUEST_KINDS)[number];
+/** The one app-to-page message that is not a reply: the app is about to close the game. */
+export declare const SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+export declare const requestMessage: (kind: RequestKind) => AppMessageName;
+export declare const successReply: (kind: RequestKind) => string;
+export declare const failureReply: (kind: RequestKind) => string;
+/** How long a save, a load or a score waits for its reply. */
+export declare const DATA_TIMEOUT_MS = 15000;
+/** How long a video waits: the player may watch a whole ad first. */
+export declare const VIDEO_TIMEOUT_MS = 180000;
+/** The app stops waiting for the save-before-close confirmation after 10 s; the SDK confirms before that. */
+export declare const SAVE_BEFORE_CLOSE_LIMIT_MS = 8000;
+/** The code of a failure that came without one, as the app fills it in. */
+export declare const DEFAULT_ERROR_CODE = -1;
+export declare const DEFAULT_ERROR_MESSAGE = "\u672A\u77E5\u9519\u8BEF\u3002";
+export declare const TIMEOUT_MESSAGE = "\u8BF7\u6C42\u8D85\u65F6";
+export declare const NO_APP_MESSAGE = "\u8BF7\u5728 Tavilo \u4E2D\u6253\u5F00\u6E38\u620F";
+export declare const INVALID_REQUEST_MESSAGE = "\u53C2\u6570\u5F02\u5E38";
+/**
+ * Why a request failed: the app replied with a failure (`code` and `message` are the app's), no reply
+ * came in time, the page is not running inside the app, or the SDK refused a request that the app would
+ * drop without a reply.
+ */
+export type TaviloErrorReason = 'failed' | 'timeout' | 'noApp' | 'invalid';
+export declare class TaviloError extends Error {
+    /** The app's code: a number as a rule; a network failure may carry the network layer's code text. */
+    readonly code: number | string;
+    readonly reason: TaviloErrorReason;
+    readonly request: RequestKind;
+    constructor(request: RequestKind, reason: TaviloErrorReason, message: string, code: number | string);
+}
+/** Per-call settings. `timeoutMs: Infinity` waits for ever. */
+export interface RequestOptions {
+    timeoutMs?: number;
+}
+export type FullScreenVideoType = 'FULL_SCREEN' | 'HALF_SCREEN';
+/** Which full-screen video: absent members take the app's defaults (a full-screen video, skippable after 5 s). */
+export interface FullScreenVideoOptions extends RequestOptions {
+    type?: FullScreenVideoType;
+    /** Seconds before the video can be skipped: 5, 10 or 15 for "FULL_SCREEN"; 0, 5, 10 or 15 for "HALF_SCREEN". */
+    skipSecond?: 0 | 5 | 10 | 15;
+}
+export interface Score {
+    /** The leaderboard's id, as registered for the game. */
+    leaderboardId: number | string;
+    /** The value the leaderboard ranks by; never 0. */
+    score: number | string;
+    /** How the score is shown, e.g. "12 层". */
+    scoreText?: string;
+}
+/** Whether the page runs inside the app (or the app's web build), where the bridge is present. */
+export declare function isInApp(): boolean;
+/** The app's failure detail as an error; whatever does not parse takes the app's defaults. */
+export declare function failureFrom(request: RequestKind, detail: unknown): TaviloError;
+/** Resolves once the player has earned the reward (or an ad-free card stood in for the video). */
+export declare function showRewardedVideo(options?: RequestOptions): Promise<void>;
+/** Resolves once the video has been closed. */
+export declare function showFullScreenVideo(options?: FullScreenVideoOptions): Promise<void>;
+/** Stores the save data (any non-empty text) on the service for the signed-in player. */
+export declare function saveData(text: string, options?: RequestOptions): Promise<void>;
+/** The stored save data exactly as saved, or null when nothing is stored. */
+export declare function loadData(options?: RequestOptions): Promise<string | null>;
+export declare function submitScore(entry: Score, options?: RequestOptions): Promise<void>;
+/** Tells the app that the storage sync page has restored the game's web storage. */
+export declare function reportSyncFinished(): void;
+type SaveBeforeClose = () => unknown;
+/**
+ * Sets what runs when the app is about to close a game whose play address asks to save first. The SDK
+ * confirms once `handler` has settled (or after `SAVE_BEFORE_CLOSE_LIMIT_MS`), also when it failed;
+ * without a handler it confirms at once. Returns a function that removes the handler.
+ */
+export declare function onSaveBeforeClose(handler: SaveBeforeClose): () => void;
+export {};
+export as namespace TaviloGameSdk;

@@ -1,0 +1,190 @@
+/* Tavilo game SDK 1.0.0 */
+
+// src/index.ts
+var SDK_VERSION = "1.0.0";
+var APP_MESSAGES = [
+  "APP_MESSAGE_SHOW_REWARD_VIDEO",
+  "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO",
+  "APP_MESSAGE_UPDATE_GAME_DATA",
+  "APP_MESSAGE_GET_GAME_DATA",
+  "APP_MESSAGE_UPDATE_GAME_LEADERBOARD",
+  "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS",
+  "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS"
+];
+var REQUEST_KINDS = [
+  "SHOW_REWARD_VIDEO",
+  "SHOW_FULL_SCREEN_VIDEO",
+  "UPDATE_GAME_DATA",
+  "GET_GAME_DATA",
+  "UPDATE_GAME_LEADERBOARD"
+];
+var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
+var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
+var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
+var DATA_TIMEOUT_MS = 15e3;
+var VIDEO_TIMEOUT_MS = 18e4;
+var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
+var DEFAULT_ERROR_CODE = -1;
+var DEFAULT_ERROR_MESSAGE = "未知错误。";
+var TIMEOUT_MESSAGE = "请求超时";
+var NO_APP_MESSAGE = "请在 Tavilo 中打开游戏";
+var INVALID_REQUEST_MESSAGE = "参数异常";
+var TaviloError = class extends Error {
+  constructor(request2, reason, message, code) {
+    super(message);
+    this.name = "TaviloError";
+    this.request = request2;
+    this.reason = reason;
+    this.code = code;
+  }
+};
+function bridge() {
+  return globalThis.ReactNativeWebView;
+}
+function isInApp() {
+  return bridge() !== void 0;
+}
+function post(name, data) {
+  var _a;
+  (_a = bridge()) == null ? void 0 : _a.postMessage(JSON.stringify(data === void 0 ? { name } : { name, data }));
+}
+function failureFrom(request2, detail) {
+  var _a;
+  let message;
+  let code;
+  try {
+    ({ message, code } = (_a = JSON.parse(String(detail))) != null ? _a : {});
+  } catch (e) {
+  }
+  return new TaviloError(
+    request2,
+    "failed",
+    typeof message === "string" && message !== "" ? message : DEFAULT_ERROR_MESSAGE,
+    typeof code === "number" || typeof code === "string" && code !== "" ? code : DEFAULT_ERROR_CODE
+  );
+}
+function exchange(kind, data, timeoutMs) {
+  return new Promise((resolve, reject) => {
+    if (!isInApp()) {
+      reject(new TaviloError(kind, "noApp", NO_APP_MESSAGE, DEFAULT_ERROR_CODE));
+      return;
+    }
+    let timer;
+    const done = () => {
+      document.removeEventListener(successReply(kind), onSuccess);
+      document.removeEventListener(failureReply(kind), onFailure);
+      clearTimeout(timer);
+    };
+    const onSuccess = (event) => {
+      done();
+      const { detail } = event;
+      resolve(typeof detail === "string" ? detail : null);
+    };
+    const onFailure = (event) => {
+      done();
+      reject(failureFrom(kind, event.detail));
+    };
+    document.addEventListener(successReply(kind), onSuccess);
+    document.addEventListener(failureReply(kind), onFailure);
+    if (Number.isFinite(timeoutMs)) {
+      timer = setTimeout(() => {
+        done();
+        reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
+      }, timeoutMs);
+    }
+    post(requestMessage(kind), data);
+  });
+}
+var lastOfKind = /* @__PURE__ */ new Map();
+function request(kind, data, timeoutMs) {
+  var _a;
+  const previous = (_a = lastOfKind.get(kind)) != null ? _a : Promise.resolve();
+  const next = previous.then(
+    () => exchange(kind, data, timeoutMs),
+    () => exchange(kind, data, timeoutMs)
+  );
+  lastOfKind.set(kind, next);
+  return next;
+}
+var invalid = (kind) => Promise.reject(new TaviloError(kind, "invalid", INVALID_REQUEST_MESSAGE, DEFAULT_ERROR_CODE));
+async function showRewardedVideo(options = {}) {
+  var _a;
+  await request("SHOW_REWARD_VIDEO", void 0, (_a = options.timeoutMs) != null ? _a : VIDEO_TIMEOUT_MS);
+}
+async function showFullScreenVideo(options = {}) {
+  const { timeoutMs = VIDEO_TIMEOUT_MS, type, skipSecond } = options;
+  const choice = type === void 0 && skipSecond === void 0 ? void 0 : JSON.stringify({ type, skipSecond });
+  await request("SHOW_FULL_SCREEN_VIDEO", choice, timeoutMs);
+}
+async function saveData(text, options = {}) {
+  var _a;
+  if (typeof text !== "string" || text === "") return invalid("UPDATE_GAME_DATA");
+  await request("UPDATE_GAME_DATA", text, (_a = options.timeoutMs) != null ? _a : DATA_TIMEOUT_MS);
+}
+function loadData(options = {}) {
+  var _a;
+  return request("GET_GAME_DATA", void 0, (_a = options.timeoutMs) != null ? _a : DATA_TIMEOUT_MS);
+}
+async function submitScore(entry, options = {}) {
+  var _a;
+  const { leaderboardId, score, scoreText } = entry;
+  await request(
+    "UPDATE_GAME_LEADERBOARD",
+    JSON.stringify({ leaderboardId, score, scoreText }),
+    (_a = options.timeoutMs) != null ? _a : DATA_TIMEOUT_MS
+  );
+}
+function reportSyncFinished() {
+  post("APP_MESSAGE_SYNC_GAME_DATA_SUCCESS");
+}
+var saveBeforeClose;
+var saving = false;
+var within = (work, ms) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+async function answerSaveBeforeClose() {
+  if (saving) return;
+  saving = true;
+  try {
+    if (saveBeforeClose) await within(Promise.resolve().then(saveBeforeClose), SAVE_BEFORE_CLOSE_LIMIT_MS);
+  } catch (e) {
+  } finally {
+    saving = false;
+  }
+  post("APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS");
+}
+function onSaveBeforeClose(handler) {
+  saveBeforeClose = handler;
+  return () => {
+    if (saveBeforeClose === handler) saveBeforeClose = void 0;
+  };
+}
+if (typeof document !== "undefined") {
+  document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
+}
+export {
+  APP_MESSAGES,
+  DATA_TIMEOUT_MS,
+  DEFAULT_ERROR_CODE,
+  DEFAULT_ERROR_MESSAGE,
+  INVALID_REQUEST_MESSAGE,
+  NO_APP_MESSAGE,
+  REQUEST_KINDS,
+  SAVE_BEFORE_CLOSE_EVENT,
+  SAVE_BEFORE_CLOSE_LIMIT_MS,
+  SDK_VERSION,
+  TIMEOUT_MESSAGE,
+  TaviloError,
+  VIDEO_TIMEOUT_MS,
+  failureFrom,
+  failureReply,
+  isInApp,
+  loadData,
+  onSaveBeforeClose,
+  reportSyncFinished,
+  requestMessage,
+  saveData,
+  showFullScreenVideo,
+  showRewardedVideo,
+  submitScore,
+  successReply
+};

@@ -1,0 +1,92 @@
+/*
+ * The bridge inspector of the local game harness, loaded into the game page after the web view bridge:
+ * it lists every bridge message both ways and warns about what would break on a phone.
+ */
+import { failureReply, REQUEST_KINDS, SAVE_BEFORE_CLOSE_EVENT, successReply, type RequestKind } from '../index';
+import { CLOSE_CONFIRMATION_LIMIT_MS, readPosted, replyLimitMs } from './checks';
+import { createPanel } from './panel';
+
+/** How long after load a page may stay silent before the inspector asks whether it speaks the bridge at all. */
+const FIRST_MESSAGE_LIMIT_MS = 5000;
+const SDK_FILE = /tavilo-game-sdk/;
+
+const panel = createPanel();
+let posted = 0;
+/** Requests that wait for their reply, oldest first, by kind: each holds its warning timer. */
+const waiting = new Map<RequestKind, ReturnType<typeof setTimeout>[]>();
+let closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+function warn(text: string): void {
+  panel.add({ direction: 'warning', name: text });
+  console.warn(`[tavilo inspector] ${text}`);
+}
+
+function expectReply(kind: RequestKind, name: string): void {
+  const limit = replyLimitMs(kind);
+  const timer = setTimeout(() => {
+    const queue = waiting.get(kind) ?? [];
+    queue.splice(queue.indexOf(timer), 1);
+    warn(`no reply to ${name} within ${limit / 1000} s: on a phone the game would wait for ever`);
+  }, limit);
+  waiting.set(kind, [...(waiting.get(kind) ?? []), timer]);
+}
+
+function onPosted(text: string): void {
+  posted += 1;
+  const message = readPosted(text);
+  panel.add({ direction: 'toApp', name: message.name ?? '(unnamed)', data: message.name ? message.data : text });
+  if (message.problem) warn(message.problem);
+  if (message.awaits) expectReply(message.awaits, message.name ?? '');
+  if (message.name === 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS') clearTimeout(closeTimer);
+}
+
+function onReply(kind: RequestKind, event: Event): void {
+  const { detail } = event as CustomEvent<unknown>;
+  panel.add({ direction: 'toPage', name: event.type, data: typeof detail === 'string' ? detail : undefined });
+  const timer = waiting.get(kind)?.shift();
+  if (timer === undefined) warn(`${event.type} arrived with no request of its kind waiting`);
+  clearTimeout(timer);
+}
+
+function watchBridge(): void {
+  const bridge = (window as { ReactNativeWebView?: { postMessage(text: string): void } }).ReactNativeWebView;
+  if (!bridge) {
+    warn('no app bridge: open the game from the app, not in a tab of its own');
+    return;
+  }
+  const send = bridge.postMessage.bind(bridge);
+  bridge.postMessage = (text: string) => {
+    onPosted(String(text));
+    send(text);
+  };
+}
+
+function watchReplies(): void {
+  for (const kind of REQUEST_KINDS) {
+    for (const name of [successReply(kind), failureReply(kind)]) {
+      document.addEventListener(name, (event) => onReply(kind, event));
+    }
+  }
+  document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, (event) => {
+    panel.add({ direction: 'toPage', name: event.type });
+    clearTimeout(closeTimer);
+    closeTimer = setTimeout(
+      () => warn(`no APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS within ${CLOSE_CONFIRMATION_LIMIT_MS / 1000} s`),
+      CLOSE_CONFIRMATION_LIMIT_MS,
+    );
+  });
+}
+
+function loadsSdk(): boolean {
+  return Array.from(document.scripts).some((script) => SDK_FILE.test(script.src) || SDK_FILE.test(script.text));
+}
+
+watchBridge();
+watchReplies();
+window.addEventListener('load', () => {
+  setTimeout(() => {
+    if (posted === 0 && !loadsSdk()) {
+      warn('no bridge script: the page loads no Tavilo game SDK and has sent no bridge message');
+    }
+  }, FIRST_MESSAGE_LIMIT_MS);
+});

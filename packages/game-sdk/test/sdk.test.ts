@@ -1,0 +1,255 @@
+import * as appMessages from '../../../src/game/bridge/messages';
+import { pageInApp } from './fakeApp';
+
+type Page = ReturnType<typeof pageInApp>;
+type Sdk = Page['sdk'];
+
+/** Lets the SDK's promise chains run. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+/** The settled value of a promise, or the error it failed with. */
+const outcomeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('requests', () => {
+  const SAVE = `{"q":"\\"'\`","line":"a\nb\u2028c","tag":"</script>","emoji":"😀𠀀中文"}`;
+  it.each<
+    [string, (sdk: Sdk) => Promise<unknown>, { name: string; data?: string }, string, string | undefined, unknown]
+  >([
+    [
+      'showRewardedVideo',
+      (sdk) => sdk.showRewardedVideo(),
+      { name: 'APP_MESSAGE_SHOW_REWARD_VIDEO' },
+      'SHOW_REWARD_VIDEO',
+      undefined,
+      undefined,
+    ],
+    [
+      'showFullScreenVideo with defaults',
+      (sdk) => sdk.showFullScreenVideo(),
+      { name: 'APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO' },
+      'SHOW_FULL_SCREEN_VIDEO',
+      undefined,
+      undefined,
+    ],
+    [
+      'showFullScreenVideo with a choice',
+      (sdk) => sdk.showFullScreenVideo({ type: 'HALF_SCREEN', skipSecond: 0 }),
+      { name: 'APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO', data: '{"type":"HALF_SCREEN","skipSecond":0}' },
+      'SHOW_FULL_SCREEN_VIDEO',
+      undefined,
+      undefined,
+    ],
+    [
+      'saveData',
+      (sdk) => sdk.saveData(SAVE),
+      { name: 'APP_MESSAGE_UPDATE_GAME_DATA', data: SAVE },
+      'UPDATE_GAME_DATA',
+      undefined,
+      undefined,
+    ],
+    ['loadData', (sdk) => sdk.loadData(), { name: 'APP_MESSAGE_GET_GAME_DATA' }, 'GET_GAME_DATA', SAVE, SAVE],
+    [
+      'loadData with nothing stored',
+      (sdk) => sdk.loadData(),
+      { name: 'APP_MESSAGE_GET_GAME_DATA' },
+      'GET_GAME_DATA',
+      undefined,
+      null,
+    ],
+    [
+      'submitScore',
+      (sdk) => sdk.submitScore({ leaderboardId: 1, score: 12, scoreText: '第 12 关' }),
+      { name: 'APP_MESSAGE_UPDATE_GAME_LEADERBOARD', data: '{"leaderboardId":1,"score":12,"scoreText":"第 12 关"}' },
+      'UPDATE_GAME_LEADERBOARD',
+      undefined,
+      undefined,
+    ],
+  ])(
+    '%s posts the message the app reads and resolves by the success reply',
+    async (_, call, message, kind, detail, value) => {
+      const { sdk, posted, reply } = pageInApp();
+      const outcome = outcomeOf(call(sdk));
+      await settle();
+      expect(posted).toEqual([message]);
+      // A reply of another kind is not this request's.
+      reply(`WEBVIEW_MESSAGE_${kind === 'GET_GAME_DATA' ? 'UPDATE_GAME_DATA' : 'GET_GAME_DATA'}_FAIL`, '{}');
+      reply(`WEBVIEW_MESSAGE_${kind}_SUCCESS`, detail);
+      await expect(outcome).resolves.toEqual({ value });
+    },
+  );
+
+  it('sends requests of one kind one after another, each once the one before has settled', async () => {
+    const { sdk, posted, reply } = pageInApp();
+    const first = outcomeOf(sdk.saveData('1'));
+    const second = outcomeOf(sdk.saveData('2'));
+    const load = outcomeOf(sdk.loadData());
+    await settle();
+    // Another kind does not wait.
+    expect(posted.map((m) => m.data ?? m.name)).toEqual(['1', 'APP_MESSAGE_GET_GAME_DATA']);
+    reply('WEBVIEW_MESSAGE_UPDATE_GAME_DATA_FAIL', '{"message":"存档失败","code":3001}');
+    await settle();
+    expect(posted.map((m) => m.data ?? m.name)).toEqual(['1', 'APP_MESSAGE_GET_GAME_DATA', '2']);
+    reply('WEBVIEW_MESSAGE_UPDATE_GAME_DATA_SUCCESS');
+    reply('WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', 'x');
+    expect(await first).toMatchObject({ error: { message: '存档失败', code: 3001 } });
+    await expect(second).resolves.toEqual({ value: undefined });
+    await expect(load).resolves.toEqual({ value: 'x' });
+  });
+
+  it.each<[string, (sdk: Sdk) => Promise<unknown>]>([
+    ['empty save data', (sdk) => sdk.saveData('')],
+    ['save data that is not text', (sdk) => sdk.saveData({ level: 3 } as unknown as string)],
+  ])('refuses %s at once, which the app would drop without a reply', async (_, call) => {
+    const { sdk, posted } = pageInApp();
+    const { error } = (await outcomeOf(call(sdk))) as { error: InstanceType<Sdk['TaviloError']> };
+    expect(error).toBeInstanceOf(sdk.TaviloError);
+    expect(error).toMatchObject({ reason: 'invalid', request: 'UPDATE_GAME_DATA', message: '参数异常', code: -1 });
+    expect(posted).toEqual([]);
+  });
+
+  it('fails every request at once outside the app', async () => {
+    const { sdk } = pageInApp({ withBridge: false });
+    expect(sdk.isInApp()).toBe(false);
+    await expect(sdk.showRewardedVideo()).rejects.toMatchObject({
+      reason: 'noApp',
+      message: '请在 Tavilo 中打开游戏',
+      code: -1,
+    });
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, string | undefined, string, number | string]>([
+    ['the app’s message and code', '{"message":"广告加载失败","code":40020}', '广告加载失败', 40020],
+    ['a network layer’s code text', '{"message":"Network Error","code":"ERR_NETWORK"}', 'Network Error', 'ERR_NETWORK'],
+    ['an empty object', '{}', '未知错误。', -1],
+    ['an empty message and a null code', '{"message":"","code":null}', '未知错误。', -1],
+    ['a detail that is not JSON', 'oops', '未知错误。', -1],
+    ['JSON null', 'null', '未知错误。', -1],
+    ['no detail', undefined, '未知错误。', -1],
+  ])('map %s to a TaviloError', async (_, detail, message, code) => {
+    const { sdk, reply } = pageInApp();
+    const outcome = outcomeOf(sdk.submitScore({ leaderboardId: 1, score: 0 }));
+    await settle();
+    reply('WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL', detail);
+    const { error } = (await outcome) as { error: InstanceType<Sdk['TaviloError']> };
+    expect(error).toBeInstanceOf(sdk.TaviloError);
+    expect(error).toBeInstanceOf(Error);
+    expect({ ...error, message: error.message, name: error.name }).toEqual({
+      name: 'TaviloError',
+      reason: 'failed',
+      request: 'UPDATE_GAME_LEADERBOARD',
+      message,
+      code,
+    });
+  });
+});
+
+describe('time limits', () => {
+  it.each<[string, number, (sdk: Sdk) => Promise<unknown>]>([
+    ['a load', 15_000, (sdk) => sdk.loadData()],
+    ['a save', 15_000, (sdk) => sdk.saveData('x')],
+    ['a score', 15_000, (sdk) => sdk.submitScore({ leaderboardId: 1, score: 3 })],
+    ['a rewarded video', 180_000, (sdk) => sdk.showRewardedVideo()],
+    ['a full-screen video', 180_000, (sdk) => sdk.showFullScreenVideo()],
+    ['a load with its own limit', 2000, (sdk) => sdk.loadData({ timeoutMs: 2000 })],
+  ])('%s without a reply fails after %d ms', async (_, limit, call) => {
+    const { sdk } = pageInApp();
+    let outcome: unknown;
+    void outcomeOf(call(sdk)).then((settled) => (outcome = settled));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ error: { reason: 'timeout', message: '请求超时', code: -1 } });
+  });
+
+  it('waits for ever with an infinite limit', async () => {
+    const { sdk, reply } = pageInApp();
+    const outcome = outcomeOf(sdk.showRewardedVideo({ timeoutMs: Infinity }));
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    reply('WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS');
+    await expect(outcome).resolves.toEqual({ value: undefined });
+  });
+
+  it('lets the next request of the kind go out after a time-out, and a late reply settles only that one', async () => {
+    const { sdk, posted, reply } = pageInApp();
+    const first = outcomeOf(sdk.loadData({ timeoutMs: 1000 }));
+    const second = outcomeOf(sdk.loadData());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await first).toMatchObject({ error: { reason: 'timeout' } });
+    expect(posted).toHaveLength(2);
+    reply('WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', 'late');
+    await expect(second).resolves.toEqual({ value: 'late' });
+  });
+});
+
+describe('saving before the app closes the game', () => {
+  const CONFIRM = { name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' };
+  const ask = (page: Page) => page.reply('WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE');
+
+  it.each([
+    ['has saved', () => Promise.resolve()],
+    ['has failed to save', () => Promise.reject(new Error('offline'))],
+    [
+      'has thrown',
+      () => {
+        throw new Error('bug');
+      },
+    ],
+  ])('confirms once the handler %s', async (_, handler) => {
+    const page = pageInApp();
+    let finish: () => void = () => undefined;
+    page.sdk.onSaveBeforeClose(() => new Promise<void>((resolve) => (finish = resolve)).then(handler));
+    ask(page);
+    await settle();
+    expect(page.posted).toEqual([]);
+    finish();
+    await settle();
+    expect(page.posted).toEqual([CONFIRM]);
+  });
+
+  it('confirms at once without a handler, and after its limit when the handler never settles', async () => {
+    const page = pageInApp();
+    const remove = page.sdk.onSaveBeforeClose(() => new Promise(() => undefined));
+    ask(page);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(page.posted).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(page.posted).toEqual([CONFIRM]);
+
+    remove();
+    ask(page);
+    await settle();
+    expect(page.posted).toEqual([CONFIRM, CONFIRM]);
+  });
+
+  it('answers a second question during the save with the one confirmation', async () => {
+    const page = pageInApp();
+    const saves: (() => void)[] = [];
+    page.sdk.onSaveBeforeClose(() => new Promise<void>((resolve) => saves.push(resolve)));
+    ask(page);
+    ask(page);
+    await settle();
+    expect(saves).toHaveLength(1);
+    saves[0]!();
+    await settle();
+    expect(page.posted).toEqual([CONFIRM]);
+  });
+});
+
+describe('the protocol', () => {
+  const names = Object.values(appMessages).filter((name) => name !== appMessages.APP_MESSAGE_PREFIX);
+
+  it('names exactly the messages the app reads and sends', () => {
+    const { sdk } = pageInApp();
+    const replies = sdk.REQUEST_KINDS.flatMap((kind) => [sdk.successReply(kind), sdk.failureReply(kind)]);
+    expect([...sdk.APP_MESSAGES, ...replies, sdk.SAVE_BEFORE_CLOSE_EVENT].sort()).toEqual([...names].sort());
+  });
+});
