@@ -2,31 +2,32 @@ import { isDeepStrictEqual } from 'node:util';
 
 import type { Frame, Page } from 'playwright-core';
 
+import type * as GameSdk from '../packages/game-sdk/src';
+
 import { byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
-/** What a page's bridge call settled with: "ok" with the reply's detail, or the failure. */
+/** What a page's SDK call settled with: "ok" with its value (null for none), or the failure. */
 type Outcome = { ok: true; detail: string | null } | { ok: false; message: string; code: number };
 
 declare global {
   interface Window {
-    TaviloBridge: {
-      showRewardVideo(): Promise<string | null>;
-      saveGameData(text: string): Promise<string | null>;
-      loadGameData(): Promise<string | null>;
-      submitScore(leaderboardId: number, score: number, scoreText: string): Promise<string | null>;
-    };
+    TaviloGameSdk: typeof GameSdk;
     __outcome?: Promise<Outcome>;
     ReactNativeWebView: { postMessage(text: string): void };
   }
 }
 
-/** Starts a bridge call in the page without waiting for it; `settled` reads its outcome later. */
-async function start(frame: Frame, call: 'showRewardVideo' | 'loadGameData'): Promise<void> {
+/** Starts an SDK call in the page without waiting for it; `settled` reads its outcome later. */
+async function start(frame: Frame, call: 'showRewardedVideo' | 'loadData'): Promise<void> {
   await frame.evaluate((name) => {
-    window.__outcome = window.TaviloBridge[name]().then(
-      (detail) => ({ ok: true as const, detail }),
-      (failure: { message: string; code: number }) => ({ ok: false as const, ...failure }),
+    window.__outcome = window.TaviloGameSdk[name]().then(
+      (detail) => ({ ok: true as const, detail: detail ?? null }),
+      (failure: GameSdk.TaviloError) => ({
+        ok: false as const,
+        message: failure.message,
+        code: failure.code as number,
+      }),
     );
   }, call);
 }
@@ -101,14 +102,14 @@ describeJourney('playing the demo games', () => {
     const frame = await gameFrame(page, 'star-catcher');
     await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
 
-    await start(frame, 'showRewardVideo');
+    await start(frame, 'showRewardedVideo');
     await byTestId(page, 'simulated-ad').waitFor();
     await page.getByText('已看完').waitFor();
     await byTestId(page, 'simulated-ad-close').click();
     await settledTo(frame, { ok: true, detail: null });
 
     await page.evaluate(() => localStorage.setItem('TAVILO_DEV_AD_SECONDS', '30'));
-    await start(frame, 'showRewardVideo');
+    await start(frame, 'showRewardedVideo');
     await byTestId(page, 'simulated-ad-countdown').waitFor();
     await byTestId(page, 'simulated-ad-close').click();
     await settledTo(frame, { ok: false, message: '视频未播放完，未获得奖励', code: 1 });
@@ -133,11 +134,13 @@ describeJourney('playing the demo games', () => {
     await openDemoGame(page, 'memoryPairs', freshMobile());
     const frame = await gameFrame(page, 'memory-pairs');
 
-    await frame.evaluate((text) => window.TaviloBridge.saveGameData(text), TRICKY_SAVE);
-    await start(frame, 'loadGameData');
+    await frame.evaluate((text) => window.TaviloGameSdk.saveData(text), TRICKY_SAVE);
+    await start(frame, 'loadData');
     await settledTo(frame, { ok: true, detail: TRICKY_SAVE });
 
-    await expect(frame.evaluate(() => window.TaviloBridge.submitScore(1, 4321, '4321 分'))).resolves.toBeNull();
+    await expect(
+      frame.evaluate(() => window.TaviloGameSdk.submitScore({ leaderboardId: 1, score: 4321, scoreText: '4321 分' })),
+    ).resolves.toBeUndefined();
   });
 
   it('an ad-free card stands in for the video once, with its toast', async () => {
@@ -145,7 +148,7 @@ describeJourney('playing the demo games', () => {
     await openDemoGame(page, 'starCatcher', DEMO_MOBILE);
     const frame = await gameFrame(page, 'star-catcher');
 
-    await start(frame, 'showRewardVideo');
+    await start(frame, 'showRewardedVideo');
     await page.getByText('已使用免广告卡为您跳过广告').waitFor();
     await settledTo(frame, { ok: true, detail: null });
     await expect(byTestId(page, 'simulated-ad').count()).resolves.toBe(0);
@@ -179,7 +182,7 @@ describeJourney('playing the demo games', () => {
 
     // A plain promise chain: the evaluated function runs in the page, without our helpers.
     await frame.evaluate(() =>
-      window.TaviloBridge.saveGameData('{"best":9,"towers":3}').then(() =>
+      window.TaviloGameSdk.saveData('{"best":9,"towers":3}').then(() =>
         window.ReactNativeWebView.postMessage(
           JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' }),
         ),
@@ -191,8 +194,25 @@ describeJourney('playing the demo games', () => {
 
     await openDemoGame(page, 'towerStack', '', id);
     const again = await gameFrame(page, 'tower-stack');
-    await start(again, 'loadGameData');
+    await start(again, 'loadData');
     await settledTo(again, { ok: true, detail: '{"best":9,"towers":3}' });
+  });
+
+  it('a game’s own save-before-close handler saves through the SDK before the app closes it', async () => {
+    await startApp(page);
+    const id = await openDemoGame(page, 'towerStack', freshMobile());
+    await gameFrame(page, 'tower-stack');
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
+    const saved = page.waitForRequest((request) => request.url().endsWith('/api/game/data/update'));
+
+    await exitThroughMenu(page);
+    expect(JSON.parse((await saved).postData() ?? '')).toEqual({ gameId: id, data: '{"best":0,"towers":0}' });
+    await byTestId(page, 'screen-Home').waitFor();
+
+    await openDemoGame(page, 'towerStack', '', id);
+    const again = await gameFrame(page, 'tower-stack');
+    await start(again, 'loadData');
+    await settledTo(again, { ok: true, detail: '{"best":0,"towers":0}' });
   });
 
   it('a landscape game turns the window, closes back to portrait, and Home’s carousel moves one page', async () => {
@@ -278,7 +298,7 @@ describeJourney('playing the demo games', () => {
 
     // The login ends behind the app's back: its next request is refused and signs the user out.
     await deleteAccountBehindTheApp(page);
-    await start(unsynced, 'loadGameData');
+    await start(unsynced, 'loadData');
     await page.getByText('登录态异常').waitFor();
     await byTestId(page, 'screen-Home').waitFor();
     await byTestId(page, 'game-screen').waitFor({ state: 'detached' });

@@ -163,11 +163,11 @@ export async function openDemoGame(page: Page, game: DemoGame, mobile: string, o
   return id;
 }
 
-/** The frame of the running game page, once its bridge client is ready. */
+/** The frame of the running game page, once its game SDK is ready. */
 export async function gameFrame(page: Page, slug: string): Promise<Frame> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const frame = page.frames().find((candidate) => candidate.url().includes(`/games/${slug}/`));
-    if (frame && (await frame.evaluate(() => 'TaviloBridge' in window).catch(() => false))) return frame;
+    if (frame && (await frame.evaluate(() => 'TaviloGameSdk' in window).catch(() => false))) return frame;
     await page.waitForTimeout(100);
   }
   throw new Error(`the ${slug} page did not start`);

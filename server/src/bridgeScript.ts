@@ -3,6 +3,7 @@ import path from 'node:path';
 import { CONTENT_DIR } from './media';
 
 export const BRIDGE_SCRIPT_PATH = '/__tavilo/webview-bridge.js';
+export const BRIDGE_INSPECTOR_PATH = '/sdk/tavilo-bridge-inspector.js';
 
 /** The bridge's tag; it names the app origins whose handshake the bridge accepts. */
 function bridgeScriptTag(appOrigins: string[]): string {
@@ -10,9 +11,12 @@ function bridgeScriptTag(appOrigins: string[]): string {
   return `<script src="${BRIDGE_SCRIPT_PATH}" data-app-origin="${origins}"></script>`;
 }
 
-/** Puts the web view bridge first in <head> (or first in the page when it has no head). */
-export function withBridgeScript(html: string, appOrigins: string[]): string {
-  const tag = bridgeScriptTag(appOrigins);
+/**
+ * Puts the web view bridge first in <head> (or first in the page when it has no head); with `inspector`,
+ * the bridge inspector right after it, so that it sees the page's first message.
+ */
+export function withBridgeScript(html: string, appOrigins: string[], { inspector = false } = {}): string {
+  const tag = bridgeScriptTag(appOrigins) + (inspector ? `<script src="${BRIDGE_INSPECTOR_PATH}"></script>` : '');
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

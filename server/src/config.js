@@ -158,6 +158,10 @@ function readSettings(env = process.env, cwd = process.cwd()) {
       if (!env[name]?.trim()) problems.push(`${name} is required in production: ${what}`);
     }
   }
+  const localGameDir = read('TAVILO_LOCAL_GAME', (folder) => path.resolve(cwd, folder), unset);
+  if (production && localGameDir) {
+    problems.push('TAVILO_LOCAL_GAME serves a folder of this machine: development only (NODE_ENV=development)');
+  }
   const settings = {
     production,
     host,
@@ -192,6 +196,8 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     },
     /** Port of the live-reloading web server of `npm run dev`, which forwards to the service. */
     devPort: read('TAVILO_DEV_PORT', parsePort, 8079),
+    /** Development: the folder of a game under development, served and listed as a game (`npm run game`). */
+    localGameDir,
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -4,7 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
 import { BRIDGE_SCRIPT_PATH, readBridgeScript, withBridgeScript } from './bridgeScript';
 import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
-import { CONTENT_DIR, UPLOADS_PATH, uploadsDir } from './media';
+import { LOCAL_GAME_PATH, type LocalGame } from './localGame';
+import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, uploadsDir } from './media';
 
 async function readStream(stream: Readable): Promise<string> {
   const chunks: Buffer[] = [];
@@ -12,22 +13,26 @@ async function readStream(stream: Readable): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-/** The content origin: host pages, documents, demo games and media; every HTML page gets the bridge script. */
+/**
+ * The content origin: host pages, documents, demo games, the game SDK and media; every HTML page gets the
+ * bridge script. A game under development is served from its folder, its pages with the bridge inspector.
+ */
 export async function createContentOrigin(
   dataDir: string,
   appOrigins: () => string[],
   log: Logger,
+  localGame?: LocalGame,
 ): Promise<FastifyInstance> {
   const app = Fastify({ loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('text/html')) return payload;
     const html = typeof payload === 'string' ? payload : await readStream(payload as Readable);
     reply.removeHeader('content-length');
     // Only the app may frame content pages (the game pages act on the user's behalf).
     reply.header('content-security-policy', `frame-ancestors ${appOrigins().join(' ')}`);
-    return withBridgeScript(html, appOrigins());
+    return withBridgeScript(html, appOrigins(), { inspector: request.url.startsWith(LOCAL_GAME_PATH) });
   });
 
   app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>
@@ -49,6 +54,27 @@ export async function createContentOrigin(
     decorateReply: false,
     setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
   });
+  await app.register(fastifyStatic, {
+    root: GAME_SDK_DIRS,
+    prefix: GAME_SDK_PATH,
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      // Games hosted anywhere may load the SDK, as a module too.
+      res.header('access-control-allow-origin', '*');
+      if (filePath.endsWith('.d.ts')) res.header('content-type', 'text/plain; charset=utf-8');
+    },
+  });
+  if (localGame) {
+    await app.register(fastifyStatic, {
+      root: localGame.folder,
+      prefix: LOCAL_GAME_PATH,
+      decorateReply: false,
+      cacheControl: false,
+      // Edits show at the next reload from the game menu.
+      setHeaders: (res) => res.header('cache-control', 'no-cache'),
+    });
+  }
   await app.register(fastifyStatic, {
     root: CONTENT_DIR,
     prefix: '/',

@@ -11,7 +11,7 @@ export function demoGamePage(title: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="/games/_shared/game-kit.css">
-<script src="/games/_shared/tavilo-bridge-client.js"></script>
+<script src="/sdk/tavilo-game-sdk.js"></script>
 <script src="/games/_shared/game-kit.js"></script>
 </head>
 <body>

@@ -9,3 +9,8 @@ export function uploadsDir(dataDir: string): string {
 
 /** Seed artwork, shipped with the service. */
 export const CONTENT_DIR = path.resolve(__dirname, '..', 'content');
+
+/** The game SDK's built files and its developer page, served by the content origin under this path. */
+export const GAME_SDK_PATH = '/sdk/';
+const GAME_SDK_PACKAGE = path.resolve(__dirname, '..', '..', 'packages', 'game-sdk');
+export const GAME_SDK_DIRS = [path.join(GAME_SDK_PACKAGE, 'dist'), path.join(GAME_SDK_PACKAGE, 'docs')];

@@ -8,6 +8,7 @@ import type { ServiceContext } from './context';
 import { Secrets, loadMasterKey } from './crypto';
 import { openDatabase } from './db';
 import { seedIfEmpty } from './db/seed';
+import { readLocalGame, registerLocalGame } from './localGame';
 import { uploadsDir } from './media';
 import { ReplyCache } from './replyCache';
 import { DevelopmentSmsSender } from './sms/development';
@@ -24,6 +25,7 @@ export interface TaviloServer {
 
 /** Builds the whole service: database (migrated and seeded), secrets, SMS sender and the two origins. */
 export async function createServer(settings: Settings, log: Logger): Promise<TaviloServer> {
+  const localGame = settings.localGameDir ? readLocalGame(settings.localGameDir) : undefined;
   fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
   // The key comes first: a refusal to start must not leave the database open.
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
@@ -32,9 +34,10 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
   const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
   const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(), log };
   await seedIfEmpty(ctx);
+  await registerLocalGame(ctx, localGame);
 
   const app = await createAppOrigin(ctx, log);
-  const content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log);
+  const content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, localGame);
 
   return {
     ctx,

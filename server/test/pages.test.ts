@@ -178,12 +178,12 @@ describeInBrowser('content pages in the web view', () => {
     });
   });
 
-  describe('the games’ bridge client', () => {
+  describe('the game SDK in a game page', () => {
     const call = (script: string) => frameOf('/games/memory-pairs/').evaluate(script);
-    /** Starts a client call in the game page; `outcome` reads how it settled. */
+    /** Starts an SDK call in the game page; `outcome` reads how it settled. */
     const start = (expression: string) =>
       call(
-        `window.__outcome = ${expression}.then((detail) => ({ ok: detail }), (failure) => ({ failed: failure })); 0`,
+        `window.__outcome = ${expression}.then((value) => ({ ok: value ?? null }), ({ message, code, reason }) => ({ failed: { message, code, reason } })); 0`,
       );
     const outcome = () => call('window.__outcome');
 
@@ -196,25 +196,25 @@ describeInBrowser('content pages in the web view', () => {
     it.each([
       [
         'a rewarded video',
-        'TaviloBridge.showRewardVideo()',
+        'TaviloGameSdk.showRewardedVideo()',
         { name: 'APP_MESSAGE_SHOW_REWARD_VIDEO' },
         'SHOW_REWARD_VIDEO',
       ],
       [
         'a full-screen video',
-        "TaviloBridge.showFullScreenVideo({ type: 'HALF_SCREEN', skipSecond: 0 })",
+        "TaviloGameSdk.showFullScreenVideo({ type: 'HALF_SCREEN', skipSecond: 0 })",
         { name: 'APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO', data: '{"type":"HALF_SCREEN","skipSecond":0}' },
         'SHOW_FULL_SCREEN_VIDEO',
       ],
       [
         'a score',
-        "TaviloBridge.submitScore(1, 12, '第 12 关')",
+        "TaviloGameSdk.submitScore({ leaderboardId: 1, score: 12, scoreText: '第 12 关' })",
         { name: 'APP_MESSAGE_UPDATE_GAME_LEADERBOARD', data: '{"leaderboardId":1,"score":12,"scoreText":"第 12 关"}' },
         'UPDATE_GAME_LEADERBOARD',
       ],
       [
         'save data',
-        'TaviloBridge.saveGameData(' + JSON.stringify(TRICKY) + ')',
+        'TaviloGameSdk.saveData(' + JSON.stringify(TRICKY) + ')',
         { name: 'APP_MESSAGE_UPDATE_GAME_DATA', data: TRICKY },
         'UPDATE_GAME_DATA',
       ],
@@ -225,7 +225,7 @@ describeInBrowser('content pages in the web view', () => {
         expect(await nextMessage('game', message.name)).toEqual(message);
         await reply('game', `WEBVIEW_MESSAGE_${kind}_FAIL`, failure('广告加载失败', 40020));
         await page.waitForTimeout(50);
-        expect(await outcome()).toEqual({ failed: { message: '广告加载失败', code: 40020 } });
+        expect(await outcome()).toEqual({ failed: { message: '广告加载失败', code: 40020, reason: 'failed' } });
 
         await start(expression);
         await nextMessage('game', message.name, 2);
@@ -236,7 +236,7 @@ describeInBrowser('content pages in the web view', () => {
     );
 
     it('hands save data back exactly as the app delivers it', async () => {
-      await start('TaviloBridge.loadGameData()');
+      await start('TaviloGameSdk.loadData()');
       await nextMessage('game', 'APP_MESSAGE_GET_GAME_DATA', 2);
       await reply('game', 'WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', TRICKY);
       await page.waitForTimeout(50);

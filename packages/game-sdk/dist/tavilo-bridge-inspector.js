@@ -45,30 +45,6 @@
   var DATA_TIMEOUT_MS = 15e3;
   var VIDEO_TIMEOUT_MS = 18e4;
   var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
-  function bridge() {
-    return globalThis.ReactNativeWebView;
-  }
-  function post(name, data) {
-    var _a;
-    (_a = bridge()) == null ? void 0 : _a.postMessage(JSON.stringify(data === void 0 ? { name } : { name, data }));
-  }
-  var saveBeforeClose;
-  var saving = false;
-  var within = (work, ms) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
-  async function answerSaveBeforeClose() {
-    if (saving) return;
-    saving = true;
-    try {
-      if (saveBeforeClose) await within(Promise.resolve().then(saveBeforeClose), SAVE_BEFORE_CLOSE_LIMIT_MS);
-    } catch (e) {
-    } finally {
-      saving = false;
-    }
-    post("APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS");
-  }
-  if (typeof document !== "undefined") {
-    document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
-  }
 
   // src/inspector/checks.ts
   var KIND_BY_MESSAGE = new Map(REQUEST_KINDS.map((kind) => [requestMessage(kind), kind]));
@@ -116,9 +92,11 @@
 .toggle { position: fixed; left: 8px; bottom: 8px; z-index: 2147483647; font: 600 12px/1 system-ui, sans-serif;
   color: #fff; background: rgba(20, 24, 28, .86); border: 1px solid rgba(255, 255, 255, .25); border-radius: 14px;
   padding: 7px 10px; cursor: pointer; }
+.toggle[hidden] { display: none; }
 .toggle .warnings { color: #ffb020; margin-left: 6px; }
-.panel { position: fixed; left: 0; right: 0; bottom: 0; height: 48vh; z-index: 2147483647; display: flex;
+.panel { position: fixed; left: 0; right: 0; bottom: 0; height: 40vh; z-index: 2147483647; display: flex;
   flex-direction: column; background: rgba(14, 17, 20, .94); color: #e8eaed; font: 11px/1.45 ui-monospace, Menlo, monospace; }
+.panel.top { top: 0; bottom: auto; }
 .panel[hidden] { display: none; }
 .bar { display: flex; align-items: center; gap: 8px; padding: 6px 10px; border-bottom: 1px solid #2c3136;
   font: 600 12px/1.2 system-ui, sans-serif; }
@@ -148,9 +126,10 @@
     const panel2 = element("div", "panel");
     const bar = element("div", "bar");
     const list = element("div", "list");
-    const clear = element("button", "", "Clear");
-    const close = element("button", "", "Close");
-    bar.append(element("span", "title", "Bridge messages"), clear, close);
+    const clear = element("button", "clear", "Clear");
+    const move = element("button", "move", "Move");
+    const close = element("button", "close", "Close");
+    bar.append(element("span", "title", "Bridge messages"), clear, move, close);
     panel2.append(bar, list);
     panel2.hidden = true;
     root.append(style, toggle, panel2);
@@ -161,8 +140,13 @@
       if (warnings > 0) toggle.append(element("span", "warnings", `⚠ ${warnings}`));
     }
     showCounts();
-    toggle.addEventListener("click", () => panel2.hidden = !panel2.hidden);
-    close.addEventListener("click", () => panel2.hidden = true);
+    const open = (shown) => {
+      panel2.hidden = !shown;
+      toggle.hidden = shown;
+    };
+    toggle.addEventListener("click", () => open(true));
+    close.addEventListener("click", () => open(false));
+    move.addEventListener("click", () => panel2.classList.toggle("top"));
     clear.addEventListener("click", () => {
       list.replaceChildren();
       messages = 0;
@@ -234,13 +218,13 @@
     clearTimeout(timer);
   }
   function watchBridge() {
-    const bridge2 = window.ReactNativeWebView;
-    if (!bridge2) {
+    const bridge = window.ReactNativeWebView;
+    if (!bridge) {
       warn("no app bridge: open the game from the app, not in a tab of its own");
       return;
     }
-    const send = bridge2.postMessage.bind(bridge2);
-    bridge2.postMessage = (text) => {
+    const send = bridge.postMessage.bind(bridge);
+    bridge.postMessage = (text) => {
       onPosted(String(text));
       send(text);
     };

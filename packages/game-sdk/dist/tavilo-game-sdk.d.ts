@@ -79,9 +79,10 @@ export declare function submitScore(entry: Score, options?: RequestOptions): Pro
 export declare function reportSyncFinished(): void;
 type SaveBeforeClose = () => unknown;
 /**
- * Sets what runs when the app is about to close a game whose play address asks to save first. The SDK
- * confirms once `handler` has settled (or after `SAVE_BEFORE_CLOSE_LIMIT_MS`), also when it failed;
- * without a handler it confirms at once. Returns a function that removes the handler.
+ * Sets what runs when the app is about to close a game whose play address asks to save first. From the
+ * first call on, the SDK answers each such question: it confirms once `handler` has settled (or after
+ * `SAVE_BEFORE_CLOSE_LIMIT_MS`), also when it failed, and at once when the handler has been removed.
+ * Returns a function that removes the handler.
  */
 export declare function onSaveBeforeClose(handler: SaveBeforeClose): () => void;
 export {};

@@ -139,6 +139,7 @@ function reportSyncFinished() {
   post("APP_MESSAGE_SYNC_GAME_DATA_SUCCESS");
 }
 var saveBeforeClose;
+var listening = false;
 var saving = false;
 var within = (work, ms) => Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
 async function answerSaveBeforeClose() {
@@ -154,12 +155,13 @@ async function answerSaveBeforeClose() {
 }
 function onSaveBeforeClose(handler) {
   saveBeforeClose = handler;
+  if (!listening) {
+    listening = true;
+    document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
+  }
   return () => {
     if (saveBeforeClose === handler) saveBeforeClose = void 0;
   };
-}
-if (typeof document !== "undefined") {
-  document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
 }
 export {
   APP_MESSAGES,

@@ -223,6 +223,7 @@ export function reportSyncFinished(): void {
 
 type SaveBeforeClose = () => unknown;
 let saveBeforeClose: SaveBeforeClose | undefined;
+let listening = false;
 let saving = false;
 
 const within = (work: Promise<unknown>, ms: number) =>
@@ -243,17 +244,19 @@ async function answerSaveBeforeClose(): Promise<void> {
 }
 
 /**
- * Sets what runs when the app is about to close a game whose play address asks to save first. The SDK
- * confirms once `handler` has settled (or after `SAVE_BEFORE_CLOSE_LIMIT_MS`), also when it failed;
- * without a handler it confirms at once. Returns a function that removes the handler.
+ * Sets what runs when the app is about to close a game whose play address asks to save first. From the
+ * first call on, the SDK answers each such question: it confirms once `handler` has settled (or after
+ * `SAVE_BEFORE_CLOSE_LIMIT_MS`), also when it failed, and at once when the handler has been removed.
+ * Returns a function that removes the handler.
  */
 export function onSaveBeforeClose(handler: SaveBeforeClose): () => void {
   saveBeforeClose = handler;
+  // Listening only from here on keeps loading the SDK free of side effects.
+  if (!listening) {
+    listening = true;
+    document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
+  }
   return () => {
     if (saveBeforeClose === handler) saveBeforeClose = undefined;
   };
-}
-
-if (typeof document !== 'undefined') {
-  document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, () => void answerSaveBeforeClose());
 }

@@ -215,7 +215,7 @@ describe('saving before the app closes the game', () => {
     expect(page.posted).toEqual([CONFIRM]);
   });
 
-  it('confirms at once without a handler, and after its limit when the handler never settles', async () => {
+  it('confirms after its limit when the handler never settles, and at once once it is removed', async () => {
     const page = pageInApp();
     const remove = page.sdk.onSaveBeforeClose(() => new Promise(() => undefined));
     ask(page);
@@ -228,6 +228,13 @@ describe('saving before the app closes the game', () => {
     ask(page);
     await settle();
     expect(page.posted).toEqual([CONFIRM, CONFIRM]);
+  });
+
+  it('leaves the question to the page until a handler is set', async () => {
+    const page = pageInApp();
+    ask(page);
+    await settle();
+    expect(page.posted).toEqual([]);
   });
 
   it('answers a second question during the save with the one confirmation', async () => {

@@ -13,9 +13,11 @@ const STYLE = `
 .toggle { position: fixed; left: 8px; bottom: 8px; z-index: 2147483647; font: 600 12px/1 system-ui, sans-serif;
   color: #fff; background: rgba(20, 24, 28, .86); border: 1px solid rgba(255, 255, 255, .25); border-radius: 14px;
   padding: 7px 10px; cursor: pointer; }
+.toggle[hidden] { display: none; }
 .toggle .warnings { color: #ffb020; margin-left: 6px; }
-.panel { position: fixed; left: 0; right: 0; bottom: 0; height: 48vh; z-index: 2147483647; display: flex;
+.panel { position: fixed; left: 0; right: 0; bottom: 0; height: 40vh; z-index: 2147483647; display: flex;
   flex-direction: column; background: rgba(14, 17, 20, .94); color: #e8eaed; font: 11px/1.45 ui-monospace, Menlo, monospace; }
+.panel.top { top: 0; bottom: auto; }
 .panel[hidden] { display: none; }
 .bar { display: flex; align-items: center; gap: 8px; padding: 6px 10px; border-bottom: 1px solid #2c3136;
   font: 600 12px/1.2 system-ui, sans-serif; }
@@ -52,9 +54,10 @@ export function createPanel(): { add(entry: Entry): void } {
   const panel = element('div', 'panel');
   const bar = element('div', 'bar');
   const list = element('div', 'list');
-  const clear = element('button', '', 'Clear');
-  const close = element('button', '', 'Close');
-  bar.append(element('span', 'title', 'Bridge messages'), clear, close);
+  const clear = element('button', 'clear', 'Clear');
+  const move = element('button', 'move', 'Move');
+  const close = element('button', 'close', 'Close');
+  bar.append(element('span', 'title', 'Bridge messages'), clear, move, close);
   panel.append(bar, list);
   panel.hidden = true;
   root.append(style, toggle, panel);
@@ -67,8 +70,14 @@ export function createPanel(): { add(entry: Entry): void } {
   }
   showCounts();
 
-  toggle.addEventListener('click', () => (panel.hidden = !panel.hidden));
-  close.addEventListener('click', () => (panel.hidden = true));
+  const open = (shown: boolean) => {
+    panel.hidden = !shown;
+    toggle.hidden = shown;
+  };
+  toggle.addEventListener('click', () => open(true));
+  close.addEventListener('click', () => open(false));
+  // The panel covers part of the game: it goes to whichever edge the game leaves free.
+  move.addEventListener('click', () => panel.classList.toggle('top'));
   clear.addEventListener('click', () => {
     list.replaceChildren();
     messages = 0;

@@ -12,7 +12,8 @@
     { accent: '#ff7a3d', dark: '#c23d12', bg: '#2b140a' },
     { accent: '#b25cff', dark: '#5b22b0', bg: '#1d0f33' },
   ];
-  var theme = PALETTES[Number(TaviloBridge.query.get('theme')) % PALETTES.length] || PALETTES[0];
+  var query = new URLSearchParams(window.location.search);
+  var theme = PALETTES[Number(query.get('theme')) % PALETTES.length] || PALETTES[0];
   document.documentElement.style.setProperty('--accent', theme.accent);
   document.documentElement.style.setProperty('--bg', theme.bg);
 
@@ -73,14 +74,14 @@
   }
 
   function loadProgress(defaults) {
-    return TaviloBridge.loadGameData().then(function (text) {
+    return TaviloGameSdk.loadData().then(function (text) {
       if (!text) return defaults;
       try { return Object.assign({}, defaults, JSON.parse(text)); } catch (e) { return defaults; }
     }, function () { return defaults; });
   }
 
   function saveProgress(progress) {
-    return TaviloBridge.saveGameData(JSON.stringify(progress)).catch(function (failure) {
+    return TaviloGameSdk.saveData(JSON.stringify(progress)).catch(function (failure) {
       toast('存档失败：' + failure.message);
     });
   }
@@ -89,12 +90,12 @@
   /** options: {title, score, scoreText, revived, onRevive, onRestart}. */
   function endRound(options) {
     if (options.score > 0) {
-      TaviloBridge.submitScore(1, options.score, options.scoreText).catch(function () { return null; });
+      TaviloGameSdk.submitScore({ leaderboardId: 1, score: options.score, scoreText: options.scoreText }).catch(function () { return null; });
     }
     function restart() {
       rounds += 1;
       if (rounds % 2 === 0) {
-        TaviloBridge.showFullScreenVideo({ type: rounds % 4 === 0 ? 'HALF_SCREEN' : 'FULL_SCREEN', skipSecond: 5 })
+        TaviloGameSdk.showFullScreenVideo({ type: rounds % 4 === 0 ? 'HALF_SCREEN' : 'FULL_SCREEN', skipSecond: 5 })
           .catch(function () { return null; })
           .then(options.onRestart);
       } else {
@@ -105,7 +106,7 @@
     if (!options.revived && options.onRevive) {
       buttons.push({
         label: '看视频复活', primary: true, onClick: function () {
-          TaviloBridge.showRewardVideo().then(options.onRevive, function (failure) {
+          TaviloGameSdk.showRewardedVideo().then(options.onRevive, function (failure) {
             toast(failure.message || '复活失败');
             endRound(Object.assign({}, options, { revived: true }));
           });
@@ -141,6 +142,6 @@
     window.addEventListener('keydown', go, true);
   }
 
-  window.GameKit = { theme: theme, el: el, toast: toast, dialog: dialog, canvas: canvas, hud: hud,
+  window.GameKit = { query: query, theme: theme, el: el, toast: toast, dialog: dialog, canvas: canvas, hud: hud,
     loadProgress: loadProgress, saveProgress: saveProgress, endRound: endRound, waitForPlayer: waitForPlayer };
 })();

@@ -23,7 +23,7 @@
     progress.level = state.level + 1;
     GameKit.saveProgress(progress);
     GameKit.dialog('清空了！', '得分 ' + state.score, [{ label: '下一关', primary: true, onClick: function () {
-      TaviloBridge.showFullScreenVideo({ type: 'FULL_SCREEN', skipSecond: 10 }).catch(function () { return null; })
+      TaviloGameSdk.showFullScreenVideo({ type: 'FULL_SCREEN', skipSecond: 10 }).catch(function () { return null; })
         .then(function () { start(progress.level, state.score); });
     } }]);
   }

@@ -41,9 +41,9 @@
   function cleared() {
     progress.level = state.level + 1;
     GameKit.saveProgress(progress);
-    TaviloBridge.submitScore(1, state.level, '第 ' + state.level + ' 关').catch(function () { return null; });
+    TaviloGameSdk.submitScore({ leaderboardId: 1, score: state.level, scoreText: '第 ' + state.level + ' 关' }).catch(function () { return null; });
     GameKit.dialog('过关！', '进入第 ' + progress.level + ' 关', [{ label: '继续', primary: true, onClick: function () {
-      TaviloBridge.showFullScreenVideo({ type: 'HALF_SCREEN', skipSecond: 0 }).catch(function () { return null; })
+      TaviloGameSdk.showFullScreenVideo({ type: 'HALF_SCREEN', skipSecond: 0 }).catch(function () { return null; })
         .then(function () { start(progress.level); });
     } }]);
   }

@@ -3,7 +3,7 @@
 (function () {
   var view = GameKit.canvas();
   var show = GameKit.hud(['得分', '最高']);
-  var key = (TaviloBridge.query.get('database') || 'merge2048') + '/' + (TaviloBridge.query.get('table') || 'local');
+  var key = (GameKit.query.get('database') || 'merge2048') + '/' + (GameKit.query.get('table') || 'local');
   var state = read() || fresh(0);
   var saveTimer = null;
 
@@ -16,7 +16,7 @@
     var text = JSON.stringify(state);
     localStorage.setItem(key, text);
     clearTimeout(saveTimer);
-    saveTimer = setTimeout(function () { TaviloBridge.saveGameData(text).catch(function () { return null; }); }, 800);
+    saveTimer = setTimeout(function () { TaviloGameSdk.saveData(text).catch(function () { return null; }); }, 800);
   }
   function spawn(s) {
     var empty = s.cells.map(function (v, i) { return v ? -1 : i; }).filter(function (i) { return i >= 0; });

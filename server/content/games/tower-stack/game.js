@@ -34,7 +34,7 @@
       onRestart: function () { reset(); },
     });
   }
-  TaviloBridge.onBeforeClose(function () {
+  TaviloGameSdk.onSaveBeforeClose(function () {
     if (height() > progress.best) progress.best = height();
     return GameKit.saveProgress(progress);
   });

@@ -1,0 +1,117 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { byTestId, describeJourney, usePhone } from './support/browser';
+import { startService, stopService, type RunningService } from './support/service';
+import { continueToGame, freshMobile, pressDemoGameOnHome, startApp } from './support/session';
+
+const EXAMPLE = 'packages/game-sdk/examples/tap-counter';
+const TODAT_RECOMMEND = 2;
+
+/** The system as `npm run game -- <folder>` starts it: the example game served from its folder. */
+describeJourney('the local game harness', () => {
+  let service: RunningService;
+  let journeysOrigin: string | undefined;
+  let page: Page;
+  usePhone((phone) => (page = phone.page));
+
+  beforeAll(async () => {
+    service = await startService(20000, { TAVILO_LOCAL_GAME: EXAMPLE });
+    // The session helpers talk to the service under test.
+    journeysOrigin = process.env.TAVILO_E2E_APP_ORIGIN;
+    process.env.TAVILO_E2E_APP_ORIGIN = service.origin;
+  }, 90_000);
+  afterAll(() => {
+    process.env.TAVILO_E2E_APP_ORIGIN = journeysOrigin;
+    if (service) stopService(service);
+  });
+
+  async function firstOfToday(): Promise<{ gameId: number; name: string; icon: string }> {
+    const reply = await fetch(`${service.origin}/api/game/recommend/get?recommendType=${TODAT_RECOMMEND}`);
+    return ((await reply.json()) as { data: { gameId: number; name: string; icon: string }[] }).data[0]!;
+  }
+
+  async function localGameFrame(): Promise<Frame> {
+    for (let attempt = 0; attempt < 100; attempt += 1) {
+      const frame = page.frames().find((candidate) => candidate.url().includes('/games/local/'));
+      if (frame) return frame;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the local game did not start');
+  }
+
+  const rows = (frame: Frame) => frame.locator('[data-tavilo-inspector] .row');
+  const rowTexts = (frame: Frame) => rows(frame).allTextContents();
+  /** The inspector's rows without their times. */
+  const entries = async (frame: Frame) => (await rowTexts(frame)).map((text) => text.replace(/^\s*[\d.]+ /, ''));
+
+  it('plays the folder’s game in the app and shows every bridge message both ways, with warnings', async () => {
+    const listed = await firstOfToday();
+    expect(listed).toMatchObject({ name: '点点计数', icon: expect.stringMatching(/\/games\/local\/icon\.png$/) });
+    const icon = await fetch(listed.icon);
+    expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/png']);
+
+    await startApp(page, { adSeconds: 1 });
+    await pressDemoGameOnHome(page, 'starCatcher', listed.gameId);
+    await continueToGame(page, freshMobile());
+    const frame = await localGameFrame();
+    await frame.getByText('新的开始').waitFor();
+
+    const inspector = (part: string) => frame.locator(`[data-tavilo-inspector] ${part}`);
+    await inspector('.toggle').click();
+    await inspector('.panel').waitFor();
+    expect(await entries(frame)).toEqual([
+      '→ app APP_MESSAGE_GET_GAME_DATA',
+      '← app WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS',
+    ]);
+    // The panel covers part of the game: closed, it leaves the game its taps.
+    await inspector('.close').click();
+    await inspector('.panel').waitFor({ state: 'hidden' });
+
+    for (let tap = 0; tap < 3; tap += 1) await frame.locator('#tap').click();
+    await frame.locator('#save').click();
+    await frame.getByText('已保存').waitFor();
+    await frame.locator('#double').click();
+    await page.getByText('已看完').waitFor();
+    await byTestId(page, 'simulated-ad-close').click();
+    await frame.getByText('奖励：翻倍').waitFor();
+
+    // By hand, as a page without the SDK might: a name the app does not know, and a save without data.
+    await frame.evaluate(() => {
+      const bridge = (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } })
+        .ReactNativeWebView;
+      bridge.postMessage(JSON.stringify({ name: 'APP_MESSAGE_SHOW_BANNER' }));
+      bridge.postMessage(JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA', data: '' }));
+    });
+    await inspector('.toggle').click();
+    await rows(frame).nth(9).waitFor();
+    expect((await entries(frame)).slice(2)).toEqual([
+      '→ app APP_MESSAGE_UPDATE_GAME_DATA "{\\"count\\":3,\\"best\\":3}"',
+      '← app WEBVIEW_MESSAGE_UPDATE_GAME_DATA_SUCCESS',
+      '→ app APP_MESSAGE_SHOW_REWARD_VIDEO',
+      '← app WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS',
+      '→ app APP_MESSAGE_SHOW_BANNER',
+      '⚠ unknown message name "APP_MESSAGE_SHOW_BANNER": the app drops it',
+      '→ app APP_MESSAGE_UPDATE_GAME_DATA ""',
+      '⚠ no data text: the app drops it without a reply',
+    ]);
+    await inspector('.close').click();
+    await expect(inspector('.toggle').textContent()).resolves.toBe('⇄ 8⚠ 2');
+
+    // The manifest asks to save before closing: the SDK saves the doubled count, then the app closes.
+    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
+    page.on('framenavigated', (f) => console.log('NAV', f.url()));
+    console.log('REC', await (await fetch(`${service.origin}/api/game/get?gameId=${listed.gameId}`)).text());
+    const saved = page.waitForRequest((request) => request.url().endsWith('/api/game/data/update'));
+    await byTestId(page, 'game-capsule').click();
+    await byTestId(page, 'game-menu-exit').click();
+    console.log(await entries(frame).catch(() => 'gone'));
+    await page.waitForTimeout(300);
+    console.log(await entries(frame).catch(() => 'gone'));
+    await page.screenshot({ path: '/tmp/t-i20/harness2.png' });
+    expect(JSON.parse((await saved).postData() ?? '')).toEqual({
+      gameId: listed.gameId,
+      data: '{"count":6,"best":6}',
+    });
+    await byTestId(page, 'screen-Home').waitFor();
+  }, 120_000);
+});
