@@ -40,7 +40,7 @@ const nativeOnlySyntax = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'packages/game-sdk/dist/*', 'node_modules/*', 'android/*', 'data/*', 'server/content/**', 'coverage/*', '.expo/*'] },
+  { ignores: ['**/dist/*', 'node_modules/*', 'android/*', 'data/*', 'server/content/**', 'coverage/*', '.expo/*'] },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

@@ -98,16 +98,9 @@ describeJourney('the local game harness', () => {
     await expect(inspector('.toggle').textContent()).resolves.toBe('⇄ 8⚠ 2');
 
     // The manifest asks to save before closing: the SDK saves the doubled count, then the app closes.
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('framenavigated', (f) => console.log('NAV', f.url()));
-    console.log('REC', await (await fetch(`${service.origin}/api/game/get?gameId=${listed.gameId}`)).text());
     const saved = page.waitForRequest((request) => request.url().endsWith('/api/game/data/update'));
     await byTestId(page, 'game-capsule').click();
     await byTestId(page, 'game-menu-exit').click();
-    console.log(await entries(frame).catch(() => 'gone'));
-    await page.waitForTimeout(300);
-    console.log(await entries(frame).catch(() => 'gone'));
-    await page.screenshot({ path: '/tmp/t-i20/harness2.png' });
     expect(JSON.parse((await saved).postData() ?? '')).toEqual({
       gameId: listed.gameId,
       data: '{"count":6,"best":6}',
