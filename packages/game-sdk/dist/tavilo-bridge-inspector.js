@@ -83,6 +83,29 @@
     return kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO" ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
   }
   var CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
+  function createReplyWatch(onLate) {
+    const waiting = /* @__PURE__ */ new Map();
+    const queueOf = (kind) => {
+      var _a;
+      return (_a = waiting.get(kind)) != null ? _a : waiting.set(kind, []).get(kind);
+    };
+    return {
+      sent(kind) {
+        const limit = replyLimitMs(kind);
+        const timer = setTimeout(() => {
+          queueOf(kind).splice(queueOf(kind).indexOf(timer), 1);
+          onLate(`no reply to ${requestMessage(kind)} within ${limit / 1e3} s: on a phone the game would wait for ever`);
+        }, limit);
+        queueOf(kind).push(timer);
+      },
+      /** Settles the oldest waiting request of the kind; false when none was waiting. */
+      replied(kind) {
+        const timer = queueOf(kind).shift();
+        clearTimeout(timer);
+        return timer !== void 0;
+      }
+    };
+  }
 
   // src/inspector/panel.ts
   var ARROWS = { toApp: "→ app", toPage: "← app", warning: "⚠" };
@@ -183,39 +206,25 @@
   var SDK_FILE = /tavilo-game-sdk/;
   var panel = createPanel();
   var posted = 0;
-  var waiting = /* @__PURE__ */ new Map();
   var closeTimer;
   function warn(text) {
     panel.add({ direction: "warning", name: text });
     console.warn(`[tavilo inspector] ${text}`);
   }
-  function expectReply(kind, name) {
-    var _a;
-    const limit = replyLimitMs(kind);
-    const timer = setTimeout(() => {
-      var _a2;
-      const queue = (_a2 = waiting.get(kind)) != null ? _a2 : [];
-      queue.splice(queue.indexOf(timer), 1);
-      warn(`no reply to ${name} within ${limit / 1e3} s: on a phone the game would wait for ever`);
-    }, limit);
-    waiting.set(kind, [...(_a = waiting.get(kind)) != null ? _a : [], timer]);
-  }
+  var replies = createReplyWatch(warn);
   function onPosted(text) {
-    var _a, _b;
+    var _a;
     posted += 1;
     const message = readPosted(text);
     panel.add({ direction: "toApp", name: (_a = message.name) != null ? _a : "(unnamed)", data: message.name ? message.data : text });
     if (message.problem) warn(message.problem);
-    if (message.awaits) expectReply(message.awaits, (_b = message.name) != null ? _b : "");
+    if (message.awaits) replies.sent(message.awaits);
     if (message.name === "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS") clearTimeout(closeTimer);
   }
   function onReply(kind, event) {
-    var _a;
     const { detail } = event;
     panel.add({ direction: "toPage", name: event.type, data: typeof detail === "string" ? detail : void 0 });
-    const timer = (_a = waiting.get(kind)) == null ? void 0 : _a.shift();
-    if (timer === void 0) warn(`${event.type} arrived with no request of its kind waiting`);
-    clearTimeout(timer);
+    if (!replies.replied(kind)) warn(`${event.type} arrived with no request of its kind waiting`);
   }
   function watchBridge() {
     const bridge = window.ReactNativeWebView;

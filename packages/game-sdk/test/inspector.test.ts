@@ -1,4 +1,4 @@
-import { readPosted } from '../src/inspector/checks';
+import { createReplyWatch, readPosted } from '../src/inspector/checks';
 
 describe('the inspector reads a posted text as the app does', () => {
   it.each<[string, string, ReturnType<typeof readPosted>]>([
@@ -53,5 +53,33 @@ describe('the inspector reads a posted text as the app does', () => {
     ],
   ])('%s', (_, text, expected) => {
     expect(readPosted(text)).toEqual(expected);
+  });
+});
+
+describe('the inspector watches for replies that never come', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('warns once a request has waited as long as the SDK would, and not for one answered in time', () => {
+    const warnings: string[] = [];
+    const watch = createReplyWatch((warning) => warnings.push(warning));
+    watch.sent('GET_GAME_DATA');
+    watch.sent('GET_GAME_DATA');
+    watch.sent('SHOW_REWARD_VIDEO');
+    jest.advanceTimersByTime(1000);
+    expect(watch.replied('GET_GAME_DATA')).toBe(true);
+    jest.advanceTimersByTime(13_999);
+    expect(warnings).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(warnings).toEqual([
+      'no reply to APP_MESSAGE_GET_GAME_DATA within 15 s: on a phone the game would wait for ever',
+    ]);
+    // The late one is no longer waiting: a reply now has no request of its own.
+    expect(watch.replied('GET_GAME_DATA')).toBe(false);
+    jest.advanceTimersByTime(165_000);
+    expect(warnings).toHaveLength(2);
+    expect(warnings[1]).toBe(
+      'no reply to APP_MESSAGE_SHOW_REWARD_VIDEO within 180 s: on a phone the game would wait for ever',
+    );
   });
 });

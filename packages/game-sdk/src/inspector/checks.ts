@@ -56,8 +56,33 @@ export function readPosted(text: string): PostedMessage {
 }
 
 /** How long the inspector lets a request wait before it warns: as long as the SDK would wait. */
-export function replyLimitMs(kind: RequestKind): number {
+function replyLimitMs(kind: RequestKind): number {
   return kind === 'SHOW_REWARD_VIDEO' || kind === 'SHOW_FULL_SCREEN_VIDEO' ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
 }
 
 export const CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
+
+/**
+ * Keeps the requests that wait for their reply, oldest first by kind (replies carry no id), and tells
+ * `onLate` about each that has waited past its limit.
+ */
+export function createReplyWatch(onLate: (warning: string) => void) {
+  const waiting = new Map<RequestKind, ReturnType<typeof setTimeout>[]>();
+  const queueOf = (kind: RequestKind) => waiting.get(kind) ?? waiting.set(kind, []).get(kind)!;
+  return {
+    sent(kind: RequestKind): void {
+      const limit = replyLimitMs(kind);
+      const timer = setTimeout(() => {
+        queueOf(kind).splice(queueOf(kind).indexOf(timer), 1);
+        onLate(`no reply to ${requestMessage(kind)} within ${limit / 1000} s: on a phone the game would wait for ever`);
+      }, limit);
+      queueOf(kind).push(timer);
+    },
+    /** Settles the oldest waiting request of the kind; false when none was waiting. */
+    replied(kind: RequestKind): boolean {
+      const timer = queueOf(kind).shift();
+      clearTimeout(timer);
+      return timer !== undefined;
+    },
+  };
+}

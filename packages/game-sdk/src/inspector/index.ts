@@ -3,7 +3,7 @@
  * it lists every bridge message both ways and warns about what would break on a phone.
  */
 import { failureReply, REQUEST_KINDS, SAVE_BEFORE_CLOSE_EVENT, successReply, type RequestKind } from '../index';
-import { CLOSE_CONFIRMATION_LIMIT_MS, readPosted, replyLimitMs } from './checks';
+import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, readPosted } from './checks';
 import { createPanel } from './panel';
 
 /** How long after load a page may stay silent before the inspector asks whether it speaks the bridge at all. */
@@ -12,8 +12,6 @@ const SDK_FILE = /tavilo-game-sdk/;
 
 const panel = createPanel();
 let posted = 0;
-/** Requests that wait for their reply, oldest first, by kind: each holds its warning timer. */
-const waiting = new Map<RequestKind, ReturnType<typeof setTimeout>[]>();
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
 function warn(text: string): void {
@@ -21,31 +19,21 @@ function warn(text: string): void {
   console.warn(`[tavilo inspector] ${text}`);
 }
 
-function expectReply(kind: RequestKind, name: string): void {
-  const limit = replyLimitMs(kind);
-  const timer = setTimeout(() => {
-    const queue = waiting.get(kind) ?? [];
-    queue.splice(queue.indexOf(timer), 1);
-    warn(`no reply to ${name} within ${limit / 1000} s: on a phone the game would wait for ever`);
-  }, limit);
-  waiting.set(kind, [...(waiting.get(kind) ?? []), timer]);
-}
+const replies = createReplyWatch(warn);
 
 function onPosted(text: string): void {
   posted += 1;
   const message = readPosted(text);
   panel.add({ direction: 'toApp', name: message.name ?? '(unnamed)', data: message.name ? message.data : text });
   if (message.problem) warn(message.problem);
-  if (message.awaits) expectReply(message.awaits, message.name ?? '');
+  if (message.awaits) replies.sent(message.awaits);
   if (message.name === 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS') clearTimeout(closeTimer);
 }
 
 function onReply(kind: RequestKind, event: Event): void {
   const { detail } = event as CustomEvent<unknown>;
   panel.add({ direction: 'toPage', name: event.type, data: typeof detail === 'string' ? detail : undefined });
-  const timer = waiting.get(kind)?.shift();
-  if (timer === undefined) warn(`${event.type} arrived with no request of its kind waiting`);
-  clearTimeout(timer);
+  if (!replies.replied(kind)) warn(`${event.type} arrived with no request of its kind waiting`);
 }
 
 function watchBridge(): void {
