@@ -31,7 +31,7 @@ process.stdout.write(
   [
     `Serving "${name}" (${orientation}) from ${game.folder}`,
     ...game.warnings.map((warning) => `  warning: ${warning}`),
-    `Open http://127.0.0.1:${port} once the service is up: the game is first in 今日推荐 on Home, or search for it.`,
+    `Open http://127.0.0.1:${port} once the service is up: the game is first in 今日推荐 and 更多推荐 on Home, or search for it.`,
     'Its page shows the bridge inspector (⇄, bottom left). Edit the files and reload from the game menu.',
     '',
   ].join('\n'),
