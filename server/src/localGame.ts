@@ -69,6 +69,7 @@ export function readLocalGame(folderPath: string): LocalGame {
   try {
     raw = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
   } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new Error(`${folder} has no ${MANIFEST_FILE}`);
     throw new Error(`${manifestFile} cannot be read as JSON: ${(error as Error).message}`);
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error(`${manifestFile}: not an object`);
