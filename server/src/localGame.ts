@@ -114,13 +114,17 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
     const { manifest } = game;
     const row = {
       name: manifest.name,
-      icon: LOCAL_GAME_PATH + manifest.icon,
+      // Addresses, so a name with spaces or Chinese characters works on a phone too.
+      icon: LOCAL_GAME_PATH + encodeURI(manifest.icon),
       category: '1',
       player_count: 0,
       introduction: manifest.introduction,
       orientation: ORIENTATIONS[manifest.orientation],
       age_appropriate: 8,
-      play_path: LOCAL_GAME_PATH + manifest.entry + (manifest.saveBeforeClose ? '?updateGameDataBeforeClose=true' : ''),
+      play_path:
+        LOCAL_GAME_PATH +
+        encodeURI(manifest.entry) +
+        (manifest.saveBeforeClose ? '?updateGameDataBeforeClose=true' : ''),
       platform: 'all',
       published_at: Date.now(),
     };

@@ -127,6 +127,19 @@ describe('a service with a game under development', () => {
     expect((await fetch(`${without.content}/games/local/index.html`)).status).toBe(404);
   });
 
+  it('gives the icon and the page as addresses, whatever their file names', async () => {
+    const named = made({ ...VALID, icon: '图 标.png', entry: 'play here.html' });
+    fs.copyFileSync(path.join(named, 'icon.png'), path.join(named, '图 标.png'));
+    fs.copyFileSync(path.join(named, 'index.html'), path.join(named, 'play here.html'));
+    const service = await run({ TAVILO_LOCAL_GAME: named });
+    const [listed] = await today(service);
+    const record = (await service.get(`/game/get?gameId=${listed!.gameId}`)).body.data as Record<string, string>;
+    expect(record.icon).toBe(`${service.content}/games/local/%E5%9B%BE%20%E6%A0%87.png`);
+    expect(record.playUrl).toBe(`${service.content}/games/local/play%20here.html`);
+    expect((await fetch(record.icon)).status).toBe(200);
+    expect((await fetch(record.playUrl)).status).toBe(200);
+  });
+
   it('is refused in production', async () => {
     await expect(
       startService({

@@ -64,8 +64,6 @@ export interface Score {
 }
 /** Whether the page runs inside the app (or the app's web build), where the bridge is present. */
 export declare function isInApp(): boolean;
-/** The app's failure detail as an error; whatever does not parse takes the app's defaults. */
-export declare function failureFrom(request: RequestKind, detail: unknown): TaviloError;
 /** Resolves once the player has earned the reward (or an ad-free card stood in for the video). */
 export declare function showRewardedVideo(options?: RequestOptions): Promise<void>;
 /** Resolves once the video has been closed. */

@@ -35,7 +35,6 @@ var TaviloGameSdk = (() => {
     TIMEOUT_MESSAGE: () => TIMEOUT_MESSAGE,
     TaviloError: () => TaviloError,
     VIDEO_TIMEOUT_MS: () => VIDEO_TIMEOUT_MS,
-    failureFrom: () => failureFrom,
     failureReply: () => failureReply,
     isInApp: () => isInApp,
     loadData: () => loadData,

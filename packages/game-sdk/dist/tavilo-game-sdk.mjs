@@ -177,7 +177,6 @@ export {
   TIMEOUT_MESSAGE,
   TaviloError,
   VIDEO_TIMEOUT_MS,
-  failureFrom,
   failureReply,
   isInApp,
   loadData,

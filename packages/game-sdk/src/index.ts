@@ -114,7 +114,7 @@ function post(name: AppMessageName, data?: string): void {
 }
 
 /** The app's failure detail as an error; whatever does not parse takes the app's defaults. */
-export function failureFrom(request: RequestKind, detail: unknown): TaviloError {
+function failureFrom(request: RequestKind, detail: unknown): TaviloError {
   let message: unknown;
   let code: unknown;
   try {
