@@ -42,7 +42,7 @@
   var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
   var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
   var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
-  var DATA_TIMEOUT_MS = 15e3;
+  var DATA_TIMEOUT_MS = 3e4;
   var VIDEO_TIMEOUT_MS = 18e4;
   var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
 

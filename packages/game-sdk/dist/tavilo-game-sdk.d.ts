@@ -18,8 +18,8 @@ export declare const SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA
 export declare const requestMessage: (kind: RequestKind) => AppMessageName;
 export declare const successReply: (kind: RequestKind) => string;
 export declare const failureReply: (kind: RequestKind) => string;
-/** How long a save, a load or a score waits for its reply. */
-export declare const DATA_TIMEOUT_MS = 15000;
+/** How long a save, a load or a score waits for its reply: longer than the app waits for the service (20 s). */
+export declare const DATA_TIMEOUT_MS = 30000;
 /** How long a video waits: the player may watch a whole ad first. */
 export declare const VIDEO_TIMEOUT_MS = 180000;
 /** The app stops waiting for the save-before-close confirmation after 10 s; the SDK confirms before that. */

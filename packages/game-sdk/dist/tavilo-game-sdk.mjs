@@ -22,7 +22,7 @@ var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
 var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
 var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
 var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
-var DATA_TIMEOUT_MS = 15e3;
+var DATA_TIMEOUT_MS = 3e4;
 var VIDEO_TIMEOUT_MS = 18e4;
 var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
 var DEFAULT_ERROR_CODE = -1;

@@ -37,8 +37,8 @@ export const requestMessage = (kind: RequestKind) => `APP_MESSAGE_${kind}` as Ap
 export const successReply = (kind: RequestKind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
 export const failureReply = (kind: RequestKind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
 
-/** How long a save, a load or a score waits for its reply. */
-export const DATA_TIMEOUT_MS = 15_000;
+/** How long a save, a load or a score waits for its reply: longer than the app waits for the service (20 s). */
+export const DATA_TIMEOUT_MS = 30_000;
 /** How long a video waits: the player may watch a whole ad first. */
 export const VIDEO_TIMEOUT_MS = 180_000;
 /** The app stops waiting for the save-before-close confirmation after 10 s; the SDK confirms before that. */

@@ -68,15 +68,15 @@ describe('the inspector watches for replies that never come', () => {
     watch.sent('SHOW_REWARD_VIDEO');
     jest.advanceTimersByTime(1000);
     expect(watch.replied('GET_GAME_DATA')).toBe(true);
-    jest.advanceTimersByTime(13_999);
+    jest.advanceTimersByTime(28_999);
     expect(warnings).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(warnings).toEqual([
-      'no reply to APP_MESSAGE_GET_GAME_DATA within 15 s: on a phone the game would wait for ever',
+      'no reply to APP_MESSAGE_GET_GAME_DATA within 30 s: on a phone the game would wait for ever',
     ]);
     // The late one is no longer waiting: a reply now has no request of its own.
     expect(watch.replied('GET_GAME_DATA')).toBe(false);
-    jest.advanceTimersByTime(165_000);
+    jest.advanceTimersByTime(150_000);
     expect(warnings).toHaveLength(2);
     expect(warnings[1]).toBe(
       'no reply to APP_MESSAGE_SHOW_REWARD_VIDEO within 180 s: on a phone the game would wait for ever',

@@ -154,9 +154,9 @@ describe('failures', () => {
 
 describe('time limits', () => {
   it.each<[string, number, (sdk: Sdk) => Promise<unknown>]>([
-    ['a load', 15_000, (sdk) => sdk.loadData()],
-    ['a save', 15_000, (sdk) => sdk.saveData('x')],
-    ['a score', 15_000, (sdk) => sdk.submitScore({ leaderboardId: 1, score: 3 })],
+    ['a load', 30_000, (sdk) => sdk.loadData()],
+    ['a save', 30_000, (sdk) => sdk.saveData('x')],
+    ['a score', 30_000, (sdk) => sdk.submitScore({ leaderboardId: 1, score: 3 })],
     ['a rewarded video', 180_000, (sdk) => sdk.showRewardedVideo()],
     ['a full-screen video', 180_000, (sdk) => sdk.showFullScreenVideo()],
     ['a load with its own limit', 2000, (sdk) => sdk.loadData({ timeoutMs: 2000 })],
