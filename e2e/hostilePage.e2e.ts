@@ -56,7 +56,7 @@ describeJourney('a game page that tries to act outside its frame', () => {
     await expect(byTestId(page, 'game-screen').isVisible()).resolves.toBe(true);
     // Its own storage still works, and so does the bridge.
     await expect(frame.evaluate(() => (localStorage.setItem('k', 'v'), localStorage.getItem('k')))).resolves.toBe('v');
-    await expect(frame.evaluate(() => window.TaviloBridge.saveGameData('{"a":1}'))).resolves.toBeNull();
+    await expect(frame.evaluate(() => window.TaviloGameSdk.saveData('{"a":1}'))).resolves.toBeUndefined();
   });
 
   it('gets the size refusal for a save over the limit, as for one the service refuses', async () => {
@@ -64,9 +64,9 @@ describeJourney('a game page that tries to act outside its frame', () => {
     await openDemoGame(page, 'memoryPairs', freshMobile());
     const frame = await gameFrame(page, 'memory-pairs');
     const outcome = await frame.evaluate(() =>
-      window.TaviloBridge.saveGameData('x'.repeat(20 * 1024 * 1024)).then(
+      window.TaviloGameSdk.saveData('x'.repeat(20 * 1024 * 1024)).then(
         () => 'saved',
-        (failure: unknown) => failure,
+        ({ message, code }: { message: string; code: number | string }) => ({ message, code }),
       ),
     );
     expect(outcome).toEqual({ message: '存档数据不能超过1MB', code: 3002 });
