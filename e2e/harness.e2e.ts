@@ -15,7 +15,7 @@ describeJourney('the local game harness', () => {
   usePhone((phone) => (page = phone.page));
 
   beforeAll(async () => {
-    service = await startService(20000, { TAVILO_LOCAL_GAME: EXAMPLE });
+    service = await startService(20000, { env: { TAVILO_LOCAL_GAME: EXAMPLE } });
     // The session helpers talk to the service under test.
     journeysOrigin = process.env.TAVILO_E2E_APP_ORIGIN;
     process.env.TAVILO_E2E_APP_ORIGIN = service.origin;
