@@ -110,6 +110,15 @@ describe('the form', () => {
     expect(showsText('1999年12月31日')).toBe(true);
   });
 
+  it('a record whose unset fields come as null shows them empty, with nothing to save', async () => {
+    const unset = { avatar: null, nickname: null, gender: null, dateOfBirth: null, introduction: null };
+    await openEditInformation(unset as unknown as User);
+    expect(screen.getByTestId('edit-information-nickname').props.value).toBe('');
+    expect(screen.getByTestId('edit-information-counter')).toHaveTextContent('0/30');
+    await press('navigation-back');
+    expect(onEditInformation()).toBe(false);
+  });
+
   it('limits the nickname to 15 characters and the introduction to 30', async () => {
     await openEditInformation({ ...RECORD, introduction: '' });
     expect(screen.getByTestId('edit-information-nickname').props.maxLength).toBe(15);

@@ -19,9 +19,9 @@ export interface ProfileForm {
   introduction: string;
 }
 
-/** The record's birthday as its local calendar date, "YYYY-MM-DD"; none when it has none. */
+/** The record's birthday as its local calendar date, "YYYY-MM-DD"; none when it has none (a service may send null). */
 function birthdayOf(user: User | undefined): string | undefined {
-  if (user?.dateOfBirth === undefined || user.dateOfBirth === '') return undefined;
+  if (user?.dateOfBirth == null || user.dateOfBirth === '') return undefined;
   return formatDate(user.dateOfBirth).split(' ')[0] || undefined;
 }
 
