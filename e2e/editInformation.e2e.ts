@@ -167,13 +167,17 @@ describeJourney('profile editing', () => {
     await eventually(() => pictureShown(page, 'edit-information-avatar'), true);
   });
 
-  it('asks before leaving with unsaved edits; "放弃" keeps what was stored', async () => {
+  it.each([
+    ['the back key', () => page.keyboard.press('Escape')],
+    ["the browser's back button", () => page.evaluate(() => history.back())],
+  ])('asks before leaving with unsaved edits by %s; "放弃" keeps what was stored', async (_way, goBack) => {
     await signIn(page);
     await openEditInformation(page);
     const stored = await shownProfile(page);
     await byTestId(page, 'edit-information-nickname').fill('临时昵称');
-    await page.keyboard.press('Escape');
+    await goBack();
     await page.getByText('是否保存修改？').waitFor();
+    expect(await currentRoute(page)).toMatchObject({ name: 'EditInformation' });
     await byTestId(page, 'confirm-modal-cancel').click();
     await waitForRoute(page, 'Mine');
     await openEditInformation(page);

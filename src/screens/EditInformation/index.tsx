@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION } from '../../api/profile';
@@ -43,7 +43,14 @@ export default function EditInformation() {
   const [datepickerVisible, setDatepickerVisible] = useState(false);
   const [leaveDialogVisible, setLeaveDialogVisible] = useState(false);
   const genderPicker = useRef<ScrollPickerHandle>(null);
-  const { save, isSaving } = useSaveProfile();
+  const navigation = useNavigation();
+  // Set by the ways out that have saved or discarded the edits, so that their own going back passes.
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    leaving.current = true;
+    handleGoBack();
+  }, []);
+  const { save, isSaving } = useSaveProfile(leave);
 
   const changed = isChanged(user, form);
   const handleSave = () => save(form, picked);
@@ -85,6 +92,17 @@ export default function EditInformation() {
     if (changed) setLeaveDialogVisible(true);
     else handleGoBack();
   };
+
+  // A browser's back button arrives as a plain going back: with unsaved edits it asks first, as the back key does.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (leaving.current || !changed || event.data.action.type !== 'GO_BACK') return;
+        event.preventDefault();
+        if (!isSaving()) setLeaveDialogVisible(true);
+      }),
+    [navigation, changed, isSaving],
+  );
 
   useFocusEffect(
     useCallback(
@@ -201,7 +219,7 @@ export default function EditInformation() {
         confirmText="保存"
         onClose={() => {
           setLeaveDialogVisible(false);
-          handleGoBack();
+          leave();
         }}
         onConfirm={() => {
           setLeaveDialogVisible(false);

@@ -3,7 +3,6 @@ import { Keyboard } from 'react-native';
 
 import type { PickedImage } from '../../api/records';
 import { userUpdate, userUploadImage } from '../../api/user';
-import { handleGoBack } from '../../app/navigation';
 import { checkInput } from '../../components/checkInput';
 import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
 import { showToast } from '../../components/toast';
@@ -23,9 +22,9 @@ function handleUserUpdate(form: ProfileForm, uploadedAvatar: string | undefined)
 
 /**
  * Saves the edits: a newly picked avatar is uploaded first and its stored address saved with the
- * other fields; then the record is reloaded and the screen left.
+ * other fields; then the record is reloaded and `leave` runs.
  */
-export function useSaveProfile() {
+export function useSaveProfile(leave: () => void) {
   // A ref, so that a second press in the same moment already sees the flag.
   const saving = useRef(false);
 
@@ -48,7 +47,7 @@ export function useSaveProfile() {
       hideLoadingModal();
     }
     showToast('保存成功');
-    handleGoBack();
+    leave();
   };
 
   const isSaving = useCallback(() => saving.current, []);
