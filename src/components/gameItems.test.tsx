@@ -5,7 +5,7 @@ import { renderStack } from '../../jest/renderStack';
 import { HorizontalGameItemExtraType, VerticalGameItemExtraType } from '../api/constants';
 import type { Game, GameCategory } from '../api/records';
 import { navigationRef } from '../app/navigation';
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../jest/ScreenPlaceholder';
 import { useCategory } from '../models/useCategory';
 import { getCategoryNames } from './gameCategory';
 import HorizontalGameItem from './HorizontalGameItem';

@@ -8,7 +8,7 @@ import { GameAgeAppropriate, GameOrientation } from '../api/constants';
 import type { User } from '../api/records';
 import { TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../api/storageKeys';
 import { navigationRef } from '../app/navigation';
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../models/useAuthorization';
 import { useUser } from '../models/useUser';
 import { handlePlay, handleReplaceToGamePage, type GameStart } from './play';

@@ -8,7 +8,7 @@ import { renderStack } from '../../../jest/renderStack';
 import { http } from '../../api/http';
 import { TAVILO_AUTHORIZATION_TOKEN } from '../../api/storageKeys';
 import { handleGoBack, navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import * as protectedStore from '../../native/protectedStore';
 import AccountLogOff from '.';

@@ -7,7 +7,7 @@ import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { http } from '../../api/http';
 import type { User } from '../../api/records';
 import { handleUnconsumedBack, navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useUser } from '../../models/useUser';
 import { addBackHandler, simulateHardwareBack } from '../../native/backHandler';
 import EditInformation from '.';

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { renderStack } from '../../../jest/renderStack';
 import type { Banner } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useOrientation } from '../../models/useOrientation';
 import Carousel from './Carousel';
 

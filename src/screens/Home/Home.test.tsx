@@ -6,7 +6,7 @@ import { GameOrderType } from '../../api/constants';
 import { http } from '../../api/http';
 import type { Game } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import Home from '.';
 import RecentPlay from './RecentPlay';

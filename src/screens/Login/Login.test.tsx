@@ -11,7 +11,7 @@ import { http } from '../../api/http';
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
 import type { ReturnToGameParams } from '../../app/routes';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import * as protectedStore from '../../native/protectedStore';

@@ -11,7 +11,7 @@ import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { LotteryPrize } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
 import { PERMISSION_STEPS } from '../../app/permission/handlePermission';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulatedAdSettings } from '../../native/ads';
 import { resetSimulatedPermissions } from '../../native/permissions';
 import { useAuthorization } from '../../models/useAuthorization';

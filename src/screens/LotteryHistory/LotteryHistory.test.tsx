@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import { renderStack } from '../../../jest/renderStack';
 import { http } from '../../api/http';
 import type { LotteryRecord } from '../../api/records';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import LotteryHistory from '.';
 
 const mock = new MockAdapter(http);

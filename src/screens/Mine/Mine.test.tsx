@@ -7,7 +7,7 @@ import { http } from '../../api/http';
 import { DEFAULT_AVATAR, Gender, USER_GENDER_TRANSFORM } from '../../api/profile';
 import type { Game, UserWithAssets } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import { useUserAssets } from '../../models/useUserAssets';

@@ -5,7 +5,7 @@ import { renderStack } from '../../../jest/renderStack';
 import { http } from '../../api/http';
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import { navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { simulateHardwareBack } from '../../native/backHandler';
 import { checkPermission, resetSimulatedPermissions } from '../../native/permissions';

@@ -10,7 +10,7 @@ import { http } from '../../api/http';
 import type { Game } from '../../api/records';
 import { TAVILO_SEARCH_HISTORY } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulateHardwareBack } from '../../native/backHandler';
 import Search from '.';
 

@@ -15,7 +15,7 @@ import {
 } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
 import type { RouteName } from '../../app/routes';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import * as protectedStore from '../../native/protectedStore';

@@ -10,7 +10,7 @@ import type { User } from '../../api/records';
 import { TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
 import type { ReturnToGameParams } from '../../app/routes';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { hideIndulgeModal } from '../../components/IndulgeModal';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';

@@ -8,7 +8,7 @@ import { http } from '../../api/http';
 import type { Game } from '../../api/records';
 import { TAVILO_GAME_BUTTON_PORTRAIT_POSITION } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import type { GameScreenParams } from '../../app/routes';
 import { SAVE_BEFORE_CLOSE_TIMEOUT_MS } from '../../game/bridge';
 import { useOrientation } from '../../models/useOrientation';

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** Stands in for a screen that is not built yet; shows the route and the parameters it received. */
+/** Stands in for the screens a test does not render: shows the route and the parameters it received. */
 export default function ScreenPlaceholder() {
   const route = useRoute();
   return (
