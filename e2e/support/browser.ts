@@ -18,7 +18,7 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.TAVILO_E2E_CHROMIUM,
     args: [

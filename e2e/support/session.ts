@@ -8,7 +8,7 @@ export const DEMO_MOBILE = '13800138000';
 export const ADULT_IDENTITY_NUMBER = '110105199003070017';
 
 /** The demo games by the id range of their seeded copies (26 each, in this order). */
-export const DEMO_GAME_IDS = {
+const DEMO_GAME_IDS = {
   starCatcher: [1, 26],
   towerStack: [27, 52],
   merge2048: [53, 78],
@@ -134,7 +134,7 @@ export async function allowPermissionsUntil(page: Page, testId: string): Promise
  * Until the game screen stands: signs in (a fresh number is verified as an adult) when the play gate
  * asks for it, and allows the simulated permission prompts.
  */
-export async function continueToGame(page: Page, mobile: string): Promise<void> {
+async function continueToGame(page: Page, mobile: string): Promise<void> {
   const game = byTestId(page, 'game-screen');
   const login = byTestId(page, 'login-screen');
   const verifyScreen = byTestId(page, 'verify-screen');

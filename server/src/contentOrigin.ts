@@ -52,7 +52,7 @@ export async function createContentOrigin(
     root: uploadsDir(dataDir),
     prefix: UPLOADS_PATH,
     decorateReply: false,
-    setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
+    setHeaders: (res) => void res.header('x-content-type-options', 'nosniff'),
   });
   await app.register(fastifyStatic, {
     root: GAME_SDK_DIRS,

@@ -192,7 +192,7 @@ describe('the web view on web: failed loads', () => {
 
   it('ignores the answer for an address that was left before it came', async () => {
     const view = mount();
-    act(() => view.frame().dispatchEvent(new Event('load')));
+    act(() => void view.frame().dispatchEvent(new Event('load')));
     const leftProbe = probes[0];
     view.rerenderWith(`${ORIGIN}/games/other/`);
     await act(async () => leftProbe?.fail('too late'));
