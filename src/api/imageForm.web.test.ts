@@ -1,6 +1,6 @@
 import { buildImageForm } from './imageForm';
 
-const PICKED = { uri: 'blob:http://localhost/5c1e', type: 'image/png', name: 'avatar.png' };
+const PICKED = { uri: 'blob:http://localhost/5c1e', type: 'image/png', name: 'avatar.png', size: 4 };
 const BYTES = [0x89, 0x50, 0x4e, 0x47];
 
 function readBytes(file: Blob): Promise<number[]> {
