@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { eventually } from './eventually';
 
-export const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
+const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
 /**
  * `describe` for browser journeys; skipped (loudly, by global setup) when no Chromium is found. Looked up
  * when called, so that the benchmarks can use these helpers outside jest.

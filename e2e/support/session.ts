@@ -5,7 +5,7 @@ import { eventually } from './eventually';
 
 /** The seeded demo account: verified adult, with ad-free cards. */
 export const DEMO_MOBILE = '13800138000';
-export const ADULT_IDENTITY_NUMBER = '110105199003070017';
+const ADULT_IDENTITY_NUMBER = '110105199003070017';
 
 /** The demo games by the id range of their seeded copies (26 each, in this order). */
 const DEMO_GAME_IDS = {
