@@ -134,7 +134,7 @@ export async function allowPermissionsUntil(page: Page, testId: string): Promise
  * Until the game screen stands: signs in (a fresh number is verified as an adult) when the play gate
  * asks for it, and allows the simulated permission prompts.
  */
-async function continueToGame(page: Page, mobile: string): Promise<void> {
+export async function continueToGame(page: Page, mobile: string): Promise<void> {
   const game = byTestId(page, 'game-screen');
   const login = byTestId(page, 'login-screen');
   const verifyScreen = byTestId(page, 'verify-screen');
