@@ -72,7 +72,7 @@ export async function createContentOrigin(
       decorateReply: false,
       cacheControl: false,
       // Edits show at the next reload from the game menu.
-      setHeaders: (res) => res.header('cache-control', 'no-cache'),
+      setHeaders: (res) => void res.header('cache-control', 'no-cache'),
     });
   }
   await app.register(fastifyStatic, {
