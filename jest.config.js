@@ -4,6 +4,14 @@ const NATIVE_LIBRARIES_TRANSFORMED = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*))',
 ];
 
+const serverProject = {
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  transform: { '\\.[jt]s$': 'babel-jest' },
+  // content-disposition (under @fastify/static) ships only as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+};
+
 module.exports = {
   // Generous on purpose: a shared machine under load can stall a test for seconds.
   testTimeout: 20000,
@@ -26,14 +34,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
       transformIgnorePatterns: NATIVE_LIBRARIES_TRANSFORMED,
     },
-    {
-      displayName: 'server',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      transform: { '\\.[jt]s$': 'babel-jest' },
-      // content-disposition (under @fastify/static) ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
-    },
+    { displayName: 'server', ...serverProject },
+    // The same service tests on PostgreSQL, where a server to test on is named (CI starts one).
+    ...(process.env.TAVILO_TEST_POSTGRES_URL
+      ? [{ displayName: 'server on PostgreSQL', ...serverProject, setupFiles: ['<rootDir>/server/test/onPostgres.js'] }]
+      : []),
     {
       // The scripts: the Android build (prebuild's output, the build profiles) and starting the system (Node).
       displayName: 'scripts',

@@ -24,7 +24,7 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
   const app = Fastify({
     loggerInstance: log.child({ origin: 'app' }) as FastifyBaseLogger,
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: ctx.settings.trustedProxies.length > 0 ? ctx.settings.trustedProxies : false,
     // Shutdown must not wait on a client still streaming an upload that was already refused.
     forceCloseConnections: true,
   });

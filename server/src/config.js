@@ -16,8 +16,8 @@ const REQUIRED_IN_PRODUCTION = {
   TAVILO_SMS_GATEWAY_TOKEN: 'the bearer token of the SMS gateway',
   TAVILO_ENCRYPTION_KEY: 'the key that encrypts names and identity numbers',
 };
-/** Settings whose values never appear in a message. */
-const SECRETS = new Set(['TAVILO_SMS_GATEWAY_TOKEN', 'TAVILO_ENCRYPTION_KEY']);
+/** Settings whose values never appear in a message (a database address may carry its password). */
+const SECRETS = new Set(['TAVILO_SMS_GATEWAY_TOKEN', 'TAVILO_ENCRYPTION_KEY', 'DATABASE_URL']);
 /** The data and the web build live in the checkout unless a setting puts them elsewhere. */
 const checkout = path.join(__dirname, '..', '..');
 
@@ -72,7 +72,7 @@ function parseTokenLifetimeDays(text) {
 }
 
 /** @param {string} text */
-function parseDailyLimit(text) {
+function parseWholeNumber(text) {
   if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error('must be a whole number of at least 1');
   return Number(text);
 }
@@ -85,6 +85,31 @@ function parseTimeZone(text) {
     throw new Error('must be an IANA time zone such as Asia/Shanghai');
   }
   return text;
+}
+
+/** A PostgreSQL connection address. @param {string} text */
+function parseDatabaseUrl(text) {
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== 'postgres:' && url?.protocol !== 'postgresql:') {
+    throw new Error('must be a postgres:// address such as postgres://user:password@host:5432/tavilo');
+  }
+  return text;
+}
+
+/** Proxy addresses or CIDR ranges, separated by spaces or commas. @param {string} text */
+function parseProxies(text) {
+  const proxies = text.split(/[\s,]+/).filter(Boolean);
+  for (const proxy of proxies) {
+    if (!/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(proxy)) {
+      throw new Error(`must be IP addresses or CIDR ranges such as 10.0.0.0/24 ("${proxy}" is not one)`);
+    }
+  }
+  return proxies;
 }
 
 /** @param {readonly string[]} choices */
@@ -170,6 +195,15 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     /** Public base of the content origin; addresses of pictures and pages are built on it per reply. */
     contentBaseUrl,
     dataDir: path.resolve(cwd, read('TAVILO_DATA_DIR', text, path.join(checkout, 'data'))),
+    /** A `postgres://` address; without it the service keeps an SQLite file in the data folder. */
+    databaseUrl: read('DATABASE_URL', parseDatabaseUrl, unset),
+    /** Connections each process may hold open to PostgreSQL. */
+    databasePoolSize: read('TAVILO_DATABASE_POOL_SIZE', parseWholeNumber, 10),
+    /**
+     * Addresses (or CIDR ranges) of the reverse proxies in front of the service, whose `X-Forwarded-For`
+     * names the client. Empty: the peer's own address is the client's.
+     */
+    trustedProxies: read('TAVILO_TRUSTED_PROXIES', parseProxies, /** @type {string[]} */ ([])),
     /**
      * Origins the web app is opened from. Content pages may be framed only by these, and their
      * bridge takes a handshake only from these, so no other site can drive a game page.
@@ -189,10 +223,10 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     logLevel: read('TAVILO_LOG_LEVEL', oneOf(LOG_LEVELS), 'info'),
     /** Daily limits on login codes sent and on wrong codes tried, per client address and per mobile number. */
     loginCodeLimits: {
-      sentPerAddress: read('TAVILO_SMS_CODES_PER_ADDRESS', parseDailyLimit, 100),
-      sentPerNumber: read('TAVILO_SMS_CODES_PER_NUMBER', parseDailyLimit, 10),
-      wrongPerAddress: read('TAVILO_WRONG_CODES_PER_ADDRESS', parseDailyLimit, 100),
-      wrongPerNumber: read('TAVILO_WRONG_CODES_PER_NUMBER', parseDailyLimit, 20),
+      sentPerAddress: read('TAVILO_SMS_CODES_PER_ADDRESS', parseWholeNumber, 100),
+      sentPerNumber: read('TAVILO_SMS_CODES_PER_NUMBER', parseWholeNumber, 10),
+      wrongPerAddress: read('TAVILO_WRONG_CODES_PER_ADDRESS', parseWholeNumber, 100),
+      wrongPerNumber: read('TAVILO_WRONG_CODES_PER_NUMBER', parseWholeNumber, 20),
     },
     /** Port of the live-reloading web server of `npm run dev`, which forwards to the service. */
     devPort: read('TAVILO_DEV_PORT', parsePort, 8079),

@@ -18,16 +18,24 @@ export function loadMasterKey(setting: string | undefined, dataDir: string, prod
   if (setting) return parseKey(setting);
   if (production) throw new Error('TAVILO_ENCRYPTION_KEY is required in production');
   const file = path.join(dataDir, KEY_FILE);
-  if (fs.existsSync(file)) {
+  if (!fs.existsSync(file)) {
+    // Written whole under another name, then linked into place: of processes starting together on one data
+    // folder, exactly one key wins and no process reads a half-written file.
+    const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+    fs.writeFileSync(draft, randomBytes(32).toString('base64'), { mode: 0o600 });
     try {
-      return parseKey(fs.readFileSync(file, 'utf8').trim());
+      fs.linkSync(draft, file);
     } catch (error) {
-      throw new Error(`the key in ${file} ${error instanceof Error ? error.message : String(error)}`);
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    } finally {
+      fs.rmSync(draft, { force: true });
     }
   }
-  const key = randomBytes(32);
-  fs.writeFileSync(file, key.toString('base64'), { mode: 0o600 });
-  return key;
+  try {
+    return parseKey(fs.readFileSync(file, 'utf8').trim());
+  } catch (error) {
+    throw new Error(`the key in ${file} ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
 
 /** Field encryption (AES-256-GCM) and keyed hashes, each with its own key derived from the master key. */

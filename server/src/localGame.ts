@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServiceContext } from './context';
+import { catalogueChanged } from './replyCache';
 
 /** Where the content origin serves the folder of the game under development. */
 export const LOCAL_GAME_PATH = '/games/local/';
@@ -109,6 +110,7 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
       if (!existing) return;
       for (const table of GAME_TABLES) await trx.deleteFrom(table).where('game_id', '=', existing.id).execute();
       await trx.deleteFrom('games').where('id', '=', existing.id).execute();
+      await catalogueChanged(trx);
       return;
     }
     const { manifest } = game;
@@ -146,6 +148,6 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
     } else {
       await trx.updateTable('games').set(row).where('id', '=', id).execute();
     }
+    await catalogueChanged(trx);
   });
-  ctx.catalogue.invalidate();
 }

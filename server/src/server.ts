@@ -29,15 +29,22 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
   fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
   // The key comes first: a refusal to start must not leave the database open.
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
-  const db = await openDatabase(settings.dataDir);
-  const devSms = settings.production ? undefined : new DevelopmentSmsSender(log);
+  const db = await openDatabase(settings, log);
+  const devSms = settings.production ? undefined : new DevelopmentSmsSender(db, log);
   const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
-  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(), log };
-  await seedIfEmpty(ctx);
-  await registerLocalGame(ctx, localGame);
-
-  const app = await createAppOrigin(ctx, log);
-  const content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, localGame);
+  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(db), log };
+  let app: FastifyInstance;
+  let content: FastifyInstance;
+  try {
+    await seedIfEmpty(ctx);
+    await registerLocalGame(ctx, localGame);
+    app = await createAppOrigin(ctx, log);
+    content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, localGame);
+  } catch (error) {
+    // A service database's connections would otherwise keep the failed process alive.
+    await db.destroy();
+    throw error;
+  }
 
   return {
     ctx,
@@ -51,7 +58,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
       // public address was set.
       if (new URL(settings.contentBaseUrl).port === '0') {
         settings.contentBaseUrl = contentUrl;
-        ctx.catalogue.invalidate();
+        ctx.catalogue.forget();
       }
       return { appUrl, contentUrl };
     },

@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -5,62 +6,42 @@ import { Writable } from 'node:stream';
 import { readSettings } from '../src/config';
 import { createLogger } from '../src/logger';
 import { createServer, type TaviloServer } from '../src/server';
+import { testDatabase } from './postgres';
 
 interface Reply {
   status: number;
   body: { code: number; description: string; data: unknown };
 }
 
-/** A service on free ports over a fresh data folder, with its log lines captured. */
-export interface Harness {
-  server: TaviloServer;
-  /** The app origin, e.g. http://127.0.0.1:41234 */
-  app: string;
+/** Requests to one service process's API. */
+export interface Client {
   api: string;
-  content: string;
-  logs: string[];
   get(url: string, token?: string): Promise<Reply>;
   post(url: string, body?: unknown, token?: string): Promise<Reply>;
   login(mobile: string): Promise<string>;
+}
+
+/** A service on free ports over a fresh data folder and a fresh database, with its log lines captured. */
+export interface Harness extends Client {
+  server: TaviloServer;
+  /** The app origin, e.g. http://127.0.0.1:41234 */
+  app: string;
+  content: string;
+  logs: string[];
+  /** Another service process on the same database and data folder (stopped by `close`). */
+  startPeer(): Promise<Client>;
   close(): Promise<void>;
 }
 
-export async function startService(env: Record<string, string> = {}): Promise<Harness> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
-  const logs: string[] = [];
-  const sink = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      logs.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  const settings = readSettings({
-    NODE_ENV: 'development',
-    TAVILO_DATA_DIR: dataDir,
-    PORT: '0',
-    CONTENT_PORT: '0',
-    ...env,
-  });
-  const server = await createServer(settings, createLogger('info', sink)).catch((error: unknown) => {
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    throw error;
-  });
-  const { appUrl, contentUrl } = await server.listen();
-  const api = `${appUrl}/api`;
-
+export function clientFor(api: string): Client {
   async function send(url: string, init: RequestInit, token?: string): Promise<Reply> {
     const headers = new Headers(init.headers);
     if (token) headers.set('authorization', `Bearer ${token}`);
     const response = await fetch(api + url, { ...init, headers });
     return { status: response.status, body: (await response.json()) as Reply['body'] };
   }
-
-  const harness: Harness = {
-    server,
-    app: appUrl,
+  const client: Client = {
     api,
-    content: contentUrl,
-    logs,
     get: (url, token) => send(url, { method: 'GET' }, token),
     post: (url, body, token) =>
       send(
@@ -71,17 +52,98 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
         token,
       ),
     async login(mobile) {
-      await harness.post('/user/sendCode', { mobile });
-      const code = (await harness.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string };
-      const reply = await harness.post('/user/login', { mobile, code: code.code });
+      await client.post('/user/sendCode', { mobile });
+      const code = (await client.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string };
+      const reply = await client.post('/user/login', { mobile, code: code.code });
       return (reply.body.data as { token: string }).token;
     },
+  };
+  return client;
+}
+
+const SERVICE_MAIN = path.join(__dirname, '..', 'src', 'main.ts');
+
+/** Runs the service as a process of its own and waits for the address it prints. */
+function spawnService(env: Record<string, string>): Promise<{ child: ChildProcess; appUrl: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_MAIN], {
+    env: { ...process.env, TAVILO_LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let printed = '';
+    let listening = false;
+    const failed = () => reject(new Error(`service process stopped before it listened: ${printed}`));
+    child.once('exit', failed);
+    const read = (chunk: Buffer) => {
+      if (listening) return;
+      printed += chunk.toString('utf8');
+      const address = /Tavilo app:\s+(\S+)/.exec(printed);
+      if (!address) return;
+      listening = true;
+      child.off('exit', failed);
+      resolve({ child, appUrl: address[1] });
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+  });
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+export async function startService(env: Record<string, string> = {}): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
+  const database = await testDatabase();
+  const serviceEnv = {
+    NODE_ENV: 'development',
+    TAVILO_DATA_DIR: dataDir,
+    PORT: '0',
+    CONTENT_PORT: '0',
+    ...(database ? { DATABASE_URL: database.url } : {}),
+    ...env,
+  };
+  const cleanUp = async () => {
+    await database?.drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  const logs: string[] = [];
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      logs.push(chunk.toString('utf8'));
+      done();
+    },
+  });
+  const server = await createServer(readSettings(serviceEnv), createLogger('info', sink)).catch(
+    async (error: unknown) => {
+      await cleanUp();
+      throw error;
+    },
+  );
+  const { appUrl, contentUrl } = await server.listen();
+  const peers: ChildProcess[] = [];
+
+  return {
+    ...clientFor(`${appUrl}/api`),
+    server,
+    app: appUrl,
+    content: contentUrl,
+    logs,
+    async startPeer() {
+      const peer = await spawnService(serviceEnv);
+      peers.push(peer.child);
+      return clientFor(`${peer.appUrl}/api`);
+    },
     async close() {
+      await Promise.all(peers.map(stopProcess));
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await cleanUp();
     },
   };
-  return harness;
 }
 
 /** Moves every stored SMS code of a number back in time, as if the given milliseconds had passed. */

@@ -1,20 +1,62 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import { migrateToLatest } from './migrations';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Logger } from 'pino';
+import { migrateToLatest, type DialectName } from './migrations';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
-/** Opens (creating when new) the embedded database in the data folder and brings its schema up to date. */
-export async function openDatabase(dataDir: string): Promise<Db> {
+export interface DatabaseSettings {
+  dataDir: string;
+  /** A `postgres://` address; without it the embedded SQLite file in the data folder is used. */
+  databaseUrl?: string;
+  databasePoolSize: number;
+}
+
+/** 64-bit integers (times, counts) arrive from PostgreSQL as text; they are read as numbers, like SQLite's. */
+function readInt8(text: string): number {
+  const value = Number(text);
+  if (!Number.isSafeInteger(value)) throw new Error(`integer ${text} is too large to be read exactly`);
+  return value;
+}
+
+const postgresTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 ? readInt8 : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+function postgresDialect(url: string, poolSize: number, log: Logger): PostgresDialect {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: postgresTypes });
+  // A connection that drops while idle (a database restart) is replaced on next use; it must not end the process.
+  pool.on('error', (error) => log.error({ err: error }, 'idle database connection failed'));
+  return new PostgresDialect({ pool });
+}
+
+function sqliteDialect(dataDir: string): SqliteDialect {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite'));
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
-  await migrateToLatest(db as unknown as Kysely<unknown>);
+  return new SqliteDialect({ database: sqlite });
+}
+
+/** Opens the configured database (creating the embedded one when new) and brings its schema up to date. */
+export async function openDatabase(settings: DatabaseSettings, log: Logger): Promise<Db> {
+  const dialect: DialectName = settings.databaseUrl ? 'postgres' : 'sqlite';
+  const db = new Kysely<Database>({
+    dialect: settings.databaseUrl
+      ? postgresDialect(settings.databaseUrl, settings.databasePoolSize, log)
+      : sqliteDialect(settings.dataDir),
+  });
+  try {
+    await migrateToLatest(db as unknown as Kysely<unknown>, dialect);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
   return db;
 }

@@ -1,165 +1,194 @@
-import { Kysely, Migrator, type Migration, type MigrationProvider } from 'kysely';
+import { Kysely, Migrator, sql, type ColumnDefinitionBuilder, type Migration, type MigrationProvider } from 'kysely';
 
-/** Schema history, oldest first. Column types are the ones both SQLite and PostgreSQL understand. */
-const migrations: Record<string, Migration> = {
-  '0001_initial': {
-    async up(db: Kysely<unknown>) {
-      await db.schema
-        .createTable('users')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('mobile', 'text', (c) => c.unique())
-        .addColumn('nickname', 'text')
-        .addColumn('avatar', 'text')
-        .addColumn('introduction', 'text')
-        .addColumn('gender', 'integer')
-        .addColumn('date_of_birth', 'text')
-        .addColumn('name_sealed', 'text')
-        .addColumn('identity_sealed', 'text')
-        .addColumn('has_verified', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('lottery_ticket', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('ad_free_amount', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('personal_recommend', 'integer', (c) => c.notNull().defaultTo(1))
-        .addColumn('ad_personal_recommend', 'integer', (c) => c.notNull().defaultTo(1))
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('tokens')
-        .addColumn('token_hash', 'text', (c) => c.primaryKey())
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('expires_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema.createIndex('tokens_user').on('tokens').column('user_id').execute();
-      await db.schema
-        .createTable('sms_codes')
-        .addColumn('mobile', 'text', (c) => c.primaryKey())
-        .addColumn('code_hash', 'text', (c) => c.notNull())
-        .addColumn('sent_at', 'bigint', (c) => c.notNull())
-        .addColumn('expires_at', 'bigint', (c) => c.notNull())
-        .addColumn('failed_tries', 'integer', (c) => c.notNull().defaultTo(0))
-        .execute();
-      await db.schema
-        .createTable('categories')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
-        .addColumn('name', 'text', (c) => c.notNull())
-        .addColumn('icon', 'text', (c) => c.notNull())
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('games')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
-        .addColumn('name', 'text', (c) => c.notNull())
-        .addColumn('icon', 'text', (c) => c.notNull())
-        .addColumn('category', 'text', (c) => c.notNull())
-        .addColumn('player_count', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('introduction', 'text', (c) => c.notNull())
-        .addColumn('orientation', 'integer', (c) => c.notNull())
-        .addColumn('age_appropriate', 'integer', (c) => c.notNull())
-        .addColumn('play_path', 'text', (c) => c.notNull())
-        .addColumn('platform', 'text', (c) => c.notNull())
-        .addColumn('published_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema.createIndex('games_player_count').on('games').columns(['player_count', 'id']).execute();
-      await db.schema.createIndex('games_published_at').on('games').columns(['published_at', 'id']).execute();
-      await db.schema
-        .createTable('recommendations')
-        .addColumn('recommend_type', 'integer', (c) => c.notNull())
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .addPrimaryKeyConstraint('recommendations_pk', ['recommend_type', 'game_id'])
-        .execute();
-      await db.schema
-        .createTable('game_plays')
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
-        .addColumn('last_played_at', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('game_plays_pk', ['user_id', 'game_id'])
-        .execute();
-      await db.schema
-        .createIndex('game_plays_recent')
-        .on('game_plays')
-        .columns(['user_id', 'last_played_at'])
-        .execute();
-      await db.schema
-        .createTable('game_data')
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
-        .addColumn('data', 'text', (c) => c.notNull())
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('game_data_pk', ['user_id', 'game_id'])
-        .execute();
-      await db.schema
-        .createTable('leaderboard_scores')
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
-        .addColumn('leaderboard_id', 'text', (c) => c.notNull())
-        .addColumn('score', 'double precision', (c) => c.notNull())
-        .addColumn('score_text', 'text')
-        .addColumn('updated_at', 'bigint', (c) => c.notNull())
-        .addPrimaryKeyConstraint('leaderboard_scores_pk', ['user_id', 'game_id', 'leaderboard_id'])
-        .execute();
-      await db.schema
-        .createTable('banners')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
-        .addColumn('place', 'text', (c) => c.notNull())
-        .addColumn('image', 'text', (c) => c.notNull())
-        .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('prizes')
-        .addColumn('id', 'integer', (c) => c.primaryKey())
-        .addColumn('lottery_id', 'integer', (c) => c.notNull())
-        .addColumn('name', 'text', (c) => c.notNull())
-        .addColumn('image', 'text', (c) => c.notNull())
-        .addColumn('result_image', 'text', (c) => c.notNull())
-        .addColumn('history_image', 'text', (c) => c.notNull())
-        .addColumn('weight', 'integer', (c) => c.notNull())
-        .addColumn('notable', 'integer', (c) => c.notNull())
-        .addColumn('ad_free_cards', 'integer', (c) => c.notNull().defaultTo(0))
-        .addColumn('position', 'integer', (c) => c.notNull())
-        .execute();
-      await db.schema
-        .createTable('draws')
-        .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('lottery_id', 'integer', (c) => c.notNull())
-        .addColumn('prize_id', 'integer', (c) => c.notNull().references('prizes.id'))
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
-      await db.schema.createIndex('draws_user').on('draws').columns(['user_id', 'lottery_id', 'created_at']).execute();
-      await db.schema.createIndex('draws_recent').on('draws').columns(['lottery_id', 'created_at']).execute();
-      await db.schema
-        .createTable('video_conversions')
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('lottery_id', 'integer', (c) => c.notNull())
-        .addColumn('day', 'text', (c) => c.notNull())
-        .addColumn('count', 'integer', (c) => c.notNull())
-        .addPrimaryKeyConstraint('video_conversions_pk', ['user_id', 'lottery_id', 'day'])
-        .execute();
-      await db.schema
-        .createTable('uploads')
-        .addColumn('path', 'text', (c) => c.primaryKey())
-        .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
-        .addColumn('created_at', 'bigint', (c) => c.notNull())
-        .execute();
+export type DialectName = 'sqlite' | 'postgres';
+
+/**
+ * Schema history, oldest first. Column types are the ones both SQLite and PostgreSQL understand;
+ * the generated row id is the one column each spells its own way.
+ */
+function migrations(dialect: DialectName): Record<string, Migration> {
+  const generatedId = (c: ColumnDefinitionBuilder) =>
+    dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity();
+  return {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('users')
+          .addColumn('id', 'integer', generatedId)
+          .addColumn('mobile', 'text', (c) => c.unique())
+          .addColumn('nickname', 'text')
+          .addColumn('avatar', 'text')
+          .addColumn('introduction', 'text')
+          .addColumn('gender', 'integer')
+          .addColumn('date_of_birth', 'text')
+          .addColumn('name_sealed', 'text')
+          .addColumn('identity_sealed', 'text')
+          .addColumn('has_verified', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('lottery_ticket', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('ad_free_amount', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('personal_recommend', 'integer', (c) => c.notNull().defaultTo(1))
+          .addColumn('ad_personal_recommend', 'integer', (c) => c.notNull().defaultTo(1))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('tokens')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('tokens_user').on('tokens').column('user_id').execute();
+        await db.schema
+          .createTable('sms_codes')
+          .addColumn('mobile', 'text', (c) => c.primaryKey())
+          .addColumn('code_hash', 'text', (c) => c.notNull())
+          .addColumn('sent_at', 'bigint', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .addColumn('failed_tries', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createTable('categories')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('icon', 'text', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('games')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('icon', 'text', (c) => c.notNull())
+          .addColumn('category', 'text', (c) => c.notNull())
+          .addColumn('player_count', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('introduction', 'text', (c) => c.notNull())
+          .addColumn('orientation', 'integer', (c) => c.notNull())
+          .addColumn('age_appropriate', 'integer', (c) => c.notNull())
+          .addColumn('play_path', 'text', (c) => c.notNull())
+          .addColumn('platform', 'text', (c) => c.notNull())
+          .addColumn('published_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('games_player_count').on('games').columns(['player_count', 'id']).execute();
+        await db.schema.createIndex('games_published_at').on('games').columns(['published_at', 'id']).execute();
+        await db.schema
+          .createTable('recommendations')
+          .addColumn('recommend_type', 'integer', (c) => c.notNull())
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('recommendations_pk', ['recommend_type', 'game_id'])
+          .execute();
+        await db.schema
+          .createTable('game_plays')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
+          .addColumn('last_played_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('game_plays_pk', ['user_id', 'game_id'])
+          .execute();
+        await db.schema
+          .createIndex('game_plays_recent')
+          .on('game_plays')
+          .columns(['user_id', 'last_played_at'])
+          .execute();
+        await db.schema
+          .createTable('game_data')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
+          .addColumn('data', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('game_data_pk', ['user_id', 'game_id'])
+          .execute();
+        await db.schema
+          .createTable('leaderboard_scores')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
+          .addColumn('leaderboard_id', 'text', (c) => c.notNull())
+          .addColumn('score', 'double precision', (c) => c.notNull())
+          .addColumn('score_text', 'text')
+          .addColumn('updated_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboard_scores_pk', ['user_id', 'game_id', 'leaderboard_id'])
+          .execute();
+        await db.schema
+          .createTable('banners')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('place', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull())
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id'))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('prizes')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('lottery_id', 'integer', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('image', 'text', (c) => c.notNull())
+          .addColumn('result_image', 'text', (c) => c.notNull())
+          .addColumn('history_image', 'text', (c) => c.notNull())
+          .addColumn('weight', 'integer', (c) => c.notNull())
+          .addColumn('notable', 'integer', (c) => c.notNull())
+          .addColumn('ad_free_cards', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable('draws')
+          .addColumn('id', 'integer', generatedId)
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('lottery_id', 'integer', (c) => c.notNull())
+          .addColumn('prize_id', 'integer', (c) => c.notNull().references('prizes.id'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('draws_user')
+          .on('draws')
+          .columns(['user_id', 'lottery_id', 'created_at'])
+          .execute();
+        await db.schema.createIndex('draws_recent').on('draws').columns(['lottery_id', 'created_at']).execute();
+        await db.schema
+          .createTable('video_conversions')
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('lottery_id', 'integer', (c) => c.notNull())
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('video_conversions_pk', ['user_id', 'lottery_id', 'day'])
+          .execute();
+        await db.schema
+          .createTable('uploads')
+          .addColumn('path', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
     },
-  },
-  '0002_daily_counts': {
-    async up(db: Kysely<unknown>) {
-      await db.schema
-        .createTable('daily_counts')
-        .addColumn('key', 'text', (c) => c.notNull())
-        .addColumn('day', 'text', (c) => c.notNull())
-        .addColumn('count', 'integer', (c) => c.notNull())
-        .addPrimaryKeyConstraint('daily_counts_pk', ['key', 'day'])
-        .execute();
+    '0002_daily_counts': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('daily_counts')
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('daily_counts_pk', ['key', 'day'])
+          .execute();
+      },
     },
-  },
-};
+    '0003_shared_state': {
+      // What several service processes must agree on lives here rather than in any one process.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('catalogue_revision')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('revision', 'integer', (c) => c.notNull())
+          .execute();
+        await sql`insert into catalogue_revision (id, revision) values (1, 0)`.execute(db);
+        await db.schema
+          .createTable('development_sms')
+          .addColumn('mobile', 'text', (c) => c.primaryKey())
+          .addColumn('code', 'text', (c) => c.notNull())
+          .addColumn('sent_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
+  };
+}
 
-const provider: MigrationProvider = { getMigrations: async () => migrations };
-
-export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -132,6 +132,19 @@ interface UploadTable {
   created_at: number;
 }
 
+/** One row: raised whenever the catalogue changes, so that every process drops its cached replies. */
+export interface CatalogueRevisionTable {
+  id: number;
+  revision: number;
+}
+
+/** Development only: the latest code "sent" to each number, readable back by browser tests from any process. */
+export interface DevelopmentSmsTable {
+  mobile: string;
+  code: string;
+  sent_at: number;
+}
+
 export interface Database {
   users: UserTable;
   tokens: TokenTable;
@@ -147,5 +160,7 @@ export interface Database {
   draws: DrawTable;
   video_conversions: VideoConversionTable;
   daily_counts: DailyCountTable;
+  catalogue_revision: CatalogueRevisionTable;
+  development_sms: DevelopmentSmsTable;
   uploads: UploadTable;
 }

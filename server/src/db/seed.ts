@@ -64,7 +64,9 @@ export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
   const now = Date.now();
   const games = catalogueRows();
   await ctx.db.transaction().execute(async (trx) => {
-    await trx
+    // Processes starting together on one database: the first to write the categories seeds; the others,
+    // whose insert waits for it and then conflicts, leave the rest to it.
+    const claimed = await trx
       .insertInto('categories')
       .values(
         CATEGORIES.map((c, position) => ({
@@ -74,7 +76,9 @@ export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
           position,
         })),
       )
-      .execute();
+      .onConflict((oc) => oc.column('id').doNothing())
+      .executeTakeFirst();
+    if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) return;
     for (let start = 0; start < games.length; start += 50) {
       await trx
         .insertInto('games')

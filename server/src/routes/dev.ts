@@ -10,7 +10,7 @@ export function devRoutes(sender: DevelopmentSmsSender) {
       '/dev/sms/latest',
       { schema: { querystring: object({ mobile: text(11, 11, { pattern: '^1\\d{10}$' }) }, ['mobile']) } },
       async (request) => {
-        const code = sender.latestCode(request.query.mobile);
+        const code = await sender.latestCode(request.query.mobile);
         return code ? ok({ code }) : refuse(ReplyCode.NOT_FOUND, '该号码没有发送记录');
       },
     );

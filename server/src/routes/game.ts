@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { catalogueEntry, containsPattern, fullGame, gameColumns, likeEscaped, linkedEntry } from '../catalogue';
 import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
+import { catalogueChanged } from '../replyCache';
 import { gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
 
 const MAX_SAVE_BYTES = 1024 * 1024;
@@ -131,7 +132,7 @@ export function gameRoutes(ctx: ServiceContext) {
         const { gameId } = request.body;
         await requireGame(gameId);
         const now = Date.now();
-        const firstPlay = await ctx.db.transaction().execute(async (trx) => {
+        await ctx.db.transaction().execute(async (trx) => {
           const inserted = await trx
             .insertInto('game_plays')
             .values({ user_id: request.userId, game_id: gameId, last_played_at: now })
@@ -143,7 +144,9 @@ export function gameRoutes(ctx: ServiceContext) {
               .set((eb) => ({ player_count: eb('player_count', '+', 1) }))
               .where('id', '=', gameId)
               .execute();
-            return true;
+            // Player counts show in catalogue replies.
+            await catalogueChanged(trx);
+            return;
           }
           await trx
             .updateTable('game_plays')
@@ -151,10 +154,7 @@ export function gameRoutes(ctx: ServiceContext) {
             .where('user_id', '=', request.userId)
             .where('game_id', '=', gameId)
             .execute();
-          return false;
         });
-        // Player counts show in catalogue replies.
-        if (firstPlay) ctx.catalogue.invalidate();
         return ok(null);
       },
     );

@@ -1,0 +1,1 @@
+process.env.TAVILO_TEST_DATABASE = 'postgres';
