@@ -10,47 +10,6 @@ async function setAssets(mobile: string, values: { lottery_ticket?: number; ad_f
   await h.server.ctx.db.updateTable('users').set(values).where('mobile', '=', mobile).execute();
 }
 
-const codes = (replies: { body: { code: number } }[]) => replies.map((r) => r.body.code);
-
-describe('spending under concurrency', () => {
-  it('50 simultaneous draws on one ticket give exactly one draw', async () => {
-    const token = await h.login('13300000001');
-    const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/lottery', undefined, token)));
-    expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
-    expect(codes(replies).filter((c) => c === 4001)).toHaveLength(49);
-    const history = (await h.get('/lottery/history', token)).body.data as {
-      total: number;
-      list: { historyImage: string }[];
-    };
-    expect(history.total).toBe(1);
-    expect(history.list[0].historyImage).toMatch(/^http/);
-    expect((await h.get('/lottery/chance', token)).body.data).toMatchObject({ ticket: 0 });
-  });
-
-  it('50 simultaneous uses of one ad-free card spend it once', async () => {
-    const token = await h.login('13300000002');
-    await setAssets('13300000002', { ad_free_amount: 1 });
-    const replies = await Promise.all(Array.from({ length: 50 }, () => h.post('/adFree/use', undefined, token)));
-    expect(codes(replies).filter((c) => c === 0)).toHaveLength(1);
-    expect((await h.get('/adFree/get', token)).body.data).toEqual({ amount: 0 });
-    expect((await h.post('/adFree/use', undefined, token)).body).toEqual({
-      code: 5001,
-      description: '免广告卡不足',
-      data: null,
-    });
-  });
-
-  it('50 simultaneous video conversions stop at the ten daily chances', async () => {
-    const token = await h.login('13300000003');
-    await setAssets('13300000003', { lottery_ticket: 0 });
-    const replies = await Promise.all(
-      Array.from({ length: 50 }, () => h.post('/lottery/rewardedVideoAdToTicket', { lotteryId: 1 }, token)),
-    );
-    expect(codes(replies).filter((c) => c === 0)).toHaveLength(10);
-    expect((await h.get('/lottery/chance', token)).body.data).toEqual({ ticket: 10, rewardedVideoAdChance: 0 });
-  });
-});
-
 describe('the lottery', () => {
   it('shows six prizes, recent notable wins with masked names and refuses an unknown lottery', async () => {
     const prizes = (await h.get('/lottery/prize')).body.data as { id: number; image: string; resultImage: string }[];

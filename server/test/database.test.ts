@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { readSettings } from '../src/config';
+import { DEMO_MOBILE } from '../src/db/seed';
+import { createLogger } from '../src/logger';
+import { createServer } from '../src/server';
+import { startService, type Harness } from './harness';
+import { testDatabase, testingOnPostgres } from './postgres';
+
+describe('the database under the service', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startService();
+  });
+  afterAll(() => h.close());
+
+  it('is the one this test run names', async () => {
+    const { rows } = await (
+      testingOnPostgres ? sql<{ v: string }>`select version() as v` : sql<{ v: string }>`select sqlite_version() as v`
+    ).execute(h.server.ctx.db);
+    expect(rows[0].v).toMatch(testingOnPostgres ? /^PostgreSQL / : /^3\./);
+  });
+
+  it('reads times, counts and flags as numbers', async () => {
+    const token = await h.login('13500000001');
+    await h.post('/lottery', undefined, token);
+    const history = (await h.get('/lottery/history', token)).body.data as {
+      total: unknown;
+      list: { createdAt: unknown }[];
+    };
+    expect([typeof history.total, typeof history.list[0].createdAt]).toEqual(['number', 'number']);
+    const catalogue = (await h.get('/game/all')).body.data as { total: unknown; list: { playerCount: unknown }[] };
+    expect([typeof catalogue.total, typeof catalogue.list[0].playerCount]).toEqual(['number', 'number']);
+    const user = await h.server.ctx.db
+      .selectFrom('users')
+      .select(['id', 'created_at', 'has_verified', 'lottery_ticket'])
+      .where('mobile', '=', '13500000001')
+      .executeTakeFirstOrThrow();
+    expect(Object.values(user).map((value) => typeof value)).toEqual(['number', 'number', 'number', 'number']);
+    expect(user.created_at).toBeGreaterThan(Date.UTC(2026, 0, 1));
+  });
+
+  it('never gives a deleted account id to a new account', async () => {
+    const idOf = async (mobile: string) =>
+      (await h.server.ctx.db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow())
+        .id;
+    const first = await idOf((await h.login('13500000002'), '13500000002'));
+    const last = await h.login('13500000003');
+    const lastId = await idOf('13500000003');
+    expect(lastId).toBeGreaterThan(first);
+    await h.post('/user/delete', undefined, last);
+    await h.login('13500000004');
+    expect(await idOf('13500000004')).toBeGreaterThan(lastId);
+  });
+});
+
+// Several processes share a database only on PostgreSQL.
+(testingOnPostgres ? it : it.skip)('two services starting together on a new database seed it once', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
+  const database = await testDatabase();
+  const settings = () =>
+    readSettings({
+      TAVILO_DATA_DIR: dataDir,
+      PORT: '0',
+      CONTENT_PORT: '0',
+      ...(database ? { DATABASE_URL: database.url } : {}),
+    });
+  const servers = await Promise.all([
+    createServer(settings(), createLogger('silent')),
+    createServer(settings(), createLogger('silent')),
+  ]);
+  try {
+    const users = await servers[0].ctx.db
+      .selectFrom('users')
+      .select(['mobile', (eb) => eb.fn.countAll<number>().as('n')])
+      .groupBy('mobile')
+      .orderBy('mobile')
+      .execute();
+    // The demo account and the eight winners shown in the lottery ticker, once each.
+    expect(users).toEqual([
+      { mobile: DEMO_MOBILE, n: 1 },
+      { mobile: null, n: 8 },
+    ]);
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await database?.drop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
