@@ -17,16 +17,23 @@ async function onServer(serverUrl: string, statement: string): Promise<void> {
   }
 }
 
-export async function testDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
-  const serverUrl = process.env.TAVILO_TEST_POSTGRES_URL;
-  if (!testingOnPostgres) return undefined;
-  if (!serverUrl) throw new Error('TAVILO_TEST_POSTGRES_URL must name the PostgreSQL server to test on');
-  const name = `tavilo_test_${randomBytes(6).toString('hex')}`;
+export interface ScratchDatabase {
+  url: string;
+  drop(): Promise<void>;
+}
+
+/** A new, empty database on the server at `serverUrl`, dropped (connections and all) by `drop`. */
+export async function scratchDatabase(serverUrl: string, prefix: string): Promise<ScratchDatabase> {
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   await onServer(serverUrl, `create database ${name}`);
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  return {
-    url: url.href,
-    drop: () => onServer(serverUrl, `drop database if exists ${name} with (force)`),
-  };
+  return { url: url.href, drop: () => onServer(serverUrl, `drop database if exists ${name} with (force)`) };
+}
+
+export async function testDatabase(): Promise<ScratchDatabase | undefined> {
+  const serverUrl = process.env.TAVILO_TEST_POSTGRES_URL;
+  if (!testingOnPostgres) return undefined;
+  if (!serverUrl) throw new Error('TAVILO_TEST_POSTGRES_URL must name the PostgreSQL server to test on');
+  return scratchDatabase(serverUrl, 'tavilo_test');
 }
