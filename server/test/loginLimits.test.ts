@@ -113,3 +113,28 @@ describe('wrong codes from one client address', () => {
     expect((await h.post('/user/login', { mobile: mobiles[0], code: codes[0] })).body.code).toBe(2004);
   });
 });
+
+describe('the client address behind a proxy', () => {
+  const sendFrom = (h: Harness, forwardedFor: string) =>
+    fetch(`${h.api}/user/sendCode`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+      body: JSON.stringify({ mobile: fresh() }),
+    }).then(async (response) => ((await response.json()) as { code: number }).code);
+
+  it.each([
+    ['counts each forwarded client on its own from a trusted proxy', '127.0.0.1', [0, 0, 0, 0]],
+    ['ignores the forwarded address from any other peer', '10.9.9.9', [0, 0, 2001, 2001]],
+  ])('%s', async (_what, trusted, expected) => {
+    const h = await startService({ TAVILO_SMS_CODES_PER_ADDRESS: '2', TAVILO_TRUSTED_PROXIES: trusted });
+    try {
+      const answers = [];
+      for (const client of ['203.0.113.1', '203.0.113.1', '203.0.113.2', '203.0.113.2']) {
+        answers.push(await sendFrom(h, client));
+      }
+      expect(answers).toEqual(expected);
+    } finally {
+      await h.close();
+    }
+  });
+});
