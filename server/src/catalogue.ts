@@ -1,19 +1,8 @@
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 import { contentAddress, type ServiceContext } from './context';
 import type { GameTable } from './db/schema';
 
 type GameRow = Selectable<GameTable>;
-
-export const gameColumns = [
-  'games.id',
-  'games.name',
-  'games.icon',
-  'games.category',
-  'games.player_count',
-  'games.introduction',
-  'games.orientation',
-  'games.age_appropriate',
-] as const;
 
 type ListedGame = Pick<
   GameRow,
@@ -39,11 +28,3 @@ export const linkedEntry = (ctx: ServiceContext, row: ListedGame) => ({ gameId: 
 export function fullGame(ctx: ServiceContext, row: GameRow) {
   return { ...catalogueEntry(ctx, row), playUrl: contentAddress(ctx.settings, row.play_path) };
 }
-
-/** A LIKE pattern that matches the keyword literally: `%`, `_` and the escape character itself lose their meaning. */
-export function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export const likeEscaped = (column: string, pattern: string) =>
-  sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
+import { adFreeCardsOf, spendAdFreeCard } from '../repositories/adFree';
 import { object } from './schemas';
 
 /** Ad-free cards and privacy switches: two small per-user settings areas. */
@@ -10,22 +11,11 @@ export function accountRoutes(ctx: ServiceContext) {
     const auth = { onRequest: requireUser };
 
     app.get('/adFree/get', auth, async (request) => {
-      const row = await ctx.db
-        .selectFrom('users')
-        .select('ad_free_amount')
-        .where('id', '=', request.userId)
-        .executeTakeFirst();
-      return ok({ amount: row?.ad_free_amount ?? 0 });
+      return ok({ amount: await adFreeCardsOf(ctx.db, request.userId) });
     });
 
     app.post('/adFree/use', { ...auth, schema: { body: object({}) } }, async (request) => {
-      const spent = await ctx.db
-        .updateTable('users')
-        .set((eb) => ({ ad_free_amount: eb('ad_free_amount', '-', 1) }))
-        .where('id', '=', request.userId)
-        .where('ad_free_amount', '>', 0)
-        .executeTakeFirst();
-      if (Number(spent.numUpdatedRows) !== 1) refuse(ReplyCode.NO_AD_FREE_CARD, '免广告卡不足');
+      if (!(await spendAdFreeCard(ctx.db, request.userId))) refuse(ReplyCode.NO_AD_FREE_CARD, '免广告卡不足');
       return ok(null);
     });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentAddress, type ServiceContext } from '../context';
 import { ok } from '../envelope';
+import { bannersAt } from '../repositories/games';
 import { object, text } from './schemas';
 
 export function commonRoutes(ctx: ServiceContext) {
@@ -11,13 +12,7 @@ export function commonRoutes(ctx: ServiceContext) {
       async (request, reply: FastifyReply) => {
         const { place } = request.query;
         const body = await ctx.catalogue.get(`banner:${place}`, async () => {
-          const rows = await ctx.db
-            .selectFrom('banners')
-            .innerJoin('games', 'games.id', 'banners.game_id')
-            .select(['banners.image', 'games.id', 'games.orientation', 'games.age_appropriate'])
-            .where('banners.place', '=', place)
-            .orderBy('banners.position')
-            .execute();
+          const rows = await bannersAt(ctx.db, place);
           return ok(
             rows.map((row) => ({
               image: contentAddress(ctx.settings, row.image),

@@ -1,18 +1,25 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Selectable } from 'kysely';
 import { requireUser } from '../auth';
 import { calendarDay, dayKey } from '../clock';
 import { contentAddress, type ServiceContext } from '../context';
-import type { PrizeTable } from '../db/schema';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { maskName } from '../masking';
+import {
+  convertVideo,
+  drawHistory,
+  drawWithTicket,
+  notableWins,
+  prizesOf,
+  ticketsOf,
+  videoConversionsOn,
+  type Prize,
+} from '../repositories/lottery';
 import { lotteryIdField, object, paging, type Paging } from './schemas';
 
 const DAILY_VIDEO_CHANCES = 10;
 const EXCELLENT_LIMIT = 20;
 
-type Prize = Selectable<PrizeTable>;
 type LotteryQuery = { lotteryId: number };
 
 function pickByWeight<T extends { weight: number }>(items: T[], roll: (total: number) => number): T {
@@ -31,13 +38,8 @@ export function lotteryRoutes(ctx: ServiceContext) {
     const lotteryQuery = { querystring: object(lotteryIdField) };
     const lotteryBody = { body: object(lotteryIdField) };
 
-    async function prizesOf(lotteryId: number): Promise<Prize[]> {
-      const prizes = await ctx.db
-        .selectFrom('prizes')
-        .selectAll()
-        .where('lottery_id', '=', lotteryId)
-        .orderBy('position')
-        .execute();
+    async function requirePrizes(lotteryId: number): Promise<Prize[]> {
+      const prizes = await prizesOf(ctx.db, lotteryId);
       return prizes.length > 0 ? prizes : refuse(ReplyCode.LOTTERY_NOT_FOUND, '抽奖活动不存在');
     }
 
@@ -52,21 +54,12 @@ export function lotteryRoutes(ctx: ServiceContext) {
 
     app.get<{ Querystring: LotteryQuery }>('/lottery/chance', { ...auth, schema: lotteryQuery }, async (request) => {
       const { lotteryId } = request.query;
-      await prizesOf(lotteryId);
-      const [user, used] = await Promise.all([
-        ctx.db.selectFrom('users').select('lottery_ticket').where('id', '=', request.userId).executeTakeFirst(),
-        ctx.db
-          .selectFrom('video_conversions')
-          .select('count')
-          .where('user_id', '=', request.userId)
-          .where('lottery_id', '=', lotteryId)
-          .where('day', '=', today())
-          .executeTakeFirst(),
+      await requirePrizes(lotteryId);
+      const [ticket, used] = await Promise.all([
+        ticketsOf(ctx.db, request.userId),
+        videoConversionsOn(ctx.db, request.userId, lotteryId, today()),
       ]);
-      return ok({
-        ticket: user?.lottery_ticket ?? 0,
-        rewardedVideoAdChance: Math.max(0, DAILY_VIDEO_CHANCES - (used?.count ?? 0)),
-      });
+      return ok({ ticket, rewardedVideoAdChance: Math.max(0, DAILY_VIDEO_CHANCES - used) });
     });
 
     app.post<{ Body: LotteryQuery }>(
@@ -74,79 +67,31 @@ export function lotteryRoutes(ctx: ServiceContext) {
       { ...auth, schema: lotteryBody },
       async (request) => {
         const { lotteryId } = request.body;
-        await prizesOf(lotteryId);
-        const day = today();
-        await ctx.db.transaction().execute(async (trx) => {
-          // The daily limit holds in the one conditional upsert, however many requests arrive together.
-          const counted = await trx
-            .insertInto('video_conversions')
-            .values({ user_id: request.userId, lottery_id: lotteryId, day, count: 1 })
-            .onConflict((oc) =>
-              oc
-                .columns(['user_id', 'lottery_id', 'day'])
-                .doUpdateSet((eb) => ({ count: eb('video_conversions.count', '+', 1) }))
-                .where('video_conversions.count', '<', DAILY_VIDEO_CHANCES),
-            )
-            .executeTakeFirst();
-          if (Number(counted.numInsertedOrUpdatedRows ?? 0) === 0) {
-            refuse(ReplyCode.NO_VIDEO_CHANCE, '今日看视频领券次数已用完，明天再来吧');
-          }
-          await trx
-            .updateTable('users')
-            .set((eb) => ({ lottery_ticket: eb('lottery_ticket', '+', 1) }))
-            .where('id', '=', request.userId)
-            .execute();
-        });
+        await requirePrizes(lotteryId);
+        if (!(await convertVideo(ctx.db, request.userId, lotteryId, today(), DAILY_VIDEO_CHANCES))) {
+          refuse(ReplyCode.NO_VIDEO_CHANCE, '今日看视频领券次数已用完，明天再来吧');
+        }
         return ok(null);
       },
     );
 
     app.get<{ Querystring: LotteryQuery }>('/lottery/prize', { schema: lotteryQuery }, async (request) => {
-      const prizes = await prizesOf(request.query.lotteryId);
+      const prizes = await requirePrizes(request.query.lotteryId);
       return ok(prizes.map(prizeRecord));
     });
 
     app.post<{ Body: LotteryQuery }>('/lottery', { ...auth, schema: lotteryBody }, async (request) => {
       const { lotteryId } = request.body;
-      const prizes = await prizesOf(lotteryId);
-      const won = await ctx.db.transaction().execute(async (trx) => {
-        const spent = await trx
-          .updateTable('users')
-          .set((eb) => ({ lottery_ticket: eb('lottery_ticket', '-', 1) }))
-          .where('id', '=', request.userId)
-          .where('lottery_ticket', '>', 0)
-          .executeTakeFirst();
-        if (Number(spent.numUpdatedRows) !== 1) refuse(ReplyCode.NO_TICKET, '抽奖券不足');
-        const prize = pickByWeight(prizes, (total) => randomInt(total));
-        if (prize.ad_free_cards > 0) {
-          await trx
-            .updateTable('users')
-            .set((eb) => ({ ad_free_amount: eb('ad_free_amount', '+', prize.ad_free_cards) }))
-            .where('id', '=', request.userId)
-            .execute();
-        }
-        await trx
-          .insertInto('draws')
-          .values({ user_id: request.userId, lottery_id: lotteryId, prize_id: prize.id, created_at: Date.now() })
-          .execute();
-        return prize;
-      });
-      return ok(prizeRecord(won));
+      const prizes = await requirePrizes(lotteryId);
+      const prize = pickByWeight(prizes, (total) => randomInt(total));
+      const won = await drawWithTicket(ctx.db, request.userId, lotteryId, prize);
+      return won ? ok(prizeRecord(won)) : refuse(ReplyCode.NO_TICKET, '抽奖券不足');
     });
 
     app.get<{ Querystring: LotteryQuery }>('/lottery/history/excellent', { schema: lotteryQuery }, async (request) => {
       const { lotteryId } = request.query;
-      await prizesOf(lotteryId);
-      const rows = await ctx.db
-        .selectFrom('draws')
-        .innerJoin('prizes', 'prizes.id', 'draws.prize_id')
-        .innerJoin('users', 'users.id', 'draws.user_id')
-        .select(['prizes.name', 'draws.created_at', 'users.nickname', 'users.mobile'])
-        .where('draws.lottery_id', '=', lotteryId)
-        .where('prizes.notable', '=', 1)
-        .orderBy('draws.created_at', 'desc')
-        .limit(EXCELLENT_LIMIT)
-        .execute();
+      await requirePrizes(lotteryId);
+      const rows = await notableWins(ctx.db, lotteryId, EXCELLENT_LIMIT);
       return ok(
         rows.map((row) => ({
           name: row.name,
@@ -161,28 +106,14 @@ export function lotteryRoutes(ctx: ServiceContext) {
       { ...auth, schema: { querystring: object({ ...lotteryIdField, ...paging }) } },
       async (request) => {
         const { lotteryId, pageSize, pageIndex } = request.query;
-        const mine = ctx.db
-          .selectFrom('draws')
-          .where('draws.user_id', '=', request.userId)
-          .where('draws.lottery_id', '=', lotteryId);
-        const [rows, count] = await Promise.all([
-          mine
-            .innerJoin('prizes', 'prizes.id', 'draws.prize_id')
-            .select(['prizes.name', 'prizes.history_image', 'draws.created_at'])
-            .orderBy('draws.created_at', 'desc')
-            .orderBy('draws.id', 'desc')
-            .limit(pageSize)
-            .offset(pageIndex * pageSize)
-            .execute(),
-          mine.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-        ]);
+        const { rows, total } = await drawHistory(ctx.db, request.userId, lotteryId, pageSize, pageIndex);
         return ok({
           list: rows.map((row) => ({
             name: row.name,
             createdAt: row.created_at,
             historyImage: contentAddress(ctx.settings, row.history_image),
           })),
-          total: Number(count.total),
+          total,
         });
       },
     );

@@ -1,0 +1,134 @@
+import { sql } from 'kysely';
+import type { Db } from '../db';
+import { catalogueChanged } from '../replyCache';
+
+/** The columns of a game in lists. */
+export const gameColumns = [
+  'games.id',
+  'games.name',
+  'games.icon',
+  'games.category',
+  'games.player_count',
+  'games.introduction',
+  'games.orientation',
+  'games.age_appropriate',
+] as const;
+
+export function findGame(db: Db, gameId: number) {
+  return db.selectFrom('games').selectAll().where('id', '=', gameId).executeTakeFirst();
+}
+
+/** A LIKE pattern that matches the keyword literally: `%`, `_` and the escape character itself lose their meaning. */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+const likeEscaped = (column: string, pattern: string) =>
+  sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
+
+export interface CatalogueQuery {
+  keyword: string;
+  platform?: string;
+  /** 1: most played first; 2: newest first. */
+  orderType: number;
+  pageSize: number;
+  pageIndex: number;
+}
+
+/** One page of the catalogue, filtered by keyword (name or introduction) and platform, with the number of matches. */
+export async function cataloguePage(db: Db, { keyword, platform, orderType, pageSize, pageIndex }: CatalogueQuery) {
+  let query = db.selectFrom('games');
+  if (keyword) {
+    const pattern = containsPattern(keyword);
+    query = query.where((eb) =>
+      eb.or([likeEscaped('games.name', pattern), likeEscaped('games.introduction', pattern)]),
+    );
+  }
+  if (platform) query = query.where('games.platform', 'in', [platform, 'all']);
+  const ordered =
+    orderType === 2
+      ? query.orderBy('games.published_at', 'desc').orderBy('games.id', 'desc')
+      : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc');
+  const [rows, count] = await Promise.all([
+    ordered
+      .select(gameColumns)
+      .limit(pageSize)
+      .offset(pageIndex * pageSize)
+      .execute(),
+    query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.total) };
+}
+
+export function categories(db: Db) {
+  return db.selectFrom('categories').select(['id', 'name', 'icon']).orderBy('position').execute();
+}
+
+export function recommended(db: Db, recommendType: number) {
+  return db
+    .selectFrom('recommendations')
+    .innerJoin('games', 'games.id', 'recommendations.game_id')
+    .select(gameColumns)
+    .where('recommendations.recommend_type', '=', recommendType)
+    .orderBy('recommendations.position')
+    .execute();
+}
+
+/** The banners of a place on the home screen, in order, with the game each opens. */
+export function bannersAt(db: Db, place: string) {
+  return db
+    .selectFrom('banners')
+    .innerJoin('games', 'games.id', 'banners.game_id')
+    .select(['banners.image', 'games.id', 'games.orientation', 'games.age_appropriate'])
+    .where('banners.place', '=', place)
+    .orderBy('banners.position')
+    .execute();
+}
+
+/** One page of the games a user played, latest first, with the number of them all. */
+export async function recentPlays(db: Db, userId: number, pageSize: number, pageIndex: number) {
+  const mine = db.selectFrom('game_plays').where('game_plays.user_id', '=', userId);
+  const [rows, count] = await Promise.all([
+    mine
+      .innerJoin('games', 'games.id', 'game_plays.game_id')
+      .select(gameColumns)
+      .orderBy('game_plays.last_played_at', 'desc')
+      .orderBy('games.id', 'desc')
+      .limit(pageSize)
+      .offset(pageIndex * pageSize)
+      .execute(),
+    mine.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+  ]);
+  return { rows, total: Number(count.total) };
+}
+
+/**
+ * Records that the user plays the game now. The first play raises the game's player count, once however
+ * many arrive together: only one insert of the user's play row can succeed.
+ */
+export function recordPlay(db: Db, userId: number, gameId: number): Promise<void> {
+  const now = Date.now();
+  return db.transaction().execute(async (trx) => {
+    const inserted = await trx
+      .insertInto('game_plays')
+      .values({ user_id: userId, game_id: gameId, last_played_at: now })
+      .onConflict((oc) => oc.columns(['user_id', 'game_id']).doNothing())
+      .executeTakeFirst();
+    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) {
+      await trx
+        .updateTable('games')
+        .set((eb) => ({ player_count: eb('player_count', '+', 1) }))
+        .where('id', '=', gameId)
+        .execute();
+      // Player counts show in catalogue replies.
+      await catalogueChanged(trx);
+      return;
+    }
+    await trx
+      .updateTable('game_plays')
+      .set({ last_played_at: now })
+      .where('user_id', '=', userId)
+      .where('game_id', '=', gameId)
+      .execute();
+  });
+}
