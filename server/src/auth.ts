@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context';
 import { hashToken } from './crypto';
 import { ReplyCode } from './envelope';
+import { tokenOwner } from './repositories/users';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -32,13 +33,7 @@ export function identifyUser(ctx: ServiceContext) {
     if (header === undefined) return;
     const match = BEARER.exec(header);
     const tokenHash = match ? hashToken(match[1]) : '';
-    const row = match
-      ? await ctx.db
-          .selectFrom('tokens')
-          .select(['user_id', 'expires_at'])
-          .where('token_hash', '=', tokenHash)
-          .executeTakeFirst()
-      : undefined;
+    const row = match ? await tokenOwner(ctx.db, tokenHash) : undefined;
     if (!row || row.expires_at <= Date.now()) {
       await refuseToken(reply, 'invalid_token');
       return;

@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import type { ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { adFreeCardsOf, spendAdFreeCard } from '../repositories/adFree';
+import { privacyOf, setPrivacy } from '../repositories/users';
 import { object } from './schemas';
 
 /** Ad-free cards and privacy switches: two small per-user settings areas. */
@@ -20,15 +21,7 @@ export function accountRoutes(ctx: ServiceContext) {
     });
 
     app.get('/privacy/get', auth, async (request) => {
-      const row = await ctx.db
-        .selectFrom('users')
-        .select(['personal_recommend', 'ad_personal_recommend'])
-        .where('id', '=', request.userId)
-        .executeTakeFirst();
-      return ok({
-        personalRecommend: row?.personal_recommend === 1,
-        adPersonalRecommend: row?.ad_personal_recommend === 1,
-      });
+      return ok(await privacyOf(ctx.db, request.userId));
     });
 
     app.post<{ Body: { personalRecommend: boolean; adPersonalRecommend: boolean } }>(
@@ -43,14 +36,7 @@ export function accountRoutes(ctx: ServiceContext) {
         },
       },
       async (request) => {
-        await ctx.db
-          .updateTable('users')
-          .set({
-            personal_recommend: request.body.personalRecommend ? 1 : 0,
-            ad_personal_recommend: request.body.adPersonalRecommend ? 1 : 0,
-          })
-          .where('id', '=', request.userId)
-          .execute();
+        await setPrivacy(ctx.db, request.userId, request.body);
         return ok(null);
       },
     );

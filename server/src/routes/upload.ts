@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 import { contentAddress, type ServiceContext } from '../context';
 import { Refusal, ReplyCode, ok, refuse } from '../envelope';
 import { uploadsDir, UPLOADS_PATH } from '../media';
+import { recordUpload } from '../repositories/users';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE_MESSAGE = '图片大小不能超过5M';
@@ -59,10 +60,7 @@ export async function registerUpload(
       await fs.mkdir(dir, { recursive: true });
       await fs.writeFile(path.join(dir, name), bytes);
       const stored = `${UPLOADS_PATH}${name}`;
-      await ctx.db
-        .insertInto('uploads')
-        .values({ path: stored, user_id: request.userId, created_at: Date.now() })
-        .execute();
+      await recordUpload(ctx.db, request.userId, stored);
       return ok(contentAddress(ctx.settings, stored));
     });
   });

@@ -6,7 +6,15 @@ import { UPLOADS_PATH } from '../media';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { checkIdentityNumber, compareDates, isRealDate } from '../identity';
 import { consumeLoginCode, sendLoginCode } from '../loginCodes';
-import { findUser, issueToken, userForMobile, userRecord } from '../users';
+import {
+  findUser,
+  isOwnUpload,
+  markVerified,
+  revokeToken,
+  updateProfile,
+  userIdForMobile,
+} from '../repositories/users';
+import { issueToken, userRecord } from '../users';
 import { deleteAccount } from '../accounts';
 import { registerUpload } from './upload';
 import { integer, object, text } from './schemas';
@@ -39,18 +47,18 @@ export function userRoutes(ctx: ServiceContext) {
       { schema: { body: object({ mobile, code: text(6, 6, { pattern: '^\\d{6}$' }) }, ['mobile', 'code']) } },
       async (request) => {
         await consumeLoginCode(ctx, { mobile: request.body.mobile, address: request.ip }, request.body.code);
-        const userId = await userForMobile(ctx, request.body.mobile);
+        const userId = await userIdForMobile(ctx.db, request.body.mobile);
         return ok({ token: await issueToken(ctx, userId) });
       },
     );
 
     app.get('/user/get', auth, async (request) => {
-      const row = await findUser(ctx, request.userId);
+      const row = await findUser(ctx.db, request.userId);
       return ok(row ? userRecord(ctx, row) : null);
     });
 
     app.get('/user/getWithAssets', auth, async (request) => {
-      const row = await findUser(ctx, request.userId);
+      const row = await findUser(ctx.db, request.userId);
       if (!row) return ok(null);
       return ok({ ...userRecord(ctx, row), adFreeAmount: row.ad_free_amount, lotteryTicket: row.lottery_ticket });
     });
@@ -66,20 +74,11 @@ export function userRoutes(ctx: ServiceContext) {
         if (name.trim() === '') refuse(ReplyCode.BAD_INPUT, '请输入真实姓名');
         const check = checkIdentityNumber(identityNumber, calendarDay(ctx.settings.timeZone));
         if (!check.valid) refuse(ReplyCode.IDENTITY_INVALID, check.reason);
-        // The verification ticket comes with the one change from unverified to verified.
-        const changed = await ctx.db
-          .updateTable('users')
-          .set((eb) => ({
-            name_sealed: ctx.secrets.encrypt(name),
-            identity_sealed: ctx.secrets.encrypt(identityNumber),
-            has_verified: 1,
-            lottery_ticket: eb('lottery_ticket', '+', 1),
-          }))
-          .where('id', '=', request.userId)
-          .where('has_verified', '=', 0)
-          .executeTakeFirst();
-        if (Number(changed.numUpdatedRows) === 1) return ok(null);
-        const row = await findUser(ctx, request.userId);
+        const sealedName = ctx.secrets.encrypt(name);
+        if (await markVerified(ctx.db, request.userId, sealedName, ctx.secrets.encrypt(identityNumber)))
+          return ok(null);
+        // Verified already: the same details again are fine, others are refused.
+        const row = await findUser(ctx.db, request.userId);
         const current = row ? userRecord(ctx, row) : undefined;
         if (current?.name === name && current.identityNumber?.toUpperCase() === identityNumber.toUpperCase()) {
           return ok(null);
@@ -108,17 +107,7 @@ export function userRoutes(ctx: ServiceContext) {
         if (body.nickname !== undefined && body.nickname.trim() === '') refuse(ReplyCode.BAD_INPUT, '请输入昵称');
         if (body.dateOfBirth !== undefined) checkBirthday(body.dateOfBirth, ctx.settings.timeZone);
         const avatar = body.avatar === undefined ? undefined : await storedAvatar(ctx, request.userId, body.avatar);
-        await ctx.db
-          .updateTable('users')
-          .set({
-            avatar,
-            nickname: body.nickname,
-            gender: body.gender,
-            date_of_birth: body.dateOfBirth,
-            introduction: body.introduction,
-          })
-          .where('id', '=', request.userId)
-          .execute();
+        await updateProfile(ctx.db, request.userId, { ...body, avatar });
         return ok(null);
       },
     );
@@ -126,7 +115,7 @@ export function userRoutes(ctx: ServiceContext) {
     await registerUpload(app, ctx, auth);
 
     app.post('/user/logout', { ...auth, schema: { body: object({}) } }, async (request) => {
-      await ctx.db.deleteFrom('tokens').where('token_hash', '=', request.tokenHash).execute();
+      await revokeToken(ctx.db, request.tokenHash);
       return ok(null);
     });
 
@@ -154,15 +143,10 @@ async function storedAvatar(ctx: ServiceContext, userId: number, address: string
   if (address === '') return null;
   const base = `${ctx.settings.contentBaseUrl}${UPLOADS_PATH}`;
   if (address.startsWith(base)) {
-    const upload = await ctx.db
-      .selectFrom('uploads')
-      .select('path')
-      .where('path', '=', address.slice(ctx.settings.contentBaseUrl.length))
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (upload) return upload.path;
+    const stored = address.slice(ctx.settings.contentBaseUrl.length);
+    if (await isOwnUpload(ctx.db, userId, stored)) return stored;
   }
-  const held = (await findUser(ctx, userId))?.avatar ?? null;
+  const held = (await findUser(ctx.db, userId))?.avatar ?? null;
   if (held !== null && contentAddress(ctx.settings, held) === address) return held;
   return refuse(ReplyCode.BAD_INPUT, '头像地址无效');
 }

@@ -1,0 +1,120 @@
+import type { Selectable } from 'kysely';
+import type { Db } from '../db';
+import type { UserTable } from '../db/schema';
+
+export type UserRow = Selectable<UserTable>;
+
+export function findUser(db: Db, userId: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+}
+
+/** The account of a number, registered (with the first login's lottery ticket) when unknown. */
+export async function userIdForMobile(db: Db, mobile: string): Promise<number> {
+  await db
+    .insertInto('users')
+    .values({ mobile, lottery_ticket: 1, created_at: Date.now() })
+    .onConflict((oc) => oc.column('mobile').doNothing())
+    .execute();
+  const row = await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** Keeps a session token's hash, clearing the user's expired ones on the way. */
+export async function storeToken(db: Db, userId: number, tokenHash: string, expiresAt: number): Promise<void> {
+  await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', Date.now()).execute();
+  await db.insertInto('tokens').values({ token_hash: tokenHash, user_id: userId, expires_at: expiresAt }).execute();
+}
+
+export function tokenOwner(db: Db, tokenHash: string) {
+  return db
+    .selectFrom('tokens')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+}
+
+export async function revokeToken(db: Db, tokenHash: string): Promise<void> {
+  await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+}
+
+/**
+ * Stores the sealed name and identity number of an unverified user and gives the verification ticket;
+ * false when the user is verified already. One conditional update, so the ticket comes once.
+ */
+export async function markVerified(db: Db, userId: number, nameSealed: string, identitySealed: string) {
+  const changed = await db
+    .updateTable('users')
+    .set((eb) => ({
+      name_sealed: nameSealed,
+      identity_sealed: identitySealed,
+      has_verified: 1,
+      lottery_ticket: eb('lottery_ticket', '+', 1),
+    }))
+    .where('id', '=', userId)
+    .where('has_verified', '=', 0)
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) === 1;
+}
+
+export interface ProfileChange {
+  avatar?: string | null;
+  nickname?: string;
+  gender?: number;
+  dateOfBirth?: string;
+  introduction?: string;
+}
+
+/** Changes the given fields of the profile; fields left undefined keep their values. */
+export async function updateProfile(db: Db, userId: number, change: ProfileChange): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      avatar: change.avatar,
+      nickname: change.nickname,
+      gender: change.gender,
+      date_of_birth: change.dateOfBirth,
+      introduction: change.introduction,
+    })
+    .where('id', '=', userId)
+    .execute();
+}
+
+export interface Privacy {
+  personalRecommend: boolean;
+  adPersonalRecommend: boolean;
+}
+
+export async function privacyOf(db: Db, userId: number): Promise<Privacy> {
+  const row = await db
+    .selectFrom('users')
+    .select(['personal_recommend', 'ad_personal_recommend'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return { personalRecommend: row?.personal_recommend === 1, adPersonalRecommend: row?.ad_personal_recommend === 1 };
+}
+
+export async function setPrivacy(db: Db, userId: number, privacy: Privacy): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({
+      personal_recommend: privacy.personalRecommend ? 1 : 0,
+      ad_personal_recommend: privacy.adPersonalRecommend ? 1 : 0,
+    })
+    .where('id', '=', userId)
+    .execute();
+}
+
+export async function recordUpload(db: Db, userId: number, storedPath: string): Promise<void> {
+  await db.insertInto('uploads').values({ path: storedPath, user_id: userId, created_at: Date.now() }).execute();
+}
+
+/** Whether the user uploaded the picture stored at `storedPath`. */
+export async function isOwnUpload(db: Db, userId: number, storedPath: string): Promise<boolean> {
+  const upload = await db
+    .selectFrom('uploads')
+    .select('path')
+    .where('path', '=', storedPath)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return upload !== undefined;
+}
