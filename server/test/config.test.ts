@@ -62,6 +62,9 @@ describe('reading the settings', () => {
           TAVILO_TOKEN_TTL_DAYS: '0.5',
           TAVILO_TIME_ZONE: 'Europe/Berlin',
           TAVILO_DATA_DIR: 'state',
+          DATABASE_URL: 'postgres://tavilo@db.internal:5432/tavilo',
+          TAVILO_DATABASE_POOL_SIZE: '4',
+          TAVILO_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16 ::1',
         },
         '/srv/tavilo',
       ),
@@ -73,6 +76,9 @@ describe('reading the settings', () => {
       tokenTtlMs: 12 * 3600 * 1000,
       timeZone: 'Europe/Berlin',
       dataDir: '/srv/tavilo/state',
+      databaseUrl: 'postgres://tavilo@db.internal:5432/tavilo',
+      databasePoolSize: 4,
+      trustedProxies: ['10.0.0.5', '10.1.0.0/16', '::1'],
     });
   });
 
@@ -93,6 +99,9 @@ describe('reading the settings', () => {
     ['TAVILO_SMS_GATEWAY_URL', 'sms.example', /^TAVILO_SMS_GATEWAY_URL must be an http/],
     ['TAVILO_SMS_CODES_PER_NUMBER', '0', /^TAVILO_SMS_CODES_PER_NUMBER must be a whole number of at least 1/],
     ['TAVILO_WRONG_CODES_PER_ADDRESS', '2.5', /^TAVILO_WRONG_CODES_PER_ADDRESS must be a whole number/],
+    ['DATABASE_URL', 'mysql://db.internal/tavilo', /^DATABASE_URL must be a postgres:\/\/ address/],
+    ['TAVILO_DATABASE_POOL_SIZE', '0', /^TAVILO_DATABASE_POOL_SIZE must be a whole number of at least 1/],
+    ['TAVILO_TRUSTED_PROXIES', '10.0.0.5 proxy.example', /^TAVILO_TRUSTED_PROXIES must be IP .*"proxy.example"/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(problems({ ...PRODUCTION, [name]: value })).toEqual([expect.stringMatching(message)]);
   });
@@ -108,9 +117,12 @@ describe('reading the settings', () => {
     expect(problems({ NODE_ENV: 'production', PORT: 'x', TAVILO_TIME_ZONE: 'Mars/Olympus' })).toHaveLength(5);
   });
 
-  it('never repeats a secret in its refusal', () => {
-    const refused = problems({ ...PRODUCTION, TAVILO_ENCRYPTION_KEY: 'short-secret-key' });
-    expect(refused).toEqual([expect.stringMatching(/^TAVILO_ENCRYPTION_KEY must be 32 bytes/)]);
-    expect(refused.join('\n')).not.toContain('short-secret-key');
+  it.each([
+    ['TAVILO_ENCRYPTION_KEY', 'short-secret-key', /^TAVILO_ENCRYPTION_KEY must be 32 bytes/, 'short-secret-key'],
+    ['DATABASE_URL', 'mysql://tavilo:hunter2@db/tavilo', /^DATABASE_URL must be a postgres/, 'hunter2'],
+  ])('never repeats a secret in its refusal (%s)', (name, value, message, secret) => {
+    const refused = problems({ ...PRODUCTION, [name]: value });
+    expect(refused).toEqual([expect.stringMatching(message)]);
+    expect(refused.join('\n')).not.toContain(secret);
   });
 });

@@ -62,6 +62,7 @@ describe('the database under the service', () => {
   const database = await testDatabase();
   const settings = () =>
     readSettings({
+      NODE_ENV: 'development',
       TAVILO_DATA_DIR: dataDir,
       PORT: '0',
       CONTENT_PORT: '0',
