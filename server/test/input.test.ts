@@ -19,6 +19,21 @@ describe('save data and scores', () => {
     expect((await h.get('/game/data/get?gameId=3', token)).body.data).toBe(data);
   });
 
+  it('refuses text with a NUL character, which not every database can store, and keeps what was there', async () => {
+    expect((await h.post('/game/data/update', { gameId: 5, data: 'kept' }, token)).body.code).toBe(0);
+    for (const [path, body] of [
+      ['/game/data/update', { gameId: 5, data: 'a\u0000b' }],
+      ['/user/update', { nickname: 'a\u0000b' }],
+      ['/game/leaderboard/update', { gameId: 5, leaderboardId: 'a\u0000b', score: 1 }],
+    ] as const) {
+      expect((await h.post(path, body, token)).body.code).toBe(1001);
+    }
+    expect((await h.get('/game/data/get?gameId=5', token)).body.data).toBe('kept');
+    for (const query of ['/game/all?keyword=%00', '/common/banner?place=a%00']) {
+      expect((await h.get(query)).body.code).toBe(1001);
+    }
+  });
+
   it('answers no data for a game never saved, and refuses more than 1 MB', async () => {
     expect((await h.get('/game/data/get?gameId=4', token)).body).toMatchObject({ code: 0, data: null });
     const big = '星'.repeat(400_000);

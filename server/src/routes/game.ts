@@ -5,7 +5,7 @@ import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { cataloguePage, categories, findGame, recentPlays, recommended, recordPlay } from '../repositories/games';
 import { gameDataOf, keepBestScore, saveGameData } from '../repositories/saves';
-import { gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
+import { WITHOUT_NUL, gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
 
 const MAX_SAVE_BYTES = 1024 * 1024;
 
@@ -107,7 +107,9 @@ export function gameRoutes(ctx: ServiceContext) {
         ...auth,
         // A megabyte of save text may take several megabytes once escaped in JSON.
         bodyLimit: 8 * MAX_SAVE_BYTES,
-        schema: { body: object({ ...gameIdField, data: { type: 'string' } }, ['gameId', 'data']) },
+        schema: {
+          body: object({ ...gameIdField, data: { type: 'string', pattern: WITHOUT_NUL } }, ['gameId', 'data']),
+        },
       },
       async (request) => {
         const { gameId, data } = request.body;

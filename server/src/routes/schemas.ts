@@ -6,10 +6,14 @@ export const integer = (minimum: number, maximum: number, extra: Record<string, 
   ...extra,
 });
 
+/** Text without the NUL character, which PostgreSQL cannot store in text and no field has a use for. */
+export const WITHOUT_NUL = '^[^\\u0000]*$';
+
 export const text = (minLength: number, maxLength: number, extra: Record<string, unknown> = {}) => ({
   type: 'string',
   minLength,
   maxLength,
+  pattern: WITHOUT_NUL,
   ...extra,
 });
 
