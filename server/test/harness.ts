@@ -118,12 +118,13 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
       done();
     },
   });
-  const server = await createServer(readSettings(serviceEnv), createLogger('info', sink)).catch(
-    async (error: unknown) => {
+  // Settings refused (a test of refusals) also leave nothing behind.
+  const server = await Promise.resolve()
+    .then(() => createServer(readSettings(serviceEnv), createLogger('info', sink)))
+    .catch(async (error: unknown) => {
       await cleanUp();
       throw error;
-    },
-  );
+    });
   const { appUrl, contentUrl } = await server.listen();
   const peers: ChildProcess[] = [];
 
