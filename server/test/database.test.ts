@@ -90,3 +90,9 @@ describe('the database under the service', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+it('a database that cannot be reached stops the start with the reason', async () => {
+  await expect(startService({ DATABASE_URL: 'postgres://tavilo@127.0.0.1:1/tavilo' })).rejects.toThrow(
+    /^database migration failed: connect ECONNREFUSED 127\.0\.0\.1:1$/,
+  );
+});

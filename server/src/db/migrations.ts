@@ -192,6 +192,10 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName)
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
-    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}`, { cause: error });
+    // Read by shape: the driver's errors may come from another realm (as under jest), where instanceof fails.
+    const reason = error ? `: ${String((error as { message?: unknown }).message ?? error)}` : '';
+    throw new Error(`database migration failed${failed ? ` at ${failed.migrationName}` : ''}${reason}`, {
+      cause: error,
+    });
   }
 }
