@@ -6,7 +6,7 @@ import { Writable } from 'node:stream';
 import { readSettings } from '../src/config';
 import { createLogger } from '../src/logger';
 import { createServer, type TaviloServer } from '../src/server';
-import { testDatabase } from './postgres';
+import { testDatabase, type ScratchDatabase } from './postgres';
 
 interface Reply {
   status: number;
@@ -96,9 +96,23 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * The databases of data folders a test keeps over several services, so that a later start finds what an
+ * earlier one stored, as it does in the folder's SQLite file; dropped when the test file is done.
+ */
+const keptDatabases = new Map<string, ScratchDatabase | undefined>();
+afterAll(() => Promise.all([...keptDatabases.values()].map((database) => database?.drop())));
+
+async function databaseOf(keptFolder: string | undefined): Promise<ScratchDatabase | undefined> {
+  if (keptFolder === undefined) return testDatabase();
+  if (!keptDatabases.has(keptFolder)) keptDatabases.set(keptFolder, await testDatabase());
+  return keptDatabases.get(keptFolder);
+}
+
 export async function startService(env: Record<string, string> = {}): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
-  const database = await testDatabase();
+  const keptFolder = env.TAVILO_DATA_DIR;
+  const database = await databaseOf(keptFolder);
   const serviceEnv = {
     NODE_ENV: 'development',
     TAVILO_DATA_DIR: dataDir,
@@ -108,7 +122,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
     ...env,
   };
   const cleanUp = async () => {
-    await database?.drop();
+    if (keptFolder === undefined) await database?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   const logs: string[] = [];
