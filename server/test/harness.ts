@@ -8,7 +8,7 @@ import { createLogger } from '../src/logger';
 import { createServer, type TaviloServer } from '../src/server';
 import { testDatabase, type ScratchDatabase } from './postgres';
 
-interface Reply {
+export interface Reply {
   status: number;
   body: { code: number; description: string; data: unknown };
 }
@@ -33,7 +33,7 @@ export interface Harness extends Client {
   close(): Promise<void>;
 }
 
-export function clientFor(api: string): Client {
+function clientFor(api: string): Client {
   async function send(url: string, init: RequestInit, token?: string): Promise<Reply> {
     const headers = new Headers(init.headers);
     if (token) headers.set('authorization', `Bearer ${token}`);

@@ -133,13 +133,13 @@ interface UploadTable {
 }
 
 /** One row: raised whenever the catalogue changes, so that every process drops its cached replies. */
-export interface CatalogueRevisionTable {
+interface CatalogueRevisionTable {
   id: number;
   revision: number;
 }
 
 /** Development only: the latest code "sent" to each number, readable back by browser tests from any process. */
-export interface DevelopmentSmsTable {
+interface DevelopmentSmsTable {
   mobile: string;
   code: string;
   sent_at: number;

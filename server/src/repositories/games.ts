@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { catalogueChanged } from '../replyCache';
 
 /** The columns of a game in lists. */
-export const gameColumns = [
+const gameColumns = [
   'games.id',
   'games.name',
   'games.icon',
@@ -19,7 +19,7 @@ export function findGame(db: Db, gameId: number) {
 }
 
 /** A LIKE pattern that matches the keyword literally: `%`, `_` and the escape character itself lose their meaning. */
-export function containsPattern(keyword: string): string {
+function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
