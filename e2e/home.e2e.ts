@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, describeJourney, finger, usePhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
 import { freshMobile, signIn } from './support/session';
 
 async function openHome(page: Page): Promise<void> {
@@ -135,4 +135,70 @@ describeJourney('the home tab', () => {
     await page.waitForTimeout(800);
     await expect(dashes()).resolves.toEqual([1]);
   });
+});
+
+/** The seeded games dealt out again with fresh ids, so the catalogue holds `total` games. */
+async function serveLargeCatalogue(page: Page, total: number): Promise<void> {
+  const reply = await fetch(`${appOrigin()}/api/game/all?pageSize=100&pageIndex=0`);
+  const seeded = ((await reply.json()) as { data: { list: { id: number }[] } }).data.list;
+  await page.route('**/api/game/all?*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('pageSize') !== '15') return route.continue();
+    const first = Number(url.searchParams.get('pageIndex')) * 15;
+    const list = [];
+    for (let index = first; index < Math.min(total, first + 15); index += 1) {
+      list.push({ ...seeded[index % seeded.length], id: 100_000 + index });
+    }
+    await route.fulfill({ json: { code: 0, description: '成功', data: { list, total } } });
+  });
+}
+
+const scrollTop = (page: Page) => byTestId(page, 'home-list').evaluate((list) => list.scrollTop);
+
+/** Whether any of the element shows inside the phone's screen (visible anywhere on the page is not enough). */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = (await locator.count()) > 0 ? await locator.boundingBox() : null;
+  return !!box && box.y < PHONE_VIEWPORT.height && box.y + box.height > 0;
+}
+
+describeJourney('the home catalogue under steady scrolling', () => {
+  let page: Page;
+  usePhone((phone) => (page = phone.page));
+
+  const TOTAL = 1000;
+  it.each([
+    { gesture: 'a steady wheel', delta: 200, pause: 16 },
+    { gesture: 'flings that come to rest', delta: 4000, pause: 250 },
+  ])(
+    'loads every page of a large catalogue under $gesture and never stalls',
+    async ({ delta, pause }) => {
+      await serveLargeCatalogue(page, TOTAL);
+      const pages: number[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/api/game/all') && url.searchParams.get('pageSize') === '15') {
+          pages.push(Number(url.searchParams.get('pageIndex')));
+        }
+      });
+      await openHome(page);
+      await page.locator('[data-testid^="horizontal-game-"]').first().waitFor();
+      await page.mouse.move(195, 500);
+
+      // Stalled: the list rests while the spinner shows and no page is asked for.
+      const end = page.getByText('暂无更多数据');
+      let still = 0;
+      let last = { top: -1, pages: 0 };
+      while (!(await onScreen(end))) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(pause);
+        const now = { top: await scrollTop(page), pages: pages.length };
+        still = now.top === last.top && now.pages === last.pages ? still + 1 : 0;
+        if (still * (pause + 16) > 3000) throw new Error(`stalled after page ${pages.at(-1)} at ${now.top} px`);
+        last = now;
+      }
+      expect(pages).toEqual(Array.from({ length: Math.ceil(TOTAL / 15) }, (_, index) => index));
+      await expect(onScreen(byTestId(page, `horizontal-game-${100_000 + TOTAL - 1}`))).resolves.toBe(true);
+    },
+    180_000,
+  );
 });
