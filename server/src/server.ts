@@ -37,7 +37,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
   await registerLocalGame(ctx, localGame);
 
   const app = await createAppOrigin(ctx, log);
-  const content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, localGame);
+  const content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, settings, localGame);
 
   return {
     ctx,
