@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { appOrigin, byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
+import { LARGE_CATALOGUE_FIRST_ID, serveLargeCatalogue } from './support/catalogue';
 import { freshMobile, signIn } from './support/session';
 
 async function openHome(page: Page): Promise<void> {
@@ -137,22 +138,6 @@ describeJourney('the home tab', () => {
   });
 });
 
-/** The seeded games dealt out again with fresh ids, so the catalogue holds `total` games. */
-async function serveLargeCatalogue(page: Page, total: number): Promise<void> {
-  const reply = await fetch(`${appOrigin()}/api/game/all?pageSize=100&pageIndex=0`);
-  const seeded = ((await reply.json()) as { data: { list: { id: number }[] } }).data.list;
-  await page.route('**/api/game/all?*', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.searchParams.get('pageSize') !== '15') return route.continue();
-    const first = Number(url.searchParams.get('pageIndex')) * 15;
-    const list = [];
-    for (let index = first; index < Math.min(total, first + 15); index += 1) {
-      list.push({ ...seeded[index % seeded.length], id: 100_000 + index });
-    }
-    await route.fulfill({ json: { code: 0, description: '成功', data: { list, total } } });
-  });
-}
-
 const scrollTop = (page: Page) => byTestId(page, 'home-list').evaluate((list) => list.scrollTop);
 
 /** Whether any of the element shows inside the phone's screen (visible anywhere on the page is not enough). */
@@ -172,7 +157,7 @@ describeJourney('the home catalogue under steady scrolling', () => {
   ])(
     'loads every page of a large catalogue under $gesture and never stalls',
     async ({ delta, pause }) => {
-      await serveLargeCatalogue(page, TOTAL);
+      await serveLargeCatalogue(page, appOrigin(), TOTAL);
       const pages: number[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
@@ -197,7 +182,9 @@ describeJourney('the home catalogue under steady scrolling', () => {
         last = now;
       }
       expect(pages).toEqual(Array.from({ length: Math.ceil(TOTAL / 15) }, (_, index) => index));
-      await expect(onScreen(byTestId(page, `horizontal-game-${100_000 + TOTAL - 1}`))).resolves.toBe(true);
+      await expect(onScreen(byTestId(page, `horizontal-game-${LARGE_CATALOGUE_FIRST_ID + TOTAL - 1}`))).resolves.toBe(
+        true,
+      );
     },
     180_000,
   );

@@ -1,7 +1,7 @@
 /**
- * Load benchmark of the catalogue endpoints against a bare Fastify route in the same run:
- * 64 connections on loopback, 10 s per target, targets served by a child process.
- * Run: npx tsx server/bench/service.ts
+ * Load benchmark of the catalogue endpoints and one write against a bare Fastify route serving the same
+ * page, in the same run: 64 connections on loopback, targets served by a child process with the
+ * service's default settings. Run alone: npx tsx server/bench/service.ts
  */
 import { fork } from 'node:child_process';
 import path from 'node:path';
@@ -10,22 +10,46 @@ import autocannon from 'autocannon';
 const CONNECTIONS = 64;
 const DURATION_S = Number(process.env.BENCH_SECONDS || 10);
 
-interface Urls {
+export interface TargetUrls {
   appUrl: string;
   bareUrl: string;
+  token: string;
 }
 
-async function main(): Promise<void> {
+export interface ServiceResult {
+  name: string;
+  rps: number;
+  p99: number;
+  errors: number;
+}
+
+interface Target {
+  name: string;
+  url: string;
+  method?: 'GET' | 'POST';
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+/** Requests per second and p99 latency of each target, the bare route first. */
+export async function benchService(): Promise<ServiceResult[]> {
   const child = fork(path.join(__dirname, 'targets.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-  const urls = await new Promise<Urls>((resolve) => child.once('message', (m) => resolve(m as Urls)));
-  const targets: [string, string][] = [
-    ['bare Fastify route', `${urls.bareUrl}/bare`],
-    ['/api/game/all', `${urls.appUrl}/api/game/all?pageSize=15&pageIndex=0&orderType=1`],
-    ['/api/game/recommend/get', `${urls.appUrl}/api/game/recommend/get?recommendType=1`],
+  const urls = await new Promise<TargetUrls>((resolve) => child.once('message', (m) => resolve(m as TargetUrls)));
+  const targets: Target[] = [
+    { name: 'bare route', url: `${urls.bareUrl}/bare` },
+    { name: '/api/game/all', url: `${urls.appUrl}/api/game/all?pageSize=15&pageIndex=0&orderType=1` },
+    { name: '/api/game/recommend/get', url: `${urls.appUrl}/api/game/recommend/get?recommendType=1` },
+    {
+      name: '/api/game/data/update',
+      url: `${urls.appUrl}/api/game/data/update`,
+      method: 'POST',
+      body: JSON.stringify({ gameId: 1, data: '{"level":3}' }),
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${urls.token}` },
+    },
   ];
-  const results = [];
-  for (const [name, url] of targets) {
-    const result = await autocannon({ url, connections: CONNECTIONS, duration: DURATION_S });
+  const results: ServiceResult[] = [];
+  for (const { name, ...request } of targets) {
+    const result = await autocannon({ ...request, connections: CONNECTIONS, duration: DURATION_S });
     results.push({
       name,
       rps: result.requests.average,
@@ -34,14 +58,18 @@ async function main(): Promise<void> {
     });
   }
   child.disconnect();
-  const bare = results[0];
-  process.stdout.write(`\n${CONNECTIONS} connections, ${DURATION_S} s each, loopback\n`);
-  for (const r of results) {
-    process.stdout.write(
-      `${r.name.padEnd(26)} ${r.rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.p99).padStart(4)} ms  ` +
-        `ratio ${(r.rps / bare.rps).toFixed(2)}  errors ${r.errors}\n`,
-    );
-  }
+  return results;
 }
 
-void main();
+if (require.main === module) {
+  void benchService().then((results) => {
+    const bare = results[0];
+    process.stdout.write(`\n${CONNECTIONS} connections, ${DURATION_S} s each, loopback\n`);
+    for (const r of results) {
+      process.stdout.write(
+        `${r.name.padEnd(26)} ${r.rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.p99).padStart(4)} ms  ` +
+          `ratio ${(r.rps / bare.rps).toFixed(2)}  errors ${r.errors}\n`,
+      );
+    }
+  });
+}

@@ -5,7 +5,7 @@ import type { Logger } from 'pino';
 import { API_NOT_FOUND, apiPlugin } from './api';
 import type { Settings } from './config';
 import type { ServiceContext } from './context';
-import { logRequests } from './logger';
+import { logRequests, withoutFrameworkRequestLines } from './logger';
 import { serveWebApp } from './webAppFiles';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
@@ -24,7 +24,7 @@ function webAppAddresses(settings: Settings) {
 export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: log.child({ origin: 'app' }) as FastifyBaseLogger,
-    disableRequestLogging: true,
+    logController: withoutFrameworkRequestLines,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
     // Shutdown must not wait on a client still streaming an upload that was already refused.

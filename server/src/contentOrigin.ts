@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
 import { BRIDGE_SCRIPT_PATH, readBridgeScript, withBridgeScript } from './bridgeScript';
 import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
-import { logRequests, type RequestLogPolicy } from './logger';
+import { logRequests, withoutFrameworkRequestLines, type RequestLogPolicy } from './logger';
 import { LOCAL_GAME_PATH, type LocalGame } from './localGame';
 import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, uploadsDir } from './media';
 
@@ -27,7 +27,7 @@ export async function createContentOrigin(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger,
-    disableRequestLogging: true,
+    logController: withoutFrameworkRequestLines,
   });
   logRequests(app, requestLog);
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import { LogController, type FastifyInstance } from 'fastify';
 import pino, { type DestinationStream, type LoggerOptions } from 'pino';
 
 /**
@@ -30,6 +30,9 @@ export interface RequestLogPolicy {
   slowRequestMs: number;
 }
 
+/** The framework's own request lines are off: `logRequests` writes them. */
+export const withoutFrameworkRequestLines = new LogController({ disableRequestLogging: true });
+
 /**
  * One line per logged request, written once it is answered, in place of the framework's two lines for
  * every request: those halved the service's throughput at `info`.
@@ -40,7 +43,7 @@ export function logRequests(app: FastifyInstance, { requestLog, slowRequestMs }:
     const failed = reply.statusCode >= 500;
     const slow = responseTime >= slowRequestMs;
     const line = { req: request, res: reply, responseTime };
-    if (failed) request.log.error(line, 'request failed');
+    if (failed) request.log.error(line, 'answered with a server error');
     else if (slow) request.log.warn(line, 'slow request');
     else if (requestLog === 'all') request.log.info(line, 'request completed');
   });
