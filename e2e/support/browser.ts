@@ -1,6 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from './chromium';
 import { eventually } from './eventually';
+
+export { PHONE_VIEWPORT };
 
 export const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
 /**
@@ -13,8 +16,6 @@ export function describeJourney(name: string, journeys: () => void): void {
 
 export const appOrigin = (): string => process.env.TAVILO_E2E_APP_ORIGIN ?? '';
 export const contentOrigin = (): string => process.env.TAVILO_E2E_CONTENT_ORIGIN ?? '';
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 

@@ -15,3 +15,6 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The phone every journey and benchmark runs on. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };

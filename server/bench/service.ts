@@ -3,6 +3,7 @@
  * page, in the same run: 64 connections on loopback, targets served by a child process with the
  * service's default settings. Run alone: npx tsx server/bench/service.ts
  */
+/// <reference path="./autocannon.d.ts" />
 import { fork } from 'node:child_process';
 import path from 'node:path';
 import autocannon from 'autocannon';
