@@ -22,6 +22,9 @@ export interface PagedFlatListOptions extends PagedListOptions {
   header?: ReactElement;
 }
 
+/** Screens of rows kept mounted around the visible one, when rows have a known height (the default is 21). */
+const ROWS_WINDOW_SCREENS = 7;
+
 /** Where the list stands: how far it is scrolled, how tall its window and its content are. */
 interface ScrollMetrics {
   offset: number;
@@ -124,6 +127,8 @@ export function usePagedFlatList<T>(
     ListFooterComponent,
     refreshControl,
     getItemLayout,
+    // Rows placed by their known height are ready at once, so fewer screens of them stay mounted.
+    windowSize: rowHeight === undefined ? undefined : ROWS_WINDOW_SCREENS,
     onEndReached: handleLoadMoreData,
     onEndReachedThreshold: END_REACHED_THRESHOLD,
     onScroll,
