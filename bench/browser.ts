@@ -1,7 +1,7 @@
 /** What the benchmark measures in headless Chromium on a phone-sized page. */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { PHONE_VIEWPORT } from '../e2e/support/chromium';
+import { PHONE, PHONE_VIEWPORT } from '../e2e/support/chromium';
 
 /** How an app under measure is opened and where its list is. */
 export interface Subject {
@@ -17,13 +17,7 @@ export interface Subject {
 }
 
 async function openPhone(browser: Browser, subject: Subject, cpuRate: number) {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
