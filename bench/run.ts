@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: builds the web app and the blank Expo app of bench/baseline/, measures both side by
  * side in headless Chromium, loads the service against a bare route, prints one table of ratios and
- * exits non-zero when a figure is past its goal. Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per
+ * exits non-zero when a figure is past its goal; the lottery's benchmark (e2e/bench/lottery.ts) runs last. Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per
  * CPU rate), BENCH_SECONDS (10 per service target).
  */
 import { execSync } from 'node:child_process';
@@ -218,6 +218,16 @@ function printTable(rows: Row[]): void {
   process.stdout.write(`\n${lines.join('\n')}\n`);
 }
 
+/** The lottery highlight's own benchmark, on the web app just built; whether it met its goals. */
+function runLotteryBench(): boolean {
+  try {
+    execSync('npx tsx e2e/bench/lottery.ts', { cwd: root, stdio: 'inherit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
   build();
   const appDist = path.join(root, 'dist');
@@ -233,11 +243,10 @@ async function main(): Promise<void> {
   }
   rows.push(...(await serviceRows()));
   printTable(rows);
+  const lotteryMet = runLotteryBench();
   const missed = rows.filter((row) => row.met === false);
-  if (missed.length > 0) {
-    process.stdout.write(`\nPast the goal: ${missed.map((row) => row.figure).join('; ')}\n`);
-    process.exitCode = 1;
-  }
+  if (missed.length > 0) process.stdout.write(`\nPast the goal: ${missed.map((row) => row.figure).join('; ')}\n`);
+  if (missed.length > 0 || !lotteryMet) process.exitCode = 1;
 }
 
 void main();
