@@ -1,8 +1,8 @@
 /**
  * `npm run bench`: builds the web app and the blank Expo app of bench/baseline/, measures both side by
- * side in headless Chromium, loads the service against a bare route, prints one table of ratios and
- * exits non-zero when a figure is past its goal; the lottery's benchmark (e2e/bench/lottery.ts) runs last. Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per
- * CPU rate), BENCH_SECONDS (10 per service target).
+ * side in headless Chromium, loads the service against a bare route, prints one table of ratios, runs
+ * the lottery's own benchmark (e2e/bench/lottery.ts) and exits non-zero when a figure is past its goal.
+ * Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per CPU rate), BENCH_SECONDS (10 per service target).
  */
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
