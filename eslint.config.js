@@ -40,6 +40,8 @@ const nativeOnlySyntax = [
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  // The config files beside this one run in Node.
+  { files: ['*.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   { ignores: ['**/dist/*', 'node_modules/*', 'android/*', 'data/*', 'server/content/**', 'coverage/*', '.expo/*'] },
   {
     files: ['**/*.{ts,tsx}'],
@@ -53,6 +55,18 @@ module.exports = defineConfig([
         },
       ],
       'no-restricted-syntax': ['error', ...nativeOnlySyntax],
+    },
+  },
+  {
+    // Promises the code forgets, or hands to callers that never wait for them; each file is read with its
+    // own project's types (the app's tsconfig.json, the service's server/tsconfig.json).
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // The compiler already checks every namespace member; the plugin's slow second look is dropped.
+      'import/namespace': 'off',
     },
   },
   {

@@ -1,4 +1,9 @@
-/** Unit, component and screen tests (Android preset), the service's HTTP tests and the scripts' checks (Node). */
+/** Unit, component and screen tests (Android preset), the web build's platform stand-ins (web preset), the service's HTTP tests and the scripts' checks (Node). */
+// React Native libraries ship untranspiled sources.
+const NATIVE_LIBRARIES_TRANSFORMED = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*))',
+];
+
 module.exports = {
   // Generous on purpose: a shared machine under load can stall a test for seconds.
   testTimeout: 20000,
@@ -8,11 +13,18 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      // The web build's tests (*.web.test.*) run in the web project.
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*))',
-      ],
+      transformIgnorePatterns: NATIVE_LIBRARIES_TRANSFORMED,
+    },
+    {
+      // The browser's stand-ins for the platform facilities, in a simulated page (jsdom).
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      transformIgnorePatterns: NATIVE_LIBRARIES_TRANSFORMED,
     },
     {
       displayName: 'server',

@@ -5,7 +5,7 @@ import { eventually } from './eventually';
 
 export { PHONE_VIEWPORT };
 
-export const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
+const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
 /**
  * `describe` for browser journeys; skipped (loudly, by global setup) when no Chromium is found. Looked up
  * when called, so that the benchmarks can use these helpers outside jest.
@@ -19,7 +19,7 @@ export const contentOrigin = (): string => process.env.TAVILO_E2E_CONTENT_ORIGIN
 
 let browser: Browser | undefined;
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.TAVILO_E2E_CHROMIUM,
     args: [

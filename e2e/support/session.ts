@@ -5,10 +5,10 @@ import { eventually } from './eventually';
 
 /** The seeded demo account: verified adult, with ad-free cards. */
 export const DEMO_MOBILE = '13800138000';
-export const ADULT_IDENTITY_NUMBER = '110105199003070017';
+const ADULT_IDENTITY_NUMBER = '110105199003070017';
 
 /** The demo games by the id range of their seeded copies (26 each, in this order). */
-export const DEMO_GAME_IDS = {
+const DEMO_GAME_IDS = {
   starCatcher: [1, 26],
   towerStack: [27, 52],
   merge2048: [53, 78],

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { CONTENT_DIR } from './media';
 
 export const BRIDGE_SCRIPT_PATH = '/__tavilo/webview-bridge.js';
-export const BRIDGE_INSPECTOR_PATH = '/sdk/tavilo-bridge-inspector.js';
+const BRIDGE_INSPECTOR_PATH = '/sdk/tavilo-bridge-inspector.js';
 
 /** The bridge's tag; it names the app origins whose handshake the bridge accepts. */
 function bridgeScriptTag(appOrigins: string[]): string {

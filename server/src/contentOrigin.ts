@@ -58,7 +58,7 @@ export async function createContentOrigin(
     root: uploadsDir(dataDir),
     prefix: UPLOADS_PATH,
     decorateReply: false,
-    setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
+    setHeaders: (res) => void res.header('x-content-type-options', 'nosniff'),
   });
   await app.register(fastifyStatic, {
     root: GAME_SDK_DIRS,
@@ -78,7 +78,7 @@ export async function createContentOrigin(
       decorateReply: false,
       cacheControl: false,
       // Edits show at the next reload from the game menu.
-      setHeaders: (res) => res.header('cache-control', 'no-cache'),
+      setHeaders: (res) => void res.header('cache-control', 'no-cache'),
     });
   }
   await app.register(fastifyStatic, {

@@ -15,7 +15,7 @@ const MAX_NAME_LENGTH = 30;
 const TODAT_RECOMMEND = 2;
 
 /** The manifest of a game folder, as its developer writes it. */
-export interface LocalGameManifest {
+interface LocalGameManifest {
   name: string;
   orientation: keyof typeof ORIENTATIONS;
   /** A picture in the folder, e.g. "icon.png". */

@@ -6,7 +6,7 @@ import { readSettings } from '../src/config';
 import { createLogger } from '../src/logger';
 import { createServer, type TaviloServer } from '../src/server';
 
-export interface Reply {
+interface Reply {
   status: number;
   body: { code: number; description: string; data: unknown };
 }

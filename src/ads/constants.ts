@@ -13,5 +13,6 @@ export const AD_LOADING_MESSAGE = '加载中';
 
 export enum FullScreenVideoAdType {
   FULL_SCREEN = 'FULL_SCREEN',
+  /** @public Games ask for it by its text; every other type counts as it too. */
   HALF_SCREEN = 'HALF_SCREEN',
 }

@@ -91,11 +91,11 @@ function choosePlacement(
   return form.bySkipSecond.get(skipSecond) ?? form.fallback;
 }
 
-export function getPortraitTTFullScreenVideoAdCodeId(choice: FullScreenVideoAdChoice): string {
+function getPortraitTTFullScreenVideoAdCodeId(choice: FullScreenVideoAdChoice): string {
   return choosePlacement(PORTRAIT_PLACEMENTS, choice);
 }
 
-export function getLnadscapeTTFullScreenVideoAdCodeId(choice: FullScreenVideoAdChoice): string {
+function getLnadscapeTTFullScreenVideoAdCodeId(choice: FullScreenVideoAdChoice): string {
   return choosePlacement(LNADSCAPE_PLACEMENTS, choice);
 }
 

@@ -19,7 +19,7 @@ import type { ResponseEnvelope } from './records';
  * Every service call completes with the HTTP reply, so callers read the payload as `reply.data.data`
  * (possibly absent: bring a fallback). Failures are `ServiceFailure`s whose toast has already been shown.
  */
-export type ServiceReply<T> = AxiosResponse<ResponseEnvelope<T>>;
+type ServiceReply<T> = AxiosResponse<ResponseEnvelope<T>>;
 export type ServiceRequest<T> = Promise<ServiceReply<T>>;
 
 /** The one HTTP client; exported so tests can put a mock adapter under it. No retry or cache. */

@@ -11,7 +11,7 @@ import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_GAME_SYNC_LIST } from './storageKeys
 import { userLogout } from './userLogout';
 
 /** The clear page could not be loaded. */
-export class ClearPageLoadError extends Error {
+class ClearPageLoadError extends Error {
   constructor(failure: WebviewLoadFailure) {
     super(failure.description || 'clear page failed to load');
     this.name = 'ClearPageLoadError';
@@ -19,7 +19,7 @@ export class ClearPageLoadError extends Error {
 }
 
 /** Loads the clear page once in an invisible web view of the root overlay host. */
-export function clearWebview(): Promise<void> {
+function clearWebview(): Promise<void> {
   return new Promise((resolve, reject) => {
     // A web view that fails also reports the end of its load; only the first report counts.
     let settled = false;

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Category from './Category';
 
-export interface CategoryTagsProps {
+interface CategoryTagsProps {
   names: string[];
 }
 

@@ -6,7 +6,7 @@ import type { Game } from '../api/records';
 import GameRowContent from './GameRowContent';
 import { getGameId } from './usePlayGame';
 
-export interface HorizontalGameItemProps {
+interface HorizontalGameItemProps {
   datasource: Game;
   extraType?: HorizontalGameItemExtraType;
 }

@@ -10,7 +10,7 @@ const warningImage = require('../assets/img/common/warning.png');
 const INDULGE_NOTICE =
   '尊敬的用户，根据国家最新发布的游戏防沉迷规定，不满18岁的未成年人仅能在周五、周六、周日和法定节假日20时至21时进行游戏。为了您的身心健康，请合理安排时间。';
 
-export interface IndulgeModalProps {
+interface IndulgeModalProps {
   visible?: boolean;
   onClose?: () => void;
   /** Called once the hide animation has ended. */
@@ -18,7 +18,7 @@ export interface IndulgeModalProps {
 }
 
 /** The minors' play-time notice. */
-export default function IndulgeModal({ visible = false, onClose, onHide }: IndulgeModalProps) {
+function IndulgeModal({ visible = false, onClose, onHide }: IndulgeModalProps) {
   return (
     <Modal
       onClose={onClose}

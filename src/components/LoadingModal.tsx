@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-export interface LoadingModalProps {
+interface LoadingModalProps {
   message: string;
 }
 
 /** The blocking "please wait" box over the whole window; no backdrop, no way to close it. */
-export default function LoadingModal({ message }: LoadingModalProps) {
+function LoadingModal({ message }: LoadingModalProps) {
   return (
     <View style={styles.layer} testID="loading-modal">
       <View style={styles.box}>

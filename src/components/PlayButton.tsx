@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ACCENT_COLOR } from './theme';
 
-export interface PlayButtonProps {
+interface PlayButtonProps {
   onPress?: () => void;
   testID?: string;
 }

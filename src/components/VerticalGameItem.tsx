@@ -6,7 +6,7 @@ import type { Game } from '../api/records';
 import { useCategoryNames } from './gameCategory';
 import { getGameId, usePlayGame } from './usePlayGame';
 
-export interface VerticalGameItemProps {
+interface VerticalGameItemProps {
   datasource: Game;
   extraType?: VerticalGameItemExtraType;
 }

@@ -2,7 +2,7 @@ import { format2DoubleNumber } from '../utils/date';
 
 /** The latest pickable date: the day this code was loaded, kept for the life of the process. */
 const now = new Date();
-export const TODAY = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+const TODAY = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 export const TODAY_TEXT = `${TODAY.year}-${format2DoubleNumber(TODAY.month)}-${format2DoubleNumber(TODAY.day)}`;
 
 const FIRST_YEAR = 1900;
@@ -13,15 +13,17 @@ const labels = (count: number, label: (number: number) => string) =>
 export const YEAR_LABELS = labels(TODAY.year - FIRST_YEAR + 1, (number) => `${FIRST_YEAR + number - 1}年`);
 
 /** A wheel label's number: the label without its last character ("02月" → 2). */
-export const labelNumber = (label: string) => Number(label.slice(0, -1));
+const labelNumber = (label: string) => Number(label.slice(0, -1));
 
 const monthCount = (year: number) => (year === TODAY.year ? TODAY.month : 12);
 
 const dayCount = (year: number, month: number) =>
   year === TODAY.year && month === TODAY.month ? TODAY.day : new Date(year, month, 0).getDate();
 
+/** @testonly */
 export const monthLabels = (year: number) => labels(monthCount(year), (month) => `${format2DoubleNumber(month)}月`);
 
+/** @testonly */
 export const dayLabels = (year: number, month: number) =>
   labels(dayCount(year, month), (day) => `${format2DoubleNumber(day)}日`);
 

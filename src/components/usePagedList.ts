@@ -13,7 +13,7 @@ export interface PagedListOptions {
   canLoadMore?: boolean;
 }
 
-export interface PagedListState<T> {
+interface PagedListState<T> {
   list: T[];
   /** How many entries the service holds, by its latest reply (0 until one has come, or when absent). */
   total: number;

@@ -28,7 +28,7 @@ export interface GamePageTarget {
 }
 
 /** Portrait only for a portrait game; every other value, a missing one included, runs in landscape. */
-export function getGameRoute(orientation: GameOrientation | undefined): GameRoute {
+function getGameRoute(orientation: GameOrientation | undefined): GameRoute {
   return orientation === GameOrientation.PORTRAIT ? 'Portrait' : 'Landscape';
 }
 
@@ -52,7 +52,7 @@ async function afterPermission(open: () => void): Promise<void> {
 }
 
 /** Opens the game above the current screen, after the minors' window and the permission prompts. */
-export async function handlePushToGamePage(navigation: GameNavigator, target: GamePageTarget): Promise<void> {
+async function handlePushToGamePage(navigation: GameNavigator, target: GamePageTarget): Promise<void> {
   if (isOutsidePlayWindow()) {
     showIndulgeModal();
     return;

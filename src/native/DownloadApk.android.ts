@@ -5,7 +5,7 @@ import { emitNativeEvent } from './events';
 import { DOWNLOAD_APK_PROGRESS, downloadFailure, type DownloadApkModule } from './downloadTypes';
 import { getAppNativeModule } from './nativeModule';
 
-export { DOWNLOAD_APK_PROGRESS, type DownloadApkModule, type DownloadFailure } from './downloadTypes';
+export { DOWNLOAD_APK_PROGRESS, type DownloadApkModule } from './downloadTypes';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 

@@ -3,7 +3,7 @@ import { Linking, type Permission, PermissionsAndroid, Platform, TurboModuleRegi
 import type { AppPermission, PermissionResult, PermissionsFacility } from './permissionTypes';
 import { simulatedPermissions } from './simulatedPermissions';
 
-export type { AppPermission, PermissionResult } from './permissionTypes';
+export type { AppPermission } from './permissionTypes';
 export { resetSimulatedPermissions } from './simulatedPermissionStore';
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;

@@ -1,6 +1,6 @@
 import { simulatedPermissions } from './simulatedPermissions';
 
-export type { AppPermission, PermissionResult } from './permissionTypes';
+export type { AppPermission } from './permissionTypes';
 export { resetSimulatedPermissions } from './simulatedPermissionStore';
 
 /** A browser has no runtime permissions: the in-app dialog stands in for Android's. */

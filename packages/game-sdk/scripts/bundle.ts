@@ -7,7 +7,7 @@ import { SDK_VERSION } from '../src';
 const SOURCE = path.join(__dirname, '..', 'src');
 export const DIST = path.join(__dirname, '..', 'dist');
 /** The name under which the classic script offers the SDK. */
-export const GLOBAL_NAME = 'TaviloGameSdk';
+const GLOBAL_NAME = 'TaviloGameSdk';
 
 async function bundle(entry: string, format: Format, banner: string): Promise<string> {
   const result = await build({

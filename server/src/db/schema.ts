@@ -19,13 +19,13 @@ export interface UserTable {
   created_at: number;
 }
 
-export interface TokenTable {
+interface TokenTable {
   token_hash: string;
   user_id: number;
   expires_at: number;
 }
 
-export interface SmsCodeTable {
+interface SmsCodeTable {
   mobile: string;
   code_hash: string;
   sent_at: number;
@@ -33,7 +33,7 @@ export interface SmsCodeTable {
   failed_tries: number;
 }
 
-export interface CategoryTable {
+interface CategoryTable {
   id: number;
   name: string;
   icon: string;
@@ -54,26 +54,26 @@ export interface GameTable {
   published_at: number;
 }
 
-export interface RecommendTable {
+interface RecommendTable {
   recommend_type: number;
   game_id: number;
   position: number;
 }
 
-export interface GamePlayTable {
+interface GamePlayTable {
   user_id: number;
   game_id: number;
   last_played_at: number;
 }
 
-export interface GameDataTable {
+interface GameDataTable {
   user_id: number;
   game_id: number;
   data: string;
   updated_at: number;
 }
 
-export interface LeaderboardTable {
+interface LeaderboardTable {
   user_id: number;
   game_id: number;
   leaderboard_id: string;
@@ -82,7 +82,7 @@ export interface LeaderboardTable {
   updated_at: number;
 }
 
-export interface BannerTable {
+interface BannerTable {
   id: number;
   place: string;
   image: string;
@@ -104,7 +104,7 @@ export interface PrizeTable {
   position: number;
 }
 
-export interface DrawTable {
+interface DrawTable {
   id: Generated<number>;
   user_id: number;
   lottery_id: number;
@@ -112,7 +112,7 @@ export interface DrawTable {
   created_at: number;
 }
 
-export interface VideoConversionTable {
+interface VideoConversionTable {
   user_id: number;
   lottery_id: number;
   day: string;
@@ -120,13 +120,13 @@ export interface VideoConversionTable {
 }
 
 /** How often something counted per key happened on one calendar day (login codes sent, wrong codes tried). */
-export interface DailyCountTable {
+interface DailyCountTable {
   key: string;
   day: string;
   count: number;
 }
 
-export interface UploadTable {
+interface UploadTable {
   path: string;
   user_id: number;
   created_at: number;

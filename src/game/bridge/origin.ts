@@ -8,7 +8,7 @@ const ORIGIN_PATTERN = /^(https?):\/\/([^/?#\\@]+?)(?::(\d+))?(?=[/?#\\]|$)/i;
  * or of an origin itself; undefined for anything else. Parsed here because React Native's URL class
  * does not normalise origins.
  */
-export function originOfUrl(url: string | undefined): string | undefined {
+function originOfUrl(url: string | undefined): string | undefined {
   const match = ORIGIN_PATTERN.exec(url ?? '');
   if (!match) return undefined;
   const [, scheme, host, port] = match;

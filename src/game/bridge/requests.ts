@@ -27,11 +27,11 @@ import {
 } from './messages';
 import { membersOf, parseJson } from './parseMessage';
 
-export const AD_FREE_USED_TOAST = '已使用免广告卡为您跳过广告';
-export const LEADERBOARD_PARAMETER_ERROR = '参数异常';
+const AD_FREE_USED_TOAST = '已使用免广告卡为您跳过广告';
+const LEADERBOARD_PARAMETER_ERROR = '参数异常';
 
 /** Sends one app-to-page message to the web view that asked; `data` becomes the event's detail. */
-export type Reply = (event: string, data?: string) => void;
+type Reply = (event: string, data?: string) => void;
 
 /** One page request as the handlers below take it. */
 export interface BridgeRequest {

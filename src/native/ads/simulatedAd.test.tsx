@@ -66,7 +66,7 @@ describe('simulated rewarded video', () => {
     const received = record(rewardNames);
     TTRewardVideoAd.showTTRewardVideoAd('900000001');
     advance(1500);
-    act(() => require('../backHandler').simulateHardwareBack());
+    act(() => void require('../backHandler').simulateHardwareBack());
     expect(screen.getByTestId('simulated-ad')).toBeTruthy();
     fireEvent.press(screen.getByTestId('simulated-ad-close'));
     const [, close] = received[1]!;

@@ -25,7 +25,7 @@ function birthdayOf(user: User | undefined): string | undefined {
   return formatDate(user.dateOfBirth).split(' ')[0] || undefined;
 }
 
-export function formOf(user: User | undefined): ProfileForm {
+function formOf(user: User | undefined): ProfileForm {
   return {
     avatar: user?.avatar ?? '',
     nickname: user?.nickname ?? '',

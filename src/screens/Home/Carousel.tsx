@@ -25,7 +25,7 @@ const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
 
 const renderBanner = ({ item }: { item: Banner }) => <BannerPage item={item} />;
 
-export interface CarouselProps {
+interface CarouselProps {
   datasource?: Banner[];
 }
 

@@ -19,7 +19,7 @@ const renderWord = ({ item }: { item: string }) => (
   </Text>
 );
 
-export interface HeaderProps {
+interface HeaderProps {
   marqueeTextList?: string[];
 }
 

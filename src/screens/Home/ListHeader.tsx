@@ -8,7 +8,7 @@ import RecentPlay from './RecentPlay';
 import SectionTitle from './SectionTitle';
 import { EditorRecommend, HotRecommend, NewRecommend, TodayRecommend } from './recommendSections';
 
-export interface ListHeaderProps {
+interface ListHeaderProps {
   initReady?: boolean;
   carouselDatasource?: Banner[];
   recentPlayDatasource?: Game[];

@@ -65,7 +65,7 @@ function ViewAllCell({ width }: { width: number }) {
   );
 }
 
-export interface RecentPlayProps {
+interface RecentPlayProps {
   datasource?: Game[];
 }
 

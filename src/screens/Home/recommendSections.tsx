@@ -8,7 +8,7 @@ import { gameKey } from '../../components/usePlayGame';
 import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../components/VerticalGameItem';
 import SectionTitle from './SectionTitle';
 
-export interface SectionProps {
+interface SectionProps {
   datasource: Game[];
 }
 

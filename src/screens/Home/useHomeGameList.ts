@@ -5,7 +5,7 @@ import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
 
 /** Games fetched for each pool. */
-export const DEFAULT_DATASOURCE_PAGE_SIZE = 100;
+const DEFAULT_DATASOURCE_PAGE_SIZE = 100;
 /** Games kept from each pool by random pick. */
 export const DEFAULT_GAME_LIST_LENGTH = 12;
 /** Games of each wide section; the rest of a pick goes to the tile sections. */

@@ -7,7 +7,7 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { RECENT_PLAY_LIST_MAX_LENGTH } from './RecentPlay';
 import { DEFAULT_GAME_LIST_LENGTH, handleGetFixedLengthList, useHomeGameList } from './useHomeGameList';
 
-export interface HomeSectionData {
+interface HomeSectionData {
   bannerData: Banner[];
   newestGameData: Game[];
   hottestGameData: Game[];

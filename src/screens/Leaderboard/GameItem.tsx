@@ -12,7 +12,7 @@ const PLACE_IMAGES = [
 /** As wide as the place pictures, so numbers and pictures line up. */
 const PLACE_WIDTH = 28;
 
-export interface GameItemProps {
+interface GameItemProps {
   datasource: Game;
   /** The place in the ranking, from 1. */
   rank: number;

@@ -7,7 +7,7 @@ import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 const TITLE_BAR_FADE_START = 25;
 const TITLE_BAR_FADE_END = 75;
 
-export interface TitleBarProps {
+interface TitleBarProps {
   scrollOffset: Animated.Value;
 }
 

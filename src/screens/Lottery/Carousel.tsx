@@ -25,7 +25,7 @@ function WinnerRow({ item }: { item: LotteryRecord }) {
 
 const renderRow = ({ item }: { item: LotteryRecord }) => <WinnerRow item={item} />;
 
-export interface CarouselProps {
+interface CarouselProps {
   datasource?: LotteryRecord[];
 }
 

@@ -251,7 +251,7 @@ describe('the highlight', () => {
     pressDraw();
     await advance(300);
     pressDraw();
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     await advance(0);
     expect(await runHighlight()).toMatchObject({ lit: 2 });
@@ -260,7 +260,7 @@ describe('the highlight', () => {
 
     // Once the draw is over, a pull reloads the board.
     fireEvent.press(screen.getByTestId('success-modal-close'));
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await advance(0);
     expect(prizeLoads()).toBe(2);
   });

@@ -6,7 +6,7 @@ import { px2Vw } from '../../utils/px2Vw';
 import PrizeItem from './PrizeItem';
 import type { ActiveIndexSource } from './useLotteryDraw';
 
-export interface PrizeGridProps {
+interface PrizeGridProps {
   prizes: LotteryPrize[];
   activeIndex: ActiveIndexSource;
 }

@@ -10,7 +10,7 @@ const frameActiveImage = require('../../assets/img/lottery/frame_active.png');
 const CELL_HEIGHT = px2Vw(88);
 const NAME_HEIGHT = 19;
 
-export interface PrizeItemProps {
+interface PrizeItemProps {
   datasource: LotteryPrize;
   active?: boolean;
 }

@@ -1,5 +1,5 @@
 /** The full number of daily video chances: the denominator of the remaining-chances counters. */
-export const DEFAULT_REWARDED_VIDEO_AD_CHANCE = 10;
+const DEFAULT_REWARDED_VIDEO_AD_CHANCE = 10;
 /** Prizes shown and circled; the prize list is cut to this length. */
 export const DEFAULT_LOTTERY_PRIZE_LENGTH = 6;
 /** Steps below this shorten the delay; the highlight may land only after this many steps plus one lap. */

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { LotteryRecord } from '../../api/records';
 import { formatDate } from '../../utils/date';
 
-export interface HistoryItemProps {
+interface HistoryItemProps {
   datasource: LotteryRecord;
 }
 

@@ -11,7 +11,7 @@ import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 const HEADER_TOP_INSET = 63;
 const AVATAR_SIZE = 63;
 
-export interface ListHeaderProps {
+interface ListHeaderProps {
   signedIn: boolean;
   user?: User;
   gameAmount?: number;

@@ -8,9 +8,9 @@ import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 const editImage = require('../../assets/img/mine/edit.png');
 const settingImage = require('../../assets/img/mine/setting.png');
 
-export const TOP_BAR_HEIGHT = 48;
+const TOP_BAR_HEIGHT = 48;
 
-export interface TopBarProps {
+interface TopBarProps {
   signedIn: boolean;
   /** The list's vertical scroll offset. */
   scrollY: Animated.Value;

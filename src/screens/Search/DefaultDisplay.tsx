@@ -11,7 +11,7 @@ const binImage = require('../../assets/img/search/bin.png');
 const hotSearchIconImage = require('../../assets/img/search/hot_search_icon.png');
 const hotSearchTitleImage = require('../../assets/img/search/hot_search_title.png');
 
-export interface DefaultDisplayProps {
+interface DefaultDisplayProps {
   history: string[];
   hotSearchGames: Game[];
   onSearch: (text: string) => void;

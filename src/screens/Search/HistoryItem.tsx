@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 const deleteImage = require('../../assets/img/search/delete.png');
 
-export interface HistoryItemProps {
+interface HistoryItemProps {
   text: string;
   onSearch: (text: string) => void;
   onDelete: (text: string) => void;

@@ -11,7 +11,7 @@ const markImage = require('../../assets/img/search/hot_mark.png');
 /** A hot-search cell shows at most this many category tags. */
 const MAX_CATEGORY_TAGS = 2;
 
-export interface HotSearchGameItemProps {
+interface HotSearchGameItemProps {
   datasource: Game;
 }
 

@@ -15,7 +15,7 @@ const renderGame: ListRenderItem<Game> = ({ item }) => (
   <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
 );
 
-export interface ResultListProps {
+interface ResultListProps {
   results: Game[];
   hasMoreData: boolean;
   onEndReached: () => void;

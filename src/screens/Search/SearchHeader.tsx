@@ -5,7 +5,7 @@ import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 const searchImage = require('../../assets/img/common/search.png');
 
-export interface SearchHeaderProps {
+interface SearchHeaderProps {
   placeholder: string;
   keyword: string;
   onChangeText: (text: string) => void;

@@ -20,7 +20,7 @@ import {
   type Size,
 } from './capsuleMath';
 
-export const CAPSULE_REST_OPACITY = 0.6;
+const CAPSULE_REST_OPACITY = 0.6;
 const SETTLE_DURATION = 300;
 const HIGHLIGHT_FADE = 1000;
 const HIGHLIGHT_HOLD = 1000;

@@ -25,7 +25,7 @@ export function clampToArea(point: Point, area: Size): Point {
 }
 
 /** Right of the middle (the button's centre past the area's centre) settles right; else left. */
-export function snapToEdge(point: Point, area: Size): Point {
+function snapToEdge(point: Point, area: Size): Point {
   return { x: point.x > area.width / 2 - CAPSULE_SIZE / 2 ? area.width - CAPSULE_SIZE : 0, y: point.y };
 }
 

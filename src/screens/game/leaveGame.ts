@@ -9,7 +9,7 @@ import { logger } from '../../utils/logger';
  * A window that never confirms its turn must not keep the player under "退出中": past this the close
  * goes on as if the lock had failed (the window may still turn a moment later).
  */
-export const LOCK_CONFIRM_TIMEOUT_MS = 3000;
+const LOCK_CONFIRM_TIMEOUT_MS = 3000;
 
 /** Waits for `step` to finish, whether it succeeds or not; the close goes on regardless. */
 async function settle(step: Promise<unknown>, what: string): Promise<void> {

@@ -16,7 +16,7 @@ function decode(text: string): string {
 }
 
 /** The decoded query of an address, first value of each key; no query gives an empty map. */
-export function decodeQuery(url: string): Map<string, string> {
+function decodeQuery(url: string): Map<string, string> {
   const query = url.split('#', 1)[0]!.split('?').slice(1).join('?');
   const values = new Map<string, string>();
   for (const pair of query.split('&')) {

@@ -7,7 +7,7 @@ import { afterRefusedBack } from './afterRefusedBack';
 import { restoreAfterRemoval } from './leaveGame';
 import type { GameScreenVariant } from './variants';
 
-export const CLOSING_MESSAGE = '退出中';
+const CLOSING_MESSAGE = '退出中';
 
 const BACK_ACTIONS = ['GO_BACK', 'POP'];
 

@@ -6,7 +6,7 @@ import { getSyncPageUrl } from '../../game/sync';
 import { readPlayUrlFlags } from './playUrlFlags';
 
 /** Reports that the game was started; the count is the service's business, so nothing waits for it. */
-export function handleGamePlay(gameId: number): void {
+function handleGamePlay(gameId: number): void {
   gamePlay({ gameId }).catch(() => {
     // Ignored by design: the game runs whether or not the play was counted.
   });
