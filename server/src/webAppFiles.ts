@@ -11,7 +11,7 @@ const gzip = promisify(zlib.gzip);
 const CONTENT_HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
 const TEXT_FILE = /\.(js|css|html|json|svg|map|txt)$/i;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
  * Serves the exported web app from `root`: files named after their content are cached for a year, all
