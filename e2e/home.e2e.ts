@@ -1,6 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, describeJourney, finger, usePhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
+import { LARGE_CATALOGUE_FIRST_ID, serveLargeCatalogue } from './support/catalogue';
 import { freshMobile, signIn } from './support/session';
 
 async function openHome(page: Page): Promise<void> {
@@ -135,4 +136,56 @@ describeJourney('the home tab', () => {
     await page.waitForTimeout(800);
     await expect(dashes()).resolves.toEqual([1]);
   });
+});
+
+const scrollTop = (page: Page) => byTestId(page, 'home-list').evaluate((list) => list.scrollTop);
+
+/** Whether any of the element shows inside the phone's screen (visible anywhere on the page is not enough). */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = (await locator.count()) > 0 ? await locator.boundingBox() : null;
+  return !!box && box.y < PHONE_VIEWPORT.height && box.y + box.height > 0;
+}
+
+describeJourney('the home catalogue under steady scrolling', () => {
+  let page: Page;
+  usePhone((phone) => (page = phone.page));
+
+  const TOTAL = 1000;
+  it.each([
+    { gesture: 'a steady wheel', delta: 200, pause: 16 },
+    { gesture: 'flings that come to rest', delta: 4000, pause: 250 },
+  ])(
+    'loads every page of a large catalogue under $gesture and never stalls',
+    async ({ delta, pause }) => {
+      await serveLargeCatalogue(page, appOrigin(), TOTAL);
+      const pages: number[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/api/game/all') && url.searchParams.get('pageSize') === '15') {
+          pages.push(Number(url.searchParams.get('pageIndex')));
+        }
+      });
+      await openHome(page);
+      await page.locator('[data-testid^="horizontal-game-"]').first().waitFor();
+      await page.mouse.move(195, 500);
+
+      // Stalled: the list rests while the spinner shows and no page is asked for.
+      const end = page.getByText('暂无更多数据');
+      let still = 0;
+      let last = { top: -1, pages: 0 };
+      while (!(await onScreen(end))) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(pause);
+        const now = { top: await scrollTop(page), pages: pages.length };
+        still = now.top === last.top && now.pages === last.pages ? still + 1 : 0;
+        if (still * (pause + 16) > 3000) throw new Error(`stalled after page ${pages.at(-1)} at ${now.top} px`);
+        last = now;
+      }
+      expect(pages).toEqual(Array.from({ length: Math.ceil(TOTAL / 15) }, (_, index) => index));
+      await expect(onScreen(byTestId(page, `horizontal-game-${LARGE_CATALOGUE_FIRST_ID + TOTAL - 1}`))).resolves.toBe(
+        true,
+      );
+    },
+    180_000,
+  );
 });

@@ -1,6 +1,9 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { PHONE, PHONE_VIEWPORT } from './chromium';
 import { eventually } from './eventually';
+
+export { PHONE_VIEWPORT };
 
 const skipJourneys = process.env.TAVILO_E2E_SKIP === '1';
 /**
@@ -13,8 +16,6 @@ export function describeJourney(name: string, journeys: () => void): void {
 
 export const appOrigin = (): string => process.env.TAVILO_E2E_APP_ORIGIN ?? '';
 export const contentOrigin = (): string => process.env.TAVILO_E2E_CONTENT_ORIGIN ?? '';
-
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 let browser: Browser | undefined;
 
@@ -40,15 +41,7 @@ export async function closeBrowser(): Promise<void> {
 
 /** A fresh phone-sized browser profile (empty storage), optionally with a fixed clock. */
 export async function newPhone(options: { now?: Date } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await (await launchBrowser()).newContext(PHONE);
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: options.now });
   return { context, page };

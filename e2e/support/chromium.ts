@@ -15,3 +15,15 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
+
+/** The phone every journey and benchmark runs on. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A browser profile of that phone. */
+export const PHONE = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};

@@ -5,6 +5,9 @@ declare module 'autocannon' {
     connections: number;
     duration: number;
     pipelining?: number;
+    method?: 'GET' | 'POST';
+    body?: string;
+    headers?: Record<string, string>;
   }
   interface Histogram {
     average: number;

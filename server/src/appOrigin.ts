@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
 import { API_NOT_FOUND, apiPlugin } from './api';
 import type { Settings } from './config';
 import type { ServiceContext } from './context';
+import { logRequests, withoutFrameworkRequestLines } from './logger';
+import { serveWebApp } from './webAppFiles';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
 <body style="font-family:sans-serif;padding:24px"><h1>Tavilo</h1><p>The web build is missing: run <code>npm run build:web</code>, then reload. The service is running under <code>/api</code>.</p></body></html>`;
@@ -23,11 +24,13 @@ function webAppAddresses(settings: Settings) {
 export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: log.child({ origin: 'app' }) as FastifyBaseLogger,
+    logController: withoutFrameworkRequestLines,
     bodyLimit: 1024 * 1024,
     trustProxy: ctx.settings.trustedProxies.length > 0 ? ctx.settings.trustedProxies : false,
     // Shutdown must not wait on a client still streaming an upload that was already refused.
     forceCloseConnections: true,
   });
+  logRequests(app, ctx.settings);
   await app.register(apiPlugin(ctx), { prefix: '/api' });
   // The web build holds no address: the page loads this before the bundle, so one build runs on any port or host.
   app.get('/app-config.js', (_request, reply) =>
@@ -40,7 +43,7 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
   const webAppDir = ctx.settings.webAppDir;
   const indexFile = path.join(webAppDir, 'index.html');
   if (fs.existsSync(webAppDir)) {
-    await app.register(fastifyStatic, { root: webAppDir, prefix: '/', wildcard: true });
+    await serveWebApp(app, webAppDir);
   }
   app.setNotFoundHandler((request, reply) => {
     // The web app's file server sees /api paths first when no route matched them.

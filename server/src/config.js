@@ -10,6 +10,8 @@ const path = require('node:path');
 /** Only these modes exist; development mode (the development SMS sender and its endpoint) is asked for by name. */
 const MODES = ['development', 'production'];
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+/** `all`: a line for every answered request; `errors`: only for server errors and slow answers. */
+const REQUEST_LOGS = /** @type {const} */ (['errors', 'all']);
 /** Settings that production cannot do without, and what each is. */
 const REQUIRED_IN_PRODUCTION = {
   TAVILO_SMS_GATEWAY_URL: 'the SMS gateway that delivers login codes',
@@ -69,6 +71,13 @@ function parseTokenLifetimeDays(text) {
   if (!Number.isFinite(days) || days <= 0 || days > 3650)
     throw new Error('must be a number of days above 0, at most 3650');
   return days;
+}
+
+/** @param {string} text */
+function parsePositiveNumber(text) {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error('must be a number above 0');
+  return value;
 }
 
 /** @param {string} text */
@@ -221,6 +230,9 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     downloadUrl: read('TAVILO_DOWNLOAD_URL', parseHttpUrl, `${contentBaseUrl}/media/download/tavilo.apk`),
     updateLog: env.TAVILO_UPDATE_LOG ?? '1. 全新游戏大厅上线\\n2. 抽奖活动每日可看视频领券\\n3. 修复已知问题',
     logLevel: read('TAVILO_LOG_LEVEL', oneOf(LOG_LEVELS), 'info'),
+    requestLog: /** @type {typeof REQUEST_LOGS[number]} */ (read('TAVILO_REQUEST_LOG', oneOf(REQUEST_LOGS), 'errors')),
+    /** Answers slower than this many milliseconds are logged whatever `requestLog` says. */
+    slowRequestMs: read('TAVILO_SLOW_REQUEST_MS', parsePositiveNumber, 1000),
     /** Daily limits on login codes sent and on wrong codes tried, per client address and per mobile number. */
     loginCodeLimits: {
       sentPerAddress: read('TAVILO_SMS_CODES_PER_ADDRESS', parseWholeNumber, 100),

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { Logger } from 'pino';
 import { BRIDGE_SCRIPT_PATH, readBridgeScript, withBridgeScript } from './bridgeScript';
 import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
+import { logRequests, withoutFrameworkRequestLines, type RequestLogPolicy } from './logger';
 import { LOCAL_GAME_PATH, type LocalGame } from './localGame';
 import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, uploadsDir } from './media';
 
@@ -21,9 +22,14 @@ export async function createContentOrigin(
   dataDir: string,
   appOrigins: () => string[],
   log: Logger,
+  requestLog: RequestLogPolicy,
   localGame?: LocalGame,
 ): Promise<FastifyInstance> {
-  const app = Fastify({ loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger });
+  const app = Fastify({
+    loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger,
+    logController: withoutFrameworkRequestLines,
+  });
+  logRequests(app, requestLog);
 
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');

@@ -1,3 +1,4 @@
+import { LogController, type FastifyInstance } from 'fastify';
 import pino, { type DestinationStream, type LoggerOptions } from 'pino';
 
 /**
@@ -21,4 +22,29 @@ function loggerOptions(level: string): LoggerOptions {
 
 export function createLogger(level: string, destination?: DestinationStream): pino.Logger {
   return destination ? pino(loggerOptions(level), destination) : pino(loggerOptions(level));
+}
+
+/** Which answered requests get a log line: `all`, or only server errors and slow answers (`errors`). */
+export interface RequestLogPolicy {
+  requestLog: 'all' | 'errors';
+  slowRequestMs: number;
+}
+
+/** The framework's own request lines are off: `logRequests` writes them. */
+export const withoutFrameworkRequestLines = new LogController({ disableRequestLogging: true });
+
+/**
+ * One line per logged request, written once it is answered, in place of the framework's two lines for
+ * every request: those halved the service's throughput at `info`.
+ */
+export function logRequests(app: FastifyInstance, { requestLog, slowRequestMs }: RequestLogPolicy): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const responseTime = reply.elapsedTime;
+    const failed = reply.statusCode >= 500;
+    const slow = responseTime >= slowRequestMs;
+    const line = { req: request, res: reply, responseTime };
+    if (failed) request.log.error(line, 'answered with a server error');
+    else if (slow) request.log.warn(line, 'slow request');
+    else if (requestLog === 'all') request.log.info(line, 'request completed');
+  });
 }

@@ -39,7 +39,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
     await seedIfEmpty(ctx);
     await registerLocalGame(ctx, localGame);
     app = await createAppOrigin(ctx, log);
-    content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, localGame);
+    content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, settings, localGame);
   } catch (error) {
     // A service database's connections would otherwise keep the failed process alive.
     await db.destroy();

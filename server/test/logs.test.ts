@@ -2,7 +2,7 @@ import { startService } from './harness';
 
 describe('service logs', () => {
   it('carry no token, SMS code, name or identity number outside the development delivery line', async () => {
-    const h = await startService();
+    const h = await startService({ TAVILO_REQUEST_LOG: 'all' });
     try {
       const mobile = '13000000001';
       const token = await h.login(mobile);
@@ -17,6 +17,24 @@ describe('service logs', () => {
       for (const secret of [token, sms, '钱七', identityNumber, encodeURIComponent('钱七')]) {
         expect(lines.filter((line) => line.includes(secret as string))).toEqual([]);
       }
+    } finally {
+      await h.close();
+    }
+  });
+
+  it.each<{ env: Record<string, string>; expected: [string, number][] }>([
+    { env: {}, expected: [] },
+    { env: { TAVILO_REQUEST_LOG: 'all' }, expected: [['request completed', 30]] },
+    { env: { TAVILO_SLOW_REQUEST_MS: '0.001' }, expected: [['slow request', 40]] },
+  ])('give an answered request one line by the request log policy $env', async ({ env, expected }) => {
+    const h = await startService(env);
+    try {
+      await h.get('/game/all?pageIndex=0');
+      const lines = h.logs
+        .map((line) => JSON.parse(line) as { msg: string; level: number; req?: { path: string }; res?: object })
+        .filter((line) => line.req?.path === '/api/game/all');
+      expect(lines.map((line) => [line.msg, line.level])).toEqual(expected);
+      for (const line of lines) expect(line.res).toEqual({ statusCode: 200 });
     } finally {
       await h.close();
     }

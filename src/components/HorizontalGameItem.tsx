@@ -11,6 +11,9 @@ interface HorizontalGameItemProps {
   extraType?: HorizontalGameItemExtraType;
 }
 
+/** The height of every full-width game row, so that lists can place rows without measuring them. */
+export const HORIZONTAL_GAME_ROW_HEIGHT = 85;
+
 /** A full-width game row; only its play button starts the game. */
 function HorizontalGameItem({
   datasource,
@@ -28,5 +31,11 @@ function HorizontalGameItem({
 export default memo(HorizontalGameItem);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  row: {
+    height: HORIZONTAL_GAME_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ACCENT_COLOR } from './theme';
 
@@ -8,18 +8,17 @@ interface PlayButtonProps {
   testID?: string;
 }
 
-/** The "秒玩" pill at the end of a game row. */
+/** The "秒玩" pill at the end of a game row; it dims while pressed (a plain pressable: one per row). */
 function PlayButton({ onPress, testID }: PlayButtonProps) {
   return (
-    <TouchableOpacity
+    <Pressable
       accessibilityRole="button"
-      activeOpacity={0.6}
       onPress={onPress}
-      style={styles.button}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={styles.text}>秒玩</Text>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -34,5 +33,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  pressed: { opacity: 0.6 },
   text: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
 });

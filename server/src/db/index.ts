@@ -39,6 +39,8 @@ function sqliteDialect(dataDir: string): SqliteDialect {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite'));
   sqlite.pragma('journal_mode = WAL');
+  // With the write-ahead log this stays consistent through a crash; only a power cut can lose the last commits.
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new SqliteDialect({ database: sqlite });

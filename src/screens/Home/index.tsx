@@ -4,7 +4,7 @@ import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'reac
 import { GameOrderType, HorizontalGameItemExtraType } from '../../api/constants';
 import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
-import HorizontalGameItem from '../../components/HorizontalGameItem';
+import HorizontalGameItem, { HORIZONTAL_GAME_ROW_HEIGHT } from '../../components/HorizontalGameItem';
 import { fetchHotSearchGames } from '../../components/hotSearchGames';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
 import { gameKey } from '../../components/usePlayGame';
@@ -32,25 +32,6 @@ export default function Home() {
   const [hotSearchGames, setHotSearchGames] = useState<Game[]>([]);
   const [initReady, setInitReady] = useState(false);
   const { sections, handleLoadSections } = useHomeSections();
-  // The first page waits for the sections; a refresh reloads them first and then the first page.
-  const { listProps, handleInitData } = usePagedFlatList(fetchCataloguePage, {
-    canLoadMore: initReady,
-    loadOnMount: false,
-    prepareRefresh: handleLoadSections,
-  });
-
-  // On first show and on every sign-in or sign-out. The sections keep what they showed until a load succeeds.
-  useEffect(() => {
-    // A failure leaves the header with the words it had.
-    fetchHotSearchGames().then(setHotSearchGames, () => undefined);
-    handleLoadSections()
-      .catch(() => undefined) // the toast is shown; the list opens with the previous sections
-      .finally(() => {
-        setInitReady(true);
-        void handleInitData();
-      });
-  }, [authorization, handleLoadSections, handleInitData]);
-
   const marqueeTextList = useMemo(() => hotSearchGames.map((game) => game.name ?? ''), [hotSearchGames]);
   const listHeader = useMemo(() => {
     const { bannerData, newestGameData, hottestGameData, gameRecentPlayData } = sections;
@@ -67,13 +48,33 @@ export default function Home() {
     );
   }, [sections, initReady]);
 
+  // The first page waits for the sections; a refresh reloads them first and then the first page.
+  const { listProps, handleInitData } = usePagedFlatList(fetchCataloguePage, {
+    canLoadMore: initReady,
+    loadOnMount: false,
+    prepareRefresh: handleLoadSections,
+    rowHeight: HORIZONTAL_GAME_ROW_HEIGHT,
+    header: listHeader,
+  });
+
+  // On first show and on every sign-in or sign-out. The sections keep what they showed until a load succeeds.
+  useEffect(() => {
+    // A failure leaves the header with the words it had.
+    fetchHotSearchGames().then(setHotSearchGames, () => undefined);
+    handleLoadSections()
+      .catch(() => undefined) // the toast is shown; the list opens with the previous sections
+      .finally(() => {
+        setInitReady(true);
+        void handleInitData();
+      });
+  }, [authorization, handleLoadSections, handleInitData]);
+
   return (
     <View style={styles.screen} testID="screen-Home">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Header marqueeTextList={marqueeTextList} />
       <FlatList
         {...listProps}
-        ListHeaderComponent={listHeader}
         keyExtractor={gameKey}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}

@@ -30,8 +30,12 @@ export default function Leaderboard() {
   const [scrollOffset] = useState(() => new Animated.Value(0));
 
   const handleScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: true }),
-    [scrollOffset],
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], {
+        useNativeDriver: true,
+        listener: listProps.onScroll,
+      }),
+    [scrollOffset, listProps.onScroll],
   );
 
   return (

@@ -1,0 +1,252 @@
+/**
+ * `npm run bench`: builds the web app and the blank Expo app of bench/baseline/, measures both side by
+ * side in headless Chromium, loads the service against a bare route, prints one table of ratios, runs
+ * the lottery's own benchmark (e2e/bench/lottery.ts) and exits non-zero when a figure is past its goal.
+ * Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per CPU rate), BENCH_SECONDS (10 per service target).
+ */
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/support/chromium';
+import { serveLargeCatalogue } from '../e2e/support/catalogue';
+import { startService, stopService } from '../e2e/support/service';
+import { benchService } from '../server/bench/service';
+import { coldStart, scrollThrough, type ScrollResult, type Subject } from './browser';
+
+const root = path.join(__dirname, '..');
+const baselineDir = path.join(__dirname, 'baseline');
+const START_RUNS = Number(process.env.BENCH_START_RUNS || 5);
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 2);
+const CATALOGUE_SIZE = 1000;
+const ONE_FRAME_MS = 16.7;
+/** Animation-frame times of an idle 60 Hz page read 16.6–16.9 ms: within this, a frame is on time. */
+const FRAME_CLOCK_JITTER_MS = 0.3;
+
+interface Row {
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio?: number;
+  goal?: string;
+  met?: boolean;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function gzipBytes(distDir: string): number {
+  const scripts = path.join(distDir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(scripts)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + zlib.gzipSync(fs.readFileSync(path.join(scripts, name)), { level: 9 }).length, 0);
+}
+
+function build(): void {
+  process.stdout.write('Building the web app and the baseline...\n');
+  execSync('npm run --silent build:web', { cwd: root, stdio: 'ignore' });
+  execSync('npx expo export --platform web --output-dir dist', { cwd: baselineDir, stdio: 'ignore' });
+}
+
+async function serveBaseline(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = Fastify();
+  await server.register(fastifyStatic, { root: path.join(baselineDir, 'dist') });
+  const url = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { url, close: () => server.close() };
+}
+
+async function repeat<T>(times: number, run: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let index = 0; index < times; index += 1) results.push(await run());
+  return results;
+}
+
+function ratioRow(figure: string, app: number, baseline: number, show: (value: number) => string, goal?: number) {
+  const ratio = app / baseline;
+  return {
+    figure,
+    app: show(app),
+    baseline: show(baseline),
+    ratio,
+    ...(goal === undefined ? {} : { goal: `≤ ${goal}`, met: ratio <= goal }),
+  };
+}
+
+async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  // Starts measured on Home, past the one-time agreement notice.
+  const agreed = async (page: Page) => {
+    await page.addInitScript(() => localStorage.setItem('TAVILO_PROTECT_GUIDELINE_AGREE', 'true'));
+  };
+  const app: Subject = {
+    url: appUrl,
+    firstRow: '[data-testid="home-list"] [data-testid^="horizontal-game-"]',
+    list: '[data-testid="home-list"]',
+    end: 'text=暂无更多数据',
+    prepare: agreed,
+  };
+  const largeApp: Subject = {
+    ...app,
+    prepare: async (page) => {
+      await agreed(page);
+      await serveLargeCatalogue(page, appUrl, CATALOGUE_SIZE);
+    },
+  };
+  const baseline: Subject = {
+    url: baselineUrl,
+    firstRow: '[data-testid="row-0"]',
+    list: '[data-testid="baseline-list"]',
+    end: `[data-testid="row-${CATALOGUE_SIZE - 1}"]`,
+  };
+  try {
+    const rows: Row[] = [];
+    const appStarts = await repeat(START_RUNS, () => coldStart(browser, app, 4));
+    const baselineStarts = await repeat(START_RUNS, () => coldStart(browser, baseline, 4));
+    rows.push(
+      ratioRow(
+        `Cold start to the first row, 4× CPU, median of ${START_RUNS}`,
+        median(appStarts.map((run) => run.ms)),
+        median(baselineStarts.map((run) => run.ms)),
+        (value) => `${value.toFixed(0)} ms`,
+        1.3,
+      ),
+      {
+        figure: 'Requests before the first row',
+        app: String(median(appStarts.map((run) => run.requests))),
+        baseline: String(median(baselineStarts.map((run) => run.requests))),
+      },
+    );
+    const scrolls: Record<string, ScrollResult[]> = {};
+    for (const rate of [1, 4]) {
+      scrolls[`app${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, largeApp, rate));
+      scrolls[`baseline${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, baseline, rate));
+    }
+    const of = (key: string, pick: (run: ScrollResult) => number) => median(scrolls[key].map(pick));
+    const p95App1 = of('app1', (run) => run.frameP95);
+    rows.push({
+      figure: `Scrolling ${CATALOGUE_SIZE} games, 1× CPU: frame p95`,
+      app: ms(p95App1),
+      baseline: ms(of('baseline1', (run) => run.frameP95)),
+      ratio: p95App1 / of('baseline1', (run) => run.frameP95),
+      goal: '≤ 16.7 ms',
+      met: p95App1 <= ONE_FRAME_MS + FRAME_CLOCK_JITTER_MS,
+    });
+    rows.push(
+      ratioRow(
+        `Scrolling ${CATALOGUE_SIZE} games, 4× CPU: frame p95`,
+        of('app4', (run) => run.frameP95),
+        of('baseline4', (run) => run.frameP95),
+        ms,
+        1.2,
+      ),
+    );
+    for (const rate of [1, 4]) {
+      rows.push(
+        ratioRow(
+          `Scrolling ${CATALOGUE_SIZE} games, ${rate}× CPU: long tasks`,
+          of(`app${rate}`, (run) => run.longTaskMs),
+          Math.max(
+            1,
+            of(`baseline${rate}`, (run) => run.longTaskMs),
+          ),
+          (value) => `${(value / 1000).toFixed(2)} s`,
+        ),
+      );
+    }
+    const stalls = (key: string) => scrolls[key].filter((run) => run.stalled).length;
+    const runs = SCROLL_RUNS * 2;
+    const appStalls = stalls('app1') + stalls('app4');
+    rows.push({
+      figure: `Scrolling ${CATALOGUE_SIZE} games: runs that stalled`,
+      app: `${appStalls} of ${runs}`,
+      baseline: `${stalls('baseline1') + stalls('baseline4')} of ${runs}`,
+      goal: 'none',
+      met: appStalls === 0,
+    });
+    rows.push(
+      ratioRow(
+        `JS heap after ${CATALOGUE_SIZE} rows`,
+        of('app1', (run) => run.heapBytes),
+        of('baseline1', (run) => run.heapBytes),
+        mb,
+        1.3,
+      ),
+      ratioRow(
+        'Page elements at the end',
+        of('app1', (run) => run.elements),
+        of('baseline1', (run) => run.elements),
+        String,
+      ),
+    );
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function serviceRows(): Promise<Row[]> {
+  const [bare, ...endpoints] = await benchService();
+  return endpoints.map((endpoint) => {
+    const ratio = endpoint.rps / bare.rps;
+    return {
+      figure: `Service ${endpoint.name}, 64 connections: req/s (p99)`,
+      app: `${endpoint.rps.toFixed(0)} (${endpoint.p99} ms)`,
+      baseline: `${bare.rps.toFixed(0)} (${bare.p99} ms)`,
+      ratio,
+      goal: '≥ 0.8, p99 ≤ 20 ms',
+      met: ratio >= 0.8 && endpoint.p99 <= 20 && endpoint.errors === 0,
+    };
+  });
+}
+
+function printTable(rows: Row[]): void {
+  const lines = [
+    '| Figure | Tavilo | Blank app / bare route | Ratio | Goal | |',
+    '|---|---|---|---|---|---|',
+    ...rows.map(
+      (row) =>
+        `| ${row.figure} | ${row.app} | ${row.baseline} | ${row.ratio?.toFixed(2) ?? ''} | ${row.goal ?? ''} | ` +
+        `${row.met === undefined ? '' : row.met ? 'met' : 'MISSED'} |`,
+    ),
+  ];
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+}
+
+/** The lottery highlight's own benchmark, on the web app just built; whether it met its goals. */
+function runLotteryBench(): boolean {
+  try {
+    execSync('npx tsx e2e/bench/lottery.ts', { cwd: root, stdio: 'inherit' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  build();
+  const appDist = path.join(root, 'dist');
+  const baselineDist = path.join(baselineDir, 'dist');
+  const rows: Row[] = [ratioRow('JS gzip', gzipBytes(appDist), gzipBytes(baselineDist), (b) => `${b} B`, 1.25)];
+  const service = await startService(20000);
+  const baseline = await serveBaseline();
+  try {
+    rows.push(...(await browserRows(service.origin, baseline.url)));
+  } finally {
+    await baseline.close();
+    stopService(service);
+  }
+  rows.push(...(await serviceRows()));
+  printTable(rows);
+  const lotteryMet = runLotteryBench();
+  const missed = rows.filter((row) => row.met === false);
+  if (missed.length > 0) process.stdout.write(`\nPast the goal: ${missed.map((row) => row.figure).join('; ')}\n`);
+  if (missed.length > 0 || !lotteryMet) process.exitCode = 1;
+}
+
+void main();
