@@ -23,7 +23,7 @@ export interface ScratchDatabase {
 }
 
 /** A new, empty database on the server at `serverUrl`, dropped (connections and all) by `drop`. */
-export async function scratchDatabase(serverUrl: string, prefix: string): Promise<ScratchDatabase> {
+async function scratchDatabase(serverUrl: string, prefix: string): Promise<ScratchDatabase> {
   const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   await onServer(serverUrl, `create database ${name}`);
   const url = new URL(serverUrl);
