@@ -36,6 +36,13 @@ const nativeOnlySyntax = [
     message: 'Reach platform facilities through src/native/.',
   },
 ];
+// A colour is named once, in the app's theme or, for what the phone draws itself, in the native layer's
+// system colours; a hex or rgb() value anywhere else in src/ fails.
+const COLOUR_VALUE = '/#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\b|rgba?\\(/';
+const inlineColourSyntax = (home) => [
+  { selector: `Literal[value=${COLOUR_VALUE}]`, message: `Name the colour in ${home}.` },
+  { selector: `TemplateElement[value.raw=${COLOUR_VALUE}]`, message: `Name the colour in ${home}.` },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,6 +82,18 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Only src/api/ talks HTTP.' }] }],
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/native/**', 'src/components/theme.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...nativeOnlySyntax, ...inlineColourSyntax('src/components/theme.ts')],
+    },
+  },
+  {
+    files: ['src/native/**/*.{ts,tsx}'],
+    ignores: ['src/native/systemColors.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...inlineColourSyntax('src/native/systemColors.ts')] },
   },
   {
     files: ['src/api/**'],

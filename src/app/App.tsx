@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { colors } from '../components/theme';
 import { prepareSystemBars } from './systemBars';
 import { addBackHandler } from '../native/backHandler';
 import { AppWindow } from '../native/window';
@@ -20,7 +21,7 @@ export default function App() {
       <AppWindow>
         <SafeAreaProvider style={styles.fill}>
           <RootSiblingParent>
-            <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+            <StatusBar barStyle="dark-content" backgroundColor={colors.systemBar} />
             {/* The page keeps the app's name as its title on every screen. */}
             <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...navigationContainerProps}>
               <RootStack />

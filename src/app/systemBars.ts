@@ -1,3 +1,4 @@
+import { colors } from '../components/theme';
 import { enableLayoutAnimations } from '../native/layoutAnimation';
 import { setNavigationBarStyle } from '../native/systemBars';
 
@@ -8,5 +9,5 @@ export function prepareSystemBars(): void {
   if (prepared) return;
   prepared = true;
   enableLayoutAnimations();
-  void setNavigationBarStyle('#fff', 'dark');
+  void setNavigationBarStyle(colors.systemBar, 'dark');
 }

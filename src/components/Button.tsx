@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { ACCENT_COLOR } from './theme';
+import { colors, fontSizes } from './theme';
 
 export interface ButtonProps {
   title: string;
@@ -35,11 +35,11 @@ const styles = StyleSheet.create({
   button: {
     width: '100%',
     borderRadius: 24,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 16, height: 16, marginRight: 4 },
-  text: { color: '#fff', fontSize: 18, lineHeight: 46 },
+  text: { color: colors.onColor, fontSize: fontSizes.title, lineHeight: 46 },
 });

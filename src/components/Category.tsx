@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes } from './theme';
+
 export interface CategoryProps {
   text: string;
 }
@@ -16,8 +18,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 5,
     paddingVertical: 1,
     borderRadius: 3,
-    backgroundColor: '#f2f3f5',
-    color: '#999',
-    fontSize: 12,
+    backgroundColor: colors.tag,
+    color: colors.textTertiary,
+    fontSize: fontSizes.caption,
   },
 });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import Button from './Button';
 import CloseButton from './CloseButton';
 import Modal from './Modal';
+import { colors, fontSizes } from './theme';
 
 const warningImage = require('../assets/img/common/warning.png');
 
@@ -49,13 +50,13 @@ export default function ConfirmModal({
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center', paddingHorizontal: 20 },
-  card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: '#fff' },
+  card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: colors.surface },
   question: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   warning: { width: 20, height: 20, marginRight: 8 },
-  title: { flexShrink: 1, color: '#000', fontSize: 16, fontWeight: '500' },
+  title: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.button, fontWeight: '500' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, width: 'auto' },
   gap: { width: 12 },
-  cancel: { backgroundColor: '#f0f0f0' },
-  cancelText: { color: '#000' },
+  cancel: { backgroundColor: colors.buttonSecondary },
+  cancelText: { color: colors.textPrimary },
 });

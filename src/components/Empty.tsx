@@ -1,6 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from './theme';
+
 const emptyImage = require('../assets/img/common/empty.png');
 
 export interface EmptyProps {
@@ -22,5 +24,5 @@ export default function Empty({ text = '', style, testID }: EmptyProps) {
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   image: { width: 208, height: 151 },
-  text: { color: '#b3b3b3', fontSize: 14, minHeight: 20, marginTop: 8 },
+  text: { color: colors.textPlaceholder, fontSize: fontSizes.body, minHeight: 20, marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { ACCENT_COLOR } from './theme';
+import { colors, fontSizes } from './theme';
 
 export interface FormButtonProps {
   title: string;
@@ -33,10 +33,10 @@ const styles = StyleSheet.create({
     width: '100%',
     height: 48,
     borderRadius: 24,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  disabled: { backgroundColor: '#bcbcbc' },
-  text: { color: '#fff', fontSize: 16 },
+  disabled: { backgroundColor: colors.buttonDisabled },
+  text: { color: colors.onColor, fontSize: fontSizes.button },
 });

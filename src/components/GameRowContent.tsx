@@ -4,6 +4,7 @@ import type { Game } from '../api/records';
 import CategoryTags from './CategoryTags';
 import { useCategoryNames } from './gameCategory';
 import PlayButton from './PlayButton';
+import { colors, fontSizes } from './theme';
 import { getGameId, usePlayGame } from './usePlayGame';
 
 export interface GameRowContentProps {
@@ -37,9 +38,15 @@ export default function GameRowContent({ datasource, extra }: GameRowContentProp
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
+  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.imagePlaceholder },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  name: { color: '#222', fontSize: 15, fontWeight: 'bold' },
+  name: { color: colors.textTitle, fontSize: fontSizes.item, fontWeight: 'bold' },
   // The line keeps its height when its text is empty, so every row is as tall as its neighbours.
-  extra: { marginTop: 4, color: '#999', fontSize: 12, lineHeight: EXTRA_LINE_HEIGHT, minHeight: EXTRA_LINE_HEIGHT },
+  extra: {
+    marginTop: 4,
+    color: colors.textTertiary,
+    fontSize: fontSizes.caption,
+    lineHeight: EXTRA_LINE_HEIGHT,
+    minHeight: EXTRA_LINE_HEIGHT,
+  },
 });

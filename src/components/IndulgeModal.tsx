@@ -4,6 +4,7 @@ import RootSiblings from 'react-native-root-siblings';
 import Button from './Button';
 import CloseButton from './CloseButton';
 import Modal from './Modal';
+import { colors, fontSizes } from './theme';
 
 const warningImage = require('../assets/img/common/warning.png');
 
@@ -66,8 +67,8 @@ export function hideIndulgeModal(): void {
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center', paddingHorizontal: 20 },
-  card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: '#fff' },
+  card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: colors.surface },
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
   warning: { width: 20, height: 20 },
-  text: { flex: 1, color: '#333', fontSize: 15, lineHeight: 22 },
+  text: { flex: 1, color: colors.textBody, fontSize: fontSizes.item, lineHeight: 22 },
 });

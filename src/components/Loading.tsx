@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from './theme';
+import { colors } from './theme';
 
 /** The footer spinner of a list that is still loading. */
 export default function Loading() {
   return (
     <View style={styles.wrap} testID="list-loading">
-      <ActivityIndicator color={ACCENT_COLOR} size={30} />
+      <ActivityIndicator color={colors.accent} size={30} />
     </View>
   );
 }

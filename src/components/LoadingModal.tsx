@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
+import { colors, fontSizes } from './theme';
+
 interface LoadingModalProps {
   message: string;
 }
@@ -10,7 +12,7 @@ function LoadingModal({ message }: LoadingModalProps) {
   return (
     <View style={styles.layer} testID="loading-modal">
       <View style={styles.box}>
-        <ActivityIndicator color="rgba(255,255,255,0.8)" size="large" />
+        <ActivityIndicator color={colors.spinnerOnDark} size="large" />
         <Text style={styles.message}>{message}</Text>
       </View>
     </View>
@@ -40,9 +42,9 @@ const styles = StyleSheet.create({
     maxWidth: '50%',
     padding: 16,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: colors.loadingBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { marginTop: 12, color: '#fff', fontSize: 14, textAlign: 'center' },
+  message: { marginTop: 12, color: colors.onColor, fontSize: fontSizes.body, textAlign: 'center' },
 });

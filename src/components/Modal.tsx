@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../native/backHandler';
+import { colors } from './theme';
 import { useScreenFocus } from './useScreenFocus';
 
 /** Taken once: the content starts just below the bottom of the physical screen. */
@@ -126,6 +127,6 @@ export default function Modal({
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   content: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { handleGoBack } from '../app/navigation';
+import { colors, fontSizes } from './theme';
 import { useStatusBarHeight } from './useStatusBarHeight';
 
 const backImage = require('../assets/img/common/back.png');
@@ -53,7 +54,7 @@ export default function Navigation({ title, rightExtraContent, onBack, transpare
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  opaque: { backgroundColor: '#fff' },
+  opaque: { backgroundColor: colors.surface },
   titleStrip: {
     position: 'absolute',
     left: NAVIGATION_BAR_HEIGHT,
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  title: { color: '#000', fontSize: 18, fontWeight: 'bold' },
+  title: { color: colors.textPrimary, fontSize: fontSizes.title, fontWeight: 'bold' },
   back: { width: NAVIGATION_BAR_HEIGHT, height: NAVIGATION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 24, height: 24 },
 });

@@ -1,6 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes } from './theme';
+
 export interface NoMoreDataProps {
   text: string;
   style?: StyleProp<TextStyle>;
@@ -12,5 +14,5 @@ export default function NoMoreData({ text, style }: NoMoreDataProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { width: '100%', textAlign: 'center', color: '#c4c4c4', fontSize: 12, lineHeight: 28 },
+  text: { width: '100%', textAlign: 'center', color: colors.textFaint, fontSize: fontSizes.caption, lineHeight: 28 },
 });

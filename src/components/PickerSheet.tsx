@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Modal from './Modal';
-import { ACCENT_COLOR } from './theme';
+import { colors, fontSizes } from './theme';
 
 export interface PickerSheetProps {
   visible: boolean;
@@ -41,7 +41,7 @@ export default function PickerSheet({ visible, onClose, onConfirm, children, tes
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheet: { backgroundColor: colors.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colors.divider,
   },
-  action: { fontSize: 16 },
-  cancel: { color: '#999' },
-  confirm: { color: ACCENT_COLOR, fontWeight: '500' },
+  action: { fontSize: fontSizes.button },
+  cancel: { color: colors.textTertiary },
+  confirm: { color: colors.accent, fontWeight: '500' },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT_COLOR } from './theme';
+import { colors, fontSizes } from './theme';
 
 interface PlayButtonProps {
   onPress?: () => void;
@@ -29,10 +29,10 @@ const styles = StyleSheet.create({
     width: 56,
     height: 28,
     borderRadius: 14,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  text: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  text: { color: colors.onColor, fontSize: fontSizes.small, fontWeight: 'bold' },
 });

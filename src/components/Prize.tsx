@@ -1,6 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from './theme';
+
 const ticketImage = require('../assets/img/login/ticket.png');
 
 /** Height of the strip and of the ticket picture in the design, where widths vary by screen. */
@@ -40,6 +42,6 @@ export default function Prize({ width, designWidth, background, description, tes
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 8 },
-  title: { color: '#c2410c', fontSize: 16, fontWeight: 'bold' },
-  description: { marginTop: 4, color: '#9a5b2a', fontSize: 12 },
+  title: { color: colors.prizeTitle, fontSize: fontSizes.button, fontWeight: 'bold' },
+  description: { marginTop: 4, color: colors.prizeDescription, fontSize: fontSizes.caption },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ProtocolDocument } from '../api/protocol';
 import { openProtocol } from '../screens/Protocol/openProtocol';
-import { ACCENT_COLOR } from './theme';
+import { colors } from './theme';
 
 export interface ProtocolLinkProps {
   title: string;
@@ -27,4 +27,4 @@ export default function ProtocolLink({ title, document, style, testID }: Protoco
   );
 }
 
-const styles = StyleSheet.create({ link: { color: ACCENT_COLOR } });
+const styles = StyleSheet.create({ link: { color: colors.accent } });

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { colors } from './theme';
+
 /** Over this much scrolling the background goes from clear to white. */
 const FADE_DISTANCE = 75;
 
@@ -20,5 +22,5 @@ export default function ScrollFadeBackground({ scrollY, testID }: ScrollFadeBack
 }
 
 const styles = StyleSheet.create({
-  background: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  background: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
 });

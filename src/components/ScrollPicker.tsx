@@ -10,7 +10,7 @@ import type {
 } from 'react-native';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR } from './theme';
+import { colors, fontSizes } from './theme';
 
 export interface ScrollPickerHandle {
   /** Selects the row without reporting it, and scrolls there on the next turn. */
@@ -62,8 +62,8 @@ export default function ScrollPicker({
   itemHeight = 41,
   wrapperHeight,
   wrapperWidth,
-  wrapperBackground = '#fff',
-  highlightColor = '#e5e5e5',
+  wrapperBackground = colors.surface,
+  highlightColor = colors.divider,
   highlightBorderWidth = 1,
   highlightWidth = '100%',
   itemTextStyle = styles.itemText,
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   wrapper: { overflow: 'hidden' },
   highlight: { position: 'absolute', alignSelf: 'center' },
   item: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 18 },
-  itemText: { color: 'rgba(0,0,0,0.4)' },
-  activeItemText: { color: ACCENT_COLOR },
+  text: { fontSize: fontSizes.title },
+  itemText: { color: colors.textUnselected },
+  activeItemText: { color: colors.accent },
 });

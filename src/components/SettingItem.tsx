@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from './theme';
+
 const arrowImage = require('../assets/img/common/arrow_right.png');
 
 export interface SettingItemProps {
@@ -36,10 +38,10 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  title: { flexShrink: 0, color: '#666', fontSize: 15, lineHeight: 50 },
+  title: { flexShrink: 0, color: colors.textSecondary, fontSize: fontSizes.item, lineHeight: 50 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 12 },
-  rightText: { flexShrink: 1, color: '#000', fontSize: 15, lineHeight: 50, marginRight: 4 },
+  rightText: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.item, lineHeight: 50, marginRight: 4 },
   arrow: { width: 14, height: 14 },
 });

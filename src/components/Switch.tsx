@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ACCENT_COLOR } from './theme';
+import { colors } from './theme';
 
 export interface SwitchProps {
   value: boolean;
@@ -26,8 +26,8 @@ export default function Switch({ value, onPress, testID }: SwitchProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { width: 41, height: 25, borderRadius: 12.5, backgroundColor: '#e5e5e5' },
-  trackOn: { backgroundColor: ACCENT_COLOR },
+  track: { width: 41, height: 25, borderRadius: 12.5, backgroundColor: colors.divider },
+  trackOn: { backgroundColor: colors.accent },
   knob: {
     position: 'absolute',
     top: 1.5,
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   knobOn: { left: 17.5 },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, useWindowDimensio
 import { VerticalGameItemExtraType } from '../api/constants';
 import type { Game } from '../api/records';
 import { useCategoryNames } from './gameCategory';
+import { colors, fontSizes } from './theme';
 import { getGameId, usePlayGame } from './usePlayGame';
 
 interface VerticalGameItemProps {
@@ -57,17 +58,17 @@ export default memo(VerticalGameItem);
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', marginBottom: 14 },
-  icon: { borderRadius: 14, backgroundColor: '#f2f3f5' },
-  name: { marginTop: 6, color: '#222', fontSize: 13, textAlign: 'center' },
+  icon: { borderRadius: 14, backgroundColor: colors.imagePlaceholder },
+  name: { marginTop: 6, color: colors.textTitle, fontSize: fontSizes.small, textAlign: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 3, marginTop: 4 },
   tag: {
     overflow: 'hidden',
     paddingHorizontal: 3,
     borderRadius: 3,
-    backgroundColor: '#f2f3f5',
-    color: '#999',
-    fontSize: 10,
+    backgroundColor: colors.tag,
+    color: colors.textTertiary,
+    fontSize: fontSizes.tiny,
     lineHeight: 15,
   },
-  extra: { marginTop: 4, color: '#999', fontSize: 11 },
+  extra: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.fine },
 });

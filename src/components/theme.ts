@@ -1,2 +1,135 @@
-/** The app's accent green: filled buttons, the switch when on, the active tab, spinners. */
-export const ACCENT_COLOR = '#00cd39';
+/**
+ * The app's look in one place: every colour a screen or widget draws, the common text sizes and the
+ * registered font families. Names say the role; several roles may share a value.
+ */
+export const colors = {
+  /** The app's accent green: filled buttons, the switch when on, the active tab, spinners. */
+  accent: '#00cd39',
+  /** The accent, faded: the track the upgrade's progress fills. */
+  accentPale: '#e6f7ea',
+
+  /** Titles, names and values. */
+  textPrimary: '#000',
+  /** The sign-in and verification forms' headings and entries, the game cover's name. */
+  textStrong: '#1a1a1a',
+  /** Game names and section headings. */
+  textTitle: '#222',
+  /** Paragraphs and captions. */
+  textBody: '#333',
+  /** Descriptions and search words. */
+  textMuted: '#555',
+  /** Secondary lines: row labels, hints, dialog texts. */
+  textSecondary: '#666',
+  /** Tertiary lines: counts, times, notes, tags. */
+  textTertiary: '#999',
+  /** The game cover's play-time advice. */
+  textAdvisory: '#9a9a9a',
+  /** Placeholders of entries, the empty list's note, a save that is not yet possible. */
+  textPlaceholder: '#b3b3b3',
+  /** The search box's suggested words. */
+  textSearchHint: '#b2b2b2',
+  /** The end-of-list note. */
+  textFaint: '#c4c4c4',
+  /** Failures told in a dialog. */
+  textError: '#e64340',
+  /** Text and spinners on the accent, a dark or a coloured ground. */
+  onColor: '#fff',
+  /** Secondary text and marks on the accent or a picture. */
+  onColorSoft: 'rgba(255,255,255,0.85)',
+  /** The loading dialog's spinner. */
+  spinnerOnDark: 'rgba(255,255,255,0.8)',
+  /** The unselected rows of a scroll picker. */
+  textUnselected: 'rgba(0,0,0,0.4)',
+
+  /** Plain white pages. */
+  background: '#fff',
+  /** Pages that hold white cards: Mine, Search, the forms. */
+  backgroundSoft: '#f6f7f9',
+  /** The settings pages behind their rows. */
+  backgroundSettings: '#f5f6f7',
+  /** Pages of plain rows: recent plays, the lottery history. */
+  backgroundList: '#f8f8f8',
+  /** Cards, sheets, bars, rows and chips. */
+  surface: '#fff',
+  /** The status and navigation bars, drawn behind dark system icons. */
+  systemBar: '#fff',
+  /** The ground of a picture still loading. */
+  imagePlaceholder: '#f2f3f5',
+  /** Tags beside a game's name. */
+  tag: '#f2f3f5',
+  /** Home's search box. */
+  searchBox: '#f4f5f7',
+  /** The dimmed layer under a dialog (its opacity animates). */
+  backdrop: '#000',
+  /** The box of the loading dialog. */
+  loadingBox: 'rgba(0,0,0,0.7)',
+  /** Home's banner darkens towards its foot so its texts stay readable. */
+  bannerShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.22)'] as const,
+
+  /** Thin lines between parts, the switch's track when off, an idle page mark. */
+  divider: '#e5e5e5',
+  /** Entry underlines and outlined buttons. */
+  border: '#dcdcdc',
+  /** The ring round the game cover's icon. */
+  iconRing: '#e3e6ea',
+  /** A filled button that cannot be used yet. */
+  buttonDisabled: '#bcbcbc',
+  /** A dialog's secondary button. */
+  buttonSecondary: '#f0f0f0',
+  /** Mine's avatar before the picture loads. */
+  avatarPlaceholder: '#f0f0f0',
+  /** The profile form's avatar before the picture loads. */
+  profileAvatarPlaceholder: '#eee',
+  /** The tab bar's shadow. */
+  shadowSoft: 'rgba(0, 0, 0, 0.06)',
+  /** A floating card's shadow. */
+  shadow: 'rgba(0, 0, 0, 0.15)',
+
+  /** A prize's name and description. */
+  prizeTitle: '#c2410c',
+  prizeDescription: '#9a5b2a',
+  /** The leaderboard's heading over its green picture. */
+  leaderboardTitle: '#1b3a26',
+  leaderboardSubtitle: '#5f7a68',
+
+  /** The lottery page: its orange ground, warm headline and the texts on its wheel and ticker. */
+  lotteryBackground: '#ff5b3a',
+  lotteryHeadline: '#fff8d6',
+  lotteryHeadlineShadow: 'rgba(173, 36, 0, 0.8)',
+  lotteryButtonLine: '#fff4d6',
+  lotteryButtonShadow: 'rgba(176, 58, 0, 0.55)',
+  lotteryPrizeName: '#7a2e0e',
+  lotteryWinPrize: '#ffe24a',
+  lotteryWinTime: 'rgba(255, 255, 255, 0.65)',
+  lotteryWonTitle: '#d9480f',
+} as const;
+
+/** Text sizes in points, smallest first; one-off display sizes stay beside their element. */
+export const fontSizes = {
+  /** Tab labels, tags. */
+  tiny: 10,
+  /** Fine print. */
+  fine: 11,
+  /** Secondary lines: notes, counts, times. */
+  caption: 12,
+  /** Subtitles, hints, short paragraphs. */
+  small: 13,
+  /** Body text and entries. */
+  body: 14,
+  /** List rows and labels. */
+  item: 15,
+  /** Button labels and dialog titles. */
+  button: 16,
+  /** Section headings. */
+  section: 17,
+  /** Title bars and dialog titles. */
+  title: 18,
+  /** Large titles. */
+  headline: 20,
+} as const;
+
+/** Font families the app registers (with `useFonts`) before it draws with them. */
+export const fontFamilies = {
+  /** The lottery's heavy display face. */
+  heavyDisplay: 'AlibabaPuHuiTi-3-105-Heavy',
+} as const;

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import PagedListFooter from './PagedListFooter';
-import { ACCENT_COLOR } from './theme';
+import { colors } from './theme';
 import { END_REACHED_THRESHOLD, usePagedList, type PageFetcher, type PagedListOptions } from './usePagedList';
 
 export interface PagedFlatListOptions extends PagedListOptions {
@@ -112,10 +112,10 @@ export function usePagedFlatList<T>(
   const refreshControl = useMemo(
     () => (
       <RefreshControl
-        colors={[ACCENT_COLOR]}
+        colors={[colors.accent]}
         onRefresh={() => void handleRefresh(prepareRefresh)}
         refreshing={refreshing}
-        tintColor={ACCENT_COLOR}
+        tintColor={colors.accent}
       />
     ),
     [handleRefresh, prepareRefresh, refreshing],

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppPermission } from './permissionTypes';
 import { getAnswer, setAnswer } from './simulatedPermissionStore';
+import { systemColors } from './systemColors';
 
 const PERMISSION_NAMES: Record<AppPermission, string> = {
   READ_PHONE_STATE: '电话',
@@ -62,14 +63,21 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     paddingHorizontal: 16,
     paddingTop: 24,
-    backgroundColor: '#f2f3f7',
+    backgroundColor: systemColors.dialog,
   },
   header: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  back: { width: 40, color: '#1b1b1f', fontSize: 34, lineHeight: 40 },
-  title: { color: '#1b1b1f', fontSize: 20 },
-  appName: { marginTop: 16, color: '#1b1b1f', fontSize: 24, textAlign: 'center' },
-  note: { marginTop: 12, marginBottom: 24, color: '#5f6368', fontSize: 14, lineHeight: 21, textAlign: 'center' },
-  section: { marginBottom: 8, marginLeft: 4, color: '#1a5fd0', fontSize: 14 },
+  back: { width: 40, color: systemColors.dialogText, fontSize: 34, lineHeight: 40 },
+  title: { color: systemColors.dialogText, fontSize: 20 },
+  appName: { marginTop: 16, color: systemColors.dialogText, fontSize: 24, textAlign: 'center' },
+  note: {
+    marginTop: 12,
+    marginBottom: 24,
+    color: systemColors.dialogTextSecondary,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  section: { marginBottom: 8, marginLeft: 4, color: systemColors.dialogAction, fontSize: 14 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,8 +86,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginBottom: 2,
     borderRadius: 4,
-    backgroundColor: '#fff',
+    backgroundColor: systemColors.dialogSurface,
   },
-  rowName: { color: '#1b1b1f', fontSize: 16 },
-  rowState: { color: '#5f6368', fontSize: 14 },
+  rowName: { color: systemColors.dialogText, fontSize: 16 },
+  rowState: { color: systemColors.dialogTextSecondary, fontSize: 14 },
 });

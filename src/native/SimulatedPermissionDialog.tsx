@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppPermission } from './permissionTypes';
+import { systemColors } from './systemColors';
 
 const QUESTION: Record<AppPermission, string> = {
   READ_PHONE_STATE: '要允许“Tavilo”拨打电话和管理通话吗？',
@@ -44,12 +45,18 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: systemColors.dialogBackdrop,
     justifyContent: 'flex-end',
     padding: 16,
   },
-  card: { backgroundColor: '#f2f3f7', borderRadius: 24, padding: 24, paddingBottom: 12 },
-  question: { fontSize: 18, color: '#1b1b1f', textAlign: 'center', marginBottom: 20, lineHeight: 26 },
-  choice: { backgroundColor: '#fff', borderRadius: 16, paddingVertical: 14, marginBottom: 8, alignItems: 'center' },
-  choiceText: { fontSize: 16, color: '#1a5fd0' },
+  card: { backgroundColor: systemColors.dialog, borderRadius: 24, padding: 24, paddingBottom: 12 },
+  question: { fontSize: 18, color: systemColors.dialogText, textAlign: 'center', marginBottom: 20, lineHeight: 26 },
+  choice: {
+    backgroundColor: systemColors.dialogSurface,
+    borderRadius: 16,
+    paddingVertical: 14,
+    marginBottom: 8,
+    alignItems: 'center',
+  },
+  choiceText: { fontSize: 16, color: systemColors.dialogAction },
 });

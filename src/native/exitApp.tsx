@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
 import { addBackHandler } from './backHandler';
+import { systemColors } from './systemColors';
 
 let exited: RootSiblings | undefined;
 
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: systemColors.exitedPage,
   },
-  text: { color: '#999', fontSize: 14 },
+  text: { color: systemColors.exitedText, fontSize: 14 },
 });

@@ -1,11 +1,12 @@
 import { registerDevHook } from './devHooks';
 import type { NavigationBarButtonStyle, NavigationBarState } from './systemBarTypes';
+import { systemColors } from './systemColors';
 
 export type { NavigationBarButtonStyle } from './systemBarTypes';
 
 // A browser has no system navigation bar: the calls record what the phone would show,
 // readable from the development hooks.
-const state: NavigationBarState = { color: '#fff', buttonStyle: 'dark', hidden: false };
+const state: NavigationBarState = { color: systemColors.navigationBar, buttonStyle: 'dark', hidden: false };
 registerDevHook('navigationBar', () => ({ ...state }));
 
 export async function setNavigationBarStyle(color: string, buttonStyle: NavigationBarButtonStyle): Promise<void> {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors } from '../../components/theme';
 import type { MainTabParamList } from '../routes';
 import { TAB_ICONS } from './tabIcons';
 import TabBar from './TabBar';
@@ -55,7 +55,7 @@ describe('TabBar', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(TABS.map(([name]) => `tab-${name}`));
     expect(TABS.map(([name]) => iconOf(name))).toEqual(['active', 'inactive', 'inactive', 'inactive']);
     expect(TABS.map(([name]) => look(name).title)).toEqual(TABS.map(([, title]) => title));
-    expect(look('Home').style).toMatchObject({ color: ACCENT_COLOR, fontWeight: 'bold' });
+    expect(look('Home').style).toMatchObject({ color: colors.accent, fontWeight: 'bold' });
     expect(look('Mine').style).toMatchObject({ color: '#000' });
     expect(look('Mine').style.fontWeight).toBeUndefined();
   });
@@ -67,7 +67,7 @@ describe('TabBar', () => {
     expect(iconOf('Mine')).toBe('active');
     expect(look('Mine').selected).toBe(true);
     expect(iconOf('Home')).toBe('inactive');
-    expect(look('Mine').style).toMatchObject({ color: ACCENT_COLOR });
+    expect(look('Mine').style).toMatchObject({ color: colors.accent });
     fireEvent.press(screen.getByTestId('tab-Home'));
     expect(screen.getByText('count 1')).toBeTruthy();
   });

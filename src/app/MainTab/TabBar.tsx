@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import type { MainTabParamList } from '../routes';
 import { TAB_ICONS } from './tabIcons';
 
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     paddingTop: BAR_PADDING,
-    backgroundColor: '#fff',
-    boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.06)',
+    backgroundColor: colors.surface,
+    boxShadow: `0px -2px 8px ${colors.shadowSoft}`,
   },
   item: { width: '25%', alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  title: { marginTop: 2, fontSize: 10, color: '#000' },
-  titleFocused: { color: ACCENT_COLOR, fontWeight: 'bold' },
+  title: { marginTop: 2, fontSize: fontSizes.tiny, color: colors.textPrimary },
+  titleFocused: { color: colors.accent, fontWeight: 'bold' },
 });

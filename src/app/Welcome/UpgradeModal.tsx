@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import type { VersionInfo } from '../../api/records';
 import Button from '../../components/Button';
 import Modal from '../../components/Modal';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import { useApkDownload } from './useApkDownload';
 
 const upgradeImage = require('../../assets/img/welcome/upgrade.png');
@@ -105,17 +105,17 @@ const styles = StyleSheet.create({
     paddingTop: PICTURE_OVERLAP + 16,
     paddingBottom: 24,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   background: { position: 'absolute', top: 0, left: 0 },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: '#000' },
+  title: { textAlign: 'center', fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.textPrimary },
   log: { flexGrow: 1, marginVertical: 16 },
-  logLine: { marginBottom: 6, fontSize: 14, lineHeight: 21, color: '#333' },
+  logLine: { marginBottom: 6, fontSize: fontSizes.body, lineHeight: 21, color: colors.textBody },
   progress: { alignItems: 'center' },
-  track: { height: 10, overflow: 'hidden', borderRadius: 5, backgroundColor: '#e6f7ea' },
-  fill: { height: '100%', borderRadius: 5, backgroundColor: ACCENT_COLOR },
-  hint: { marginTop: 12, fontSize: 13, color: '#666' },
-  problem: { marginBottom: 12, textAlign: 'center', fontSize: 13, color: '#e64340' },
+  track: { height: 10, overflow: 'hidden', borderRadius: 5, backgroundColor: colors.accentPale },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: colors.accent },
+  hint: { marginTop: 12, fontSize: fontSizes.small, color: colors.textSecondary },
+  problem: { marginBottom: 12, textAlign: 'center', fontSize: fontSizes.small, color: colors.textError },
   close: { marginTop: 24 },
   closeImage: { width: 32, height: 32 },
 });

@@ -4,6 +4,7 @@ import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import Button from '../../components/Button';
 import Modal from '../../components/Modal';
 import ProtocolLink from '../../components/ProtocolLink';
+import { colors, fontSizes } from '../../components/theme';
 
 const backgroundImage = require('../../assets/img/welcome/agreement_background.png');
 const BACKGROUND_ASPECT = 670 / 1066;
@@ -66,12 +67,18 @@ const styles = StyleSheet.create({
     paddingTop: 28,
     paddingBottom: 12,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   background: { position: 'absolute', top: 0, left: 0 },
-  title: { marginBottom: 16, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: '#000' },
-  paragraph: { marginBottom: 8, fontSize: 13, lineHeight: 20, color: '#333' },
+  title: {
+    marginBottom: 16,
+    textAlign: 'center',
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.textPrimary,
+  },
+  paragraph: { marginBottom: 8, fontSize: fontSizes.small, lineHeight: 20, color: colors.textBody },
   agree: { marginTop: 16 },
   exit: { alignItems: 'center', paddingVertical: 12 },
-  exitText: { fontSize: 14, color: '#999' },
+  exitText: { fontSize: fontSizes.body, color: colors.textTertiary },
 });

@@ -4,6 +4,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { VersionInfo } from '../../api/records';
 import ScreenBackground from '../../components/ScreenBackground';
+import { colors } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
 import { takeStartAddress } from '../linking';
@@ -91,7 +92,7 @@ export default function Welcome() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   brand: { alignItems: 'center' },
   logo: { width: 88, height: 88 },
   slogan: { width: 200, height: 60, marginTop: 16 },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 export interface PermissionModalProps {
@@ -31,9 +32,9 @@ const styles = StyleSheet.create({
     right: 20,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#fff',
-    boxShadow: '0px 2px 12px rgba(0, 0, 0, 0.15)',
+    backgroundColor: colors.surface,
+    boxShadow: `0px 2px 12px ${colors.shadow}`,
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#000' },
-  description: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#555' },
+  title: { fontSize: fontSizes.button, fontWeight: 'bold', color: colors.textPrimary },
+  description: { marginTop: 8, fontSize: fontSizes.body, lineHeight: 20, color: colors.textMuted },
 });

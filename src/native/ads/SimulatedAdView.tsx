@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { systemColors } from '../systemColors';
+
 type Props = {
   title: string;
   reward?: { pending: string; earned: string };
@@ -87,31 +89,31 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#10131f',
+    backgroundColor: systemColors.adStage,
     justifyContent: 'space-between',
   },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20, paddingTop: 44 },
   pill: {
-    color: '#fff',
+    color: systemColors.adText,
     fontSize: 13,
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: systemColors.adControl,
     overflow: 'hidden',
   },
   close: {
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: systemColors.adControl,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeText: { color: '#fff', fontSize: 16 },
+  closeText: { color: systemColors.adText, fontSize: 16 },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  reward: { color: 'rgba(255,255,255,0.72)', fontSize: 13, marginLeft: 10, flexShrink: 1 },
-  rewardEarned: { color: '#00cd39' },
+  reward: { color: systemColors.adTextSoft, fontSize: 13, marginLeft: 10, flexShrink: 1 },
+  rewardEarned: { color: systemColors.adArtwork },
   adMark: {
     alignSelf: 'flex-end',
     marginRight: 20,
@@ -119,15 +121,15 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: 3,
     overflow: 'hidden',
-    color: 'rgba(255,255,255,0.7)',
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    color: systemColors.adMarkText,
+    backgroundColor: systemColors.adMark,
     fontSize: 11,
   },
   stage: { alignItems: 'center' },
-  ball: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#00cd39' },
-  hill: { width: 180, height: 18, borderRadius: 9, marginTop: 6, backgroundColor: '#2b3152' },
-  headline: { color: '#fff', fontSize: 24, fontWeight: 'bold', marginTop: 28 },
-  caption: { color: 'rgba(255,255,255,0.6)', fontSize: 13, marginTop: 8 },
-  track: { height: 4, margin: 20, marginBottom: 40, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.16)' },
-  bar: { height: 4, borderRadius: 2, backgroundColor: '#00cd39' },
+  ball: { width: 56, height: 56, borderRadius: 28, backgroundColor: systemColors.adArtwork },
+  hill: { width: 180, height: 18, borderRadius: 9, marginTop: 6, backgroundColor: systemColors.adHill },
+  headline: { color: systemColors.adText, fontSize: 24, fontWeight: 'bold', marginTop: 28 },
+  caption: { color: systemColors.adCaption, fontSize: 13, marginTop: 8 },
+  track: { height: 4, margin: 20, marginBottom: 40, borderRadius: 2, backgroundColor: systemColors.adControl },
+  bar: { height: 4, borderRadius: 2, backgroundColor: systemColors.adArtwork },
 });

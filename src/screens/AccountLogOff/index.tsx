@@ -7,6 +7,7 @@ import Checkbox from '../../components/Checkbox';
 import ConfirmModal from '../../components/ConfirmModal';
 import FormButton from '../../components/FormButton';
 import Navigation from '../../components/Navigation';
+import { colors, fontSizes } from '../../components/theme';
 import { showToast } from '../../components/toast';
 
 const NOTICE = [
@@ -85,13 +86,19 @@ export default function AccountLogOff() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
   page: { flexGrow: 1, padding: 20 },
-  notice: { padding: 20, borderRadius: 12, backgroundColor: '#fff' },
-  noticeTitle: { marginBottom: 12, color: '#000', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  paragraph: { marginTop: 8, color: '#666', fontSize: 14, lineHeight: 22 },
+  notice: { padding: 20, borderRadius: 12, backgroundColor: colors.surface },
+  noticeTitle: {
+    marginBottom: 12,
+    color: colors.textPrimary,
+    fontSize: fontSizes.section,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  paragraph: { marginTop: 8, color: colors.textSecondary, fontSize: fontSizes.body, lineHeight: 22 },
   form: { marginTop: 40 },
   nextText: { fontWeight: 'bold' },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  agreementText: { marginLeft: 6, color: '#666', fontSize: 13 },
+  agreementText: { marginLeft: 6, color: colors.textSecondary, fontSize: fontSizes.small },
 });

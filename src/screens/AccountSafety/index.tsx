@@ -5,6 +5,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import LogoutConfirmModal from '../../components/LogoutConfirmModal';
 import Navigation from '../../components/Navigation';
 import SettingItem from '../../components/SettingItem';
+import { colors } from '../../components/theme';
 
 /** Sign-out and the way to account deletion. */
 export default function AccountSafety() {
@@ -29,6 +30,6 @@ export default function AccountSafety() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
   list: { paddingTop: 10 },
 });

@@ -2,6 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import Empty from '../../components/Empty';
 import Navigation from '../../components/Navigation';
+import { colors } from '../../components/theme';
 
 /** Where won prizes would be mailed; nothing is waiting to be mailed, so no address is asked for. */
 export default function Address() {
@@ -17,6 +18,6 @@ export default function Address() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
   centre: { flex: 1, justifyContent: 'center' },
 });

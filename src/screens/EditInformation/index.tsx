@@ -10,7 +10,7 @@ import Datepicker from '../../components/Datepicker';
 import Navigation from '../../components/Navigation';
 import type { ScrollPickerHandle } from '../../components/ScrollPicker';
 import SettingItem from '../../components/SettingItem';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import { showToast } from '../../components/toast';
 import { useUser } from '../../models/useUser';
 import { addBackHandler } from '../../native/backHandler';
@@ -160,7 +160,7 @@ export default function EditInformation() {
             maxLength={NICKNAME_MAX_LENGTH}
             onChangeText={(nickname) => edit({ nickname })}
             placeholder="请输入昵称"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.textPlaceholder}
             style={styles.nickname}
             testID="edit-information-nickname"
             value={form.nickname}
@@ -186,7 +186,7 @@ export default function EditInformation() {
             numberOfLines={8}
             onChangeText={(introduction) => edit({ introduction })}
             placeholder={DEFAULT_INTRODUCTION}
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.textPlaceholder}
             style={styles.introduction}
             testID="edit-information-introduction"
             textAlignVertical="top"
@@ -235,12 +235,12 @@ export default function EditInformation() {
 const INTRODUCTION_LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { paddingTop: 12, paddingBottom: 40 },
   save: { marginLeft: 'auto', height: '100%', justifyContent: 'center', paddingHorizontal: 20 },
   pressed: { opacity: 0.6 },
-  saveText: { color: '#b3b3b3', fontSize: 16 },
-  saveTextChanged: { color: ACCENT_COLOR, fontWeight: '500' },
+  saveText: { color: colors.textPlaceholder, fontSize: fontSizes.button },
+  saveTextChanged: { color: colors.accent, fontWeight: '500' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -249,34 +249,40 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     paddingHorizontal: 16,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  avatar: { width: 45, height: 45, marginVertical: 12, borderRadius: 22.5, backgroundColor: '#eee' },
+  avatar: {
+    width: 45,
+    height: 45,
+    marginVertical: 12,
+    borderRadius: 22.5,
+    backgroundColor: colors.profileAvatarPlaceholder,
+  },
   upload: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   uploadIcon: { width: 16, height: 16, marginRight: 4 },
-  uploadText: { color: ACCENT_COLOR, fontSize: 14 },
-  label: { color: '#666', fontSize: 15 },
+  uploadText: { color: colors.accent, fontSize: fontSizes.body },
+  label: { color: colors.textSecondary, fontSize: fontSizes.item },
   nickname: {
     flex: 1,
     marginLeft: 12,
     padding: 0,
-    color: '#000',
-    fontSize: 15,
+    color: colors.textPrimary,
+    fontSize: fontSizes.item,
     textAlign: 'right',
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  introductionBox: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: '#fff' },
-  introductionTitle: { color: '#666', fontSize: 15 },
+  introductionBox: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: colors.surface },
+  introductionTitle: { color: colors.textSecondary, fontSize: fontSizes.item },
   introduction: {
     height: INTRODUCTION_LINE_HEIGHT * 8,
     marginTop: 12,
     padding: 0,
-    color: '#000',
-    fontSize: 14,
+    color: colors.textPrimary,
+    fontSize: fontSizes.body,
     lineHeight: INTRODUCTION_LINE_HEIGHT,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', marginTop: 8, color: '#999', fontSize: 12 },
+  counter: { alignSelf: 'flex-end', marginTop: 8, color: colors.textTertiary, fontSize: fontSizes.caption },
 });

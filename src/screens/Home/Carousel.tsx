@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Carousel as Pager, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { Banner } from '../../api/records';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { usePlayGame } from '../../components/usePlayGame';
 import { useOrientation } from '../../models/useOrientation';
 
@@ -63,7 +63,7 @@ function Carousel({ datasource = [] }: CarouselProps) {
           style={{ width, height }}
         />
       ) : null}
-      <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.22)']} style={styles.shade}>
+      <LinearGradient colors={colors.bannerShade} style={styles.shade}>
         {datasource.map((_, index) => (
           <View
             key={index}
@@ -79,7 +79,7 @@ function Carousel({ datasource = [] }: CarouselProps) {
 export default memo(Carousel);
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'center', overflow: 'hidden', borderRadius: 12, backgroundColor: '#f2f3f5' },
+  frame: { alignSelf: 'center', overflow: 'hidden', borderRadius: 12, backgroundColor: colors.imagePlaceholder },
   page: { flex: 1 },
   image: { width: '100%', height: '100%' },
   shade: {
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
   },
-  dash: { width: 15, height: 3, borderRadius: 1.5, backgroundColor: 'rgba(255,255,255,0.85)' },
-  dashCurrent: { backgroundColor: ACCENT_COLOR },
+  dash: { width: 15, height: 3, borderRadius: 1.5, backgroundColor: colors.onColorSoft },
+  dashCurrent: { backgroundColor: colors.accent },
 });

@@ -3,6 +3,7 @@ import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 const logoImage = require('../../assets/img/home/logo.png');
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   logo: { width: 96, height: 30, marginRight: 12 },
   box: {
@@ -80,9 +81,9 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 8.5,
     borderRadius: 18,
-    backgroundColor: '#f4f5f7',
+    backgroundColor: colors.searchBox,
     overflow: 'hidden',
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  word: { height: WORD_HEIGHT, lineHeight: WORD_HEIGHT, color: '#b2b2b2', fontSize: 14 },
+  word: { height: WORD_HEIGHT, lineHeight: WORD_HEIGHT, color: colors.textSearchHint, fontSize: fontSizes.body },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Game } from '../../api/records';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import { gameKey, getGameId, usePlayGame } from '../../components/usePlayGame';
 import SectionTitle from './SectionTitle';
 import { useScrollRest } from './useScrollRest';
@@ -130,9 +130,15 @@ const styles = StyleSheet.create({
   row: { alignSelf: 'center', flexGrow: 0 },
   page: { flexDirection: 'row' },
   cell: { alignItems: 'center', paddingVertical: 4 },
-  icon: { borderRadius: 12, backgroundColor: '#f2f3f5' },
-  name: { marginTop: 6, paddingHorizontal: 2, color: '#333', fontSize: 12, textAlign: 'center' },
+  icon: { borderRadius: 12, backgroundColor: colors.imagePlaceholder },
+  name: {
+    marginTop: 6,
+    paddingHorizontal: 2,
+    color: colors.textBody,
+    fontSize: fontSizes.caption,
+    textAlign: 'center',
+  },
   dashes: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 8 },
-  dash: { width: 15, height: 3, borderRadius: 1.5, backgroundColor: '#e5e5e5' },
-  dashCurrent: { backgroundColor: ACCENT_COLOR },
+  dash: { width: 15, height: 3, borderRadius: 1.5, backgroundColor: colors.divider },
+  dashCurrent: { backgroundColor: colors.accent },
 });

@@ -6,6 +6,7 @@ import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
 import HorizontalGameItem, { HORIZONTAL_GAME_ROW_HEIGHT } from '../../components/HorizontalGameItem';
 import { fetchHotSearchGames } from '../../components/hotSearchGames';
+import { colors } from '../../components/theme';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
 import { gameKey } from '../../components/usePlayGame';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
@@ -85,5 +86,5 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

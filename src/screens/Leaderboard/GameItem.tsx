@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
 import GameRowContent from '../../components/GameRowContent';
+import { colors, fontSizes } from '../../components/theme';
 
 const PLACE_IMAGES = [
   require('../../assets/img/leaderboard/place_1.png'),
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   place: { width: PLACE_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   placeImage: { width: PLACE_WIDTH, height: 32 },
-  placeText: { color: '#999', fontSize: 16, fontWeight: 'bold' },
+  placeText: { color: colors.textTertiary, fontSize: fontSizes.button, fontWeight: 'bold' },
 });

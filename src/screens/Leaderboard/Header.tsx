@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 const illustrationImage = require('../../assets/img/leaderboard/illustration.png');
@@ -24,7 +25,7 @@ export default memo(Header);
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 6 },
   titles: { flex: 1 },
-  title: { color: '#1b3a26', fontSize: 28, fontWeight: 'bold' },
-  subtitle: { marginTop: 6, color: '#5f7a68', fontSize: 13 },
+  title: { color: colors.leaderboardTitle, fontSize: 28, fontWeight: 'bold' },
+  subtitle: { marginTop: 6, color: colors.leaderboardSubtitle, fontSize: fontSizes.small },
   illustration: { width: 120, height: 100 },
 });

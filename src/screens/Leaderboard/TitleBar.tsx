@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 /** The list's scroll offsets between which the floating title bar fades in. */
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  title: { height: 40, lineHeight: 40, color: '#000', fontSize: 18, fontWeight: 'bold' },
+  title: { height: 40, lineHeight: 40, color: colors.textPrimary, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
+import { colors } from '../../components/theme';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
 import ScreenBackground from '../../components/ScreenBackground';
 import { gameKey } from '../../components/usePlayGame';
@@ -58,5 +59,5 @@ export default function Leaderboard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

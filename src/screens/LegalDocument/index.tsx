@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { type ProtocolKey, TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import Navigation from '../../components/Navigation';
 import SettingItem from '../../components/SettingItem';
+import { colors } from '../../components/theme';
 import { openProtocol } from '../Protocol/openProtocol';
 
 const DOCUMENTS: { title: string; key: ProtocolKey }[] = [
@@ -35,6 +36,6 @@ export default function LegalDocument() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
   list: { paddingTop: 10 },
 });

@@ -5,6 +5,7 @@ import CloseButton from '../../components/CloseButton';
 import FormButton from '../../components/FormButton';
 import Modal from '../../components/Modal';
 import ProtocolLink from '../../components/ProtocolLink';
+import { colors, fontSizes } from '../../components/theme';
 
 const iconImage = require('../../assets/img/login/protocol.png');
 
@@ -46,10 +47,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
     borderRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   icon: { width: 56, height: 56 },
-  title: { marginTop: 14, color: '#1a1a1a', fontSize: 18, fontWeight: 'bold' },
-  text: { marginTop: 12, color: '#666', fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  title: { marginTop: 14, color: colors.textStrong, fontSize: fontSizes.title, fontWeight: 'bold' },
+  text: { marginTop: 12, color: colors.textSecondary, fontSize: fontSizes.body, lineHeight: 22, textAlign: 'center' },
   submit: { marginTop: 24 },
 });

@@ -11,6 +11,7 @@ import DigitInput from '../../components/DigitInput';
 import FormButton from '../../components/FormButton';
 import Prize from '../../components/Prize';
 import ProtocolLink from '../../components/ProtocolLink';
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { CODE_REGEXP, MOBILE_REGEXP } from '../../utils/validation';
 import ProtocolModal from './ProtocolModal';
@@ -66,7 +67,7 @@ export default function Login() {
             onChangeText={setMobile}
             onSubmitEditing={() => codeInput.current?.focus()}
             placeholder="请输入手机号"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.textPlaceholder}
             returnKeyType="next"
             style={[styles.input, { paddingLeft: labelWidth + MOBILE_LABEL_GAP }]}
             submitBehavior="submit"
@@ -80,7 +81,7 @@ export default function Login() {
             maxLength={6}
             onChangeText={setCode}
             placeholder="请输入验证码"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.textPlaceholder}
             ref={codeInput}
             returnKeyType="done"
             style={[styles.input, styles.codeInput]}
@@ -133,28 +134,28 @@ export default function Login() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   background: { position: 'absolute', left: 0, bottom: 0 },
   form: { paddingHorizontal: FORM_INSET / 2, paddingBottom: 40 },
-  title: { color: '#1a1a1a', fontSize: 26, fontWeight: 'bold' },
-  subtitle: { marginTop: 10, color: '#999', fontSize: 13 },
+  title: { color: colors.textStrong, fontSize: 26, fontWeight: 'bold' },
+  subtitle: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.small },
   field: {
     marginTop: 40,
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: colors.border,
   },
   codeField: { marginTop: 16 },
-  prefix: { position: 'absolute', left: 0, color: '#1a1a1a', fontSize: 17, fontWeight: 'bold' },
+  prefix: { position: 'absolute', left: 0, color: colors.textStrong, fontSize: fontSizes.section, fontWeight: 'bold' },
   input: {
     flex: 1,
     minWidth: 0,
     height: '100%',
     padding: 0,
-    color: '#1a1a1a',
-    fontSize: 17,
+    color: colors.textStrong,
+    fontSize: fontSizes.section,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -162,5 +163,5 @@ const styles = StyleSheet.create({
   codeButton: { width: 120, height: 36, borderRadius: 18 },
   prize: { marginTop: 28, marginBottom: 28 },
   agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  agreementText: { marginLeft: 6, color: '#999', fontSize: 12 },
+  agreementText: { marginLeft: 6, color: colors.textTertiary, fontSize: fontSizes.caption },
 });

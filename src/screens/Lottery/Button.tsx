@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontFamilies, fontSizes } from '../../components/theme';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUserAssets } from '../../models/useUserAssets';
 import { px2Vw } from '../../utils/px2Vw';
@@ -13,8 +14,7 @@ const videoImage = require('../../assets/img/lottery/video.png');
  * The draw button's heavy display face. It is Noto Sans CJK SC Black (SIL Open Font License, see
  * assets/fonts/), cut down to the characters the button shows.
  */
-const LOTTERY_FONT_FAMILY = 'AlibabaPuHuiTi-3-105-Heavy';
-const lotteryFonts = { [LOTTERY_FONT_FAMILY]: require('../../assets/fonts/NotoSansCJKsc-Black-lottery.otf') };
+const lotteryFonts = { [fontFamilies.heavyDisplay]: require('../../assets/fonts/NotoSansCJKsc-Black-lottery.otf') };
 
 export interface ButtonProps {
   onPress?: () => void;
@@ -52,14 +52,14 @@ const styles = StyleSheet.create({
     height: px2Vw(56),
     marginTop: px2Vw(7),
     lineHeight: px2Vw(56),
-    fontFamily: LOTTERY_FONT_FAMILY,
+    fontFamily: fontFamilies.heavyDisplay,
     fontSize: 22,
-    color: '#fff',
-    textShadowColor: 'rgba(176, 58, 0, 0.55)',
+    color: colors.onColor,
+    textShadowColor: colors.lotteryButtonShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
-  line: { fontSize: 11, lineHeight: 14, color: '#fff4d6' },
+  line: { fontSize: fontSizes.fine, lineHeight: 14, color: colors.lotteryButtonLine },
   videoLine: { flexDirection: 'row', alignItems: 'center' },
   videoIcon: { width: 12, height: 12, marginRight: 3 },
 });

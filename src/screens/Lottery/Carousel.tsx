@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Carousel as Pager } from 'react-native-reanimated-carousel';
 
 import type { LotteryRecord } from '../../api/records';
+import { colors, fontSizes } from '../../components/theme';
 import { formatPastDate } from '../../utils/date';
 import { px2Vw } from '../../utils/px2Vw';
 
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
   },
   pager: { width: WIDTH, height: HEIGHT },
   row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2Vw(12) },
-  win: { flex: 1, fontSize: 12, color: '#fff' },
-  prize: { color: '#ffe24a', fontWeight: 'bold' },
-  time: { marginLeft: 6, fontSize: 10, color: 'rgba(255, 255, 255, 0.65)' },
+  win: { flex: 1, fontSize: fontSizes.caption, color: colors.onColor },
+  prize: { color: colors.lotteryWinPrize, fontWeight: 'bold' },
+  time: { marginLeft: 6, fontSize: fontSizes.tiny, color: colors.lotteryWinTime },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryPrize } from '../../api/records';
+import { colors, fontSizes } from '../../components/theme';
 import { px2Vw } from '../../utils/px2Vw';
 
 const frameImage = require('../../assets/img/lottery/frame.png');
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
     bottom: -NAME_HEIGHT,
     lineHeight: NAME_HEIGHT,
     textAlign: 'center',
-    fontSize: 13,
-    color: '#7a2e0e',
+    fontSize: fontSizes.small,
+    color: colors.lotteryPrizeName,
   },
 });

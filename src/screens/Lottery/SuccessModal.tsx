@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import type { LotteryPrize } from '../../api/records';
 import Button from '../../components/Button';
 import Modal from '../../components/Modal';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import { useUserAssets } from '../../models/useUserAssets';
 import { withVideoChances } from './constants';
 
@@ -85,7 +85,13 @@ export default function SuccessModal({ visible = false, datasource, onLottery, o
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center', paddingHorizontal: CARD_MARGIN },
-  card: { overflow: 'hidden', alignItems: 'center', paddingBottom: 24, borderRadius: 20, backgroundColor: '#fff' },
+  card: {
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingBottom: 24,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+  },
   background: { position: 'absolute', top: 0, left: 0 },
   pictures: { marginTop: 39, width: 220, height: 220 },
   picture: { width: 220, height: 220 },
@@ -93,14 +99,20 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 8,
     paddingHorizontal: 16,
-    fontSize: 20,
+    fontSize: fontSizes.headline,
     fontWeight: 'bold',
-    color: '#d9480f',
+    color: colors.lotteryWonTitle,
     textAlign: 'center',
   },
-  description: { marginTop: 8, paddingHorizontal: 16, fontSize: 14, color: '#666', textAlign: 'center' },
+  description: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20 },
-  outlined: { borderWidth: 1, borderColor: ACCENT_COLOR, backgroundColor: '#fff' },
-  outlinedText: { color: ACCENT_COLOR, lineHeight: 44 },
-  videoText: { fontSize: 15 },
+  outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
+  outlinedText: { color: colors.accent, lineHeight: 44 },
+  videoText: { fontSize: fontSizes.item },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import Button from '../../components/Button';
 import Modal from '../../components/Modal';
+import { colors, fontSizes } from '../../components/theme';
 
 const backgroundImage = require('../../assets/img/lottery/tomorrow_background.png');
 const giftImage = require('../../assets/img/lottery/gift.png');
@@ -40,10 +41,10 @@ const styles = StyleSheet.create({
     paddingTop: 36,
     paddingBottom: 24,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   background: { position: 'absolute', top: 0, left: 0 },
   gift: { width: 95, height: 95 },
-  title: { marginTop: 16, fontSize: 20, fontWeight: 'bold', color: '#222' },
-  text: { marginTop: 10, marginBottom: 28, fontSize: 14, color: '#666' },
+  title: { marginTop: 16, fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.textTitle },
+  text: { marginTop: 10, marginBottom: 28, fontSize: fontSizes.body, color: colors.textSecondary },
 });

@@ -14,7 +14,7 @@ import {
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import ScreenBackground from '../../components/ScreenBackground';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { useAuthorization } from '../../models/useAuthorization';
 import { px2Vw } from '../../utils/px2Vw';
@@ -79,11 +79,11 @@ export default function Lottery() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            colors={[ACCENT_COLOR]}
+            colors={[colors.accent]}
             onRefresh={handlePull}
             progressViewOffset={statusBarHeight}
             refreshing={refreshing}
-            tintColor="#fff"
+            tintColor={colors.onColor}
           />
         }
         showsVerticalScrollIndicator={false}
@@ -117,7 +117,7 @@ export default function Lottery() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ff5b3a' },
+  screen: { flex: 1, backgroundColor: colors.lotteryBackground },
   // The header and the board are a little wider than the design's window.
   content: { overflow: 'hidden', alignItems: 'center', paddingBottom: px2Vw(BUTTON_OVERHANG) + 24 },
   header: { alignItems: 'center' },
@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
     bottom: px2Vw(315) - px2Vw(18),
     fontSize: 34,
     fontWeight: '900',
-    color: '#fff8d6',
+    color: colors.lotteryHeadline,
     letterSpacing: 4,
-    textShadowColor: 'rgba(173, 36, 0, 0.8)',
+    textShadowColor: colors.lotteryHeadlineShadow,
     textShadowOffset: { width: 0, height: 3 },
     textShadowRadius: 4,
   },

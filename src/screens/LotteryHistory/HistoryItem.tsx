@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRecord } from '../../api/records';
+import { colors, fontSizes } from '../../components/theme';
 import { formatDate } from '../../utils/date';
 
 interface HistoryItemProps {
@@ -32,9 +33,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   picture: { width: 41, height: 41, borderRadius: 6 },
-  name: { flex: 1, marginHorizontal: 10, fontSize: 15, color: '#222' },
-  time: { fontSize: 12, color: '#999' },
+  name: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.item, color: colors.textTitle },
+  time: { fontSize: fontSizes.caption, color: colors.textTertiary },
 });

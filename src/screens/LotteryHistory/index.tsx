@@ -6,6 +6,7 @@ import type { LotteryRecord } from '../../api/records';
 import Empty from '../../components/Empty';
 import Navigation from '../../components/Navigation';
 import PagedListFooter from '../../components/PagedListFooter';
+import { colors } from '../../components/theme';
 import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
 import HistoryItem from './HistoryItem';
 
@@ -51,7 +52,7 @@ export default function LotteryHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f8f8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
   empty: { flex: 1 },
   list: { marginTop: 16 },
 });

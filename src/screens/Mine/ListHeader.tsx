@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION, DEFAULT_NICKNAME } from '../../api/profile';
 import type { User } from '../../api/records';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 /** The card starts this far below the status bar, under the top bar. */
@@ -76,12 +76,17 @@ function ListHeader({ signedIn, user, gameAmount, adFreeAmount, lotteryTicket }:
 export default memo(ListHeader);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: '#fff' },
+  card: { marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
   userRow: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: '#f0f0f0' },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: colors.avatarPlaceholder,
+  },
   texts: { flex: 1, marginLeft: 12 },
-  nickname: { color: '#000', fontSize: 18, fontWeight: 'bold', lineHeight: 26, minHeight: 26 },
-  introduction: { marginTop: 4, color: '#999', fontSize: 13, lineHeight: 18, minHeight: 18 },
+  nickname: { color: colors.textPrimary, fontSize: fontSizes.title, fontWeight: 'bold', lineHeight: 26, minHeight: 26 },
+  introduction: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.small, lineHeight: 18, minHeight: 18 },
   login: {
     marginLeft: 12,
     paddingHorizontal: 14,
@@ -89,18 +94,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: ACCENT_COLOR,
+    borderColor: colors.accent,
   },
-  loginText: { color: ACCENT_COLOR, fontSize: 13 },
+  loginText: { color: colors.accent, fontSize: fontSizes.small },
   counters: {
     flexDirection: 'row',
     marginTop: 16,
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: colors.accent,
   },
   counter: { flex: 1, alignItems: 'center' },
-  counterValue: { color: '#fff', fontSize: 22, fontWeight: 'bold', lineHeight: 28 },
-  counterLabel: { marginTop: 2, color: 'rgba(255,255,255,0.85)', fontSize: 12 },
-  listTitle: { marginTop: 20, marginBottom: 4, marginHorizontal: 20, color: '#000', fontSize: 17, fontWeight: 'bold' },
+  counterValue: { color: colors.onColor, fontSize: 22, fontWeight: 'bold', lineHeight: 28 },
+  counterLabel: { marginTop: 2, color: colors.onColorSoft, fontSize: fontSizes.caption },
+  listTitle: {
+    marginTop: 20,
+    marginBottom: 4,
+    marginHorizontal: 20,
+    color: colors.textPrimary,
+    fontSize: fontSizes.section,
+    fontWeight: 'bold',
+  },
 });

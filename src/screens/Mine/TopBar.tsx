@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ScrollFadeBackground from '../../components/ScrollFadeBackground';
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 const editImage = require('../../assets/img/mine/edit.png');
@@ -63,7 +64,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  title: { flex: 1, color: '#000', fontSize: 20, fontWeight: 'bold', lineHeight: TOP_BAR_HEIGHT },
+  title: {
+    flex: 1,
+    color: colors.textPrimary,
+    fontSize: fontSizes.headline,
+    fontWeight: 'bold',
+    lineHeight: TOP_BAR_HEIGHT,
+  },
   icon: { width: 24, height: 24 },
   setting: { marginLeft: 24 },
 });

@@ -6,7 +6,7 @@ import { gameRecentPlay } from '../../api/game';
 import type { Game } from '../../api/records';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import ScreenBackground from '../../components/ScreenBackground';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
 import { gameKey } from '../../components/usePlayGame';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
@@ -99,10 +99,10 @@ export default function Mine() {
         onScroll={handleScroll}
         refreshControl={
           <RefreshControl
-            colors={[ACCENT_COLOR]}
+            colors={[colors.accent]}
             onRefresh={handleRefresh}
             refreshing={refreshing}
-            tintColor={ACCENT_COLOR}
+            tintColor={colors.accent}
           />
         }
         renderItem={renderGame}
@@ -116,5 +116,5 @@ export default function Mine() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProtocolDocument } from '../../api/protocol';
 import ProtocolLink from '../../components/ProtocolLink';
 import Switch from '../../components/Switch';
+import { colors, fontSizes } from '../../components/theme';
 
 export interface PrivacyCardProps {
   title: string;
@@ -39,9 +40,9 @@ export default function PrivacyCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, marginBottom: 10, padding: 16, borderRadius: 12, backgroundColor: '#fff' },
+  card: { marginHorizontal: 20, marginBottom: 10, padding: 16, borderRadius: 12, backgroundColor: colors.surface },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#000', fontSize: 15, fontWeight: 'bold' },
-  explanation: { marginTop: 10, color: '#999', fontSize: 12, lineHeight: 18 },
-  link: { color: '#333' },
+  title: { color: colors.textPrimary, fontSize: fontSizes.item, fontWeight: 'bold' },
+  explanation: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.caption, lineHeight: 18 },
+  link: { color: colors.textBody },
 });

@@ -6,6 +6,7 @@ import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { PrivacySettings } from '../../api/records';
 import Navigation from '../../components/Navigation';
 import SettingItem from '../../components/SettingItem';
+import { colors } from '../../components/theme';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { openAppSettings } from '../../native/permissions';
 import PrivacyCard, { type PrivacyCardProps } from './PrivacyCard';
@@ -83,6 +84,6 @@ export default function PrivacySetting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
   list: { paddingTop: 10 },
 });

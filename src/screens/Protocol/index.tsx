@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { decodeParam } from '../../app/decodeParam';
 import type { RootStackParamList } from '../../app/routes';
 import Navigation from '../../components/Navigation';
+import { colors } from '../../components/theme';
 import { WebView } from '../../native/WebView';
 
 /** An empty address shows an empty page rather than whatever the platform makes of "". */
@@ -23,6 +24,6 @@ export default function Protocol() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { gameRecentPlay } from '../../api/game';
 import type { Game } from '../../api/records';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import Navigation from '../../components/Navigation';
+import { colors } from '../../components/theme';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
 import { gameKey } from '../../components/usePlayGame';
 
@@ -37,5 +38,5 @@ export default function RecentPlay() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f8f8' },
+  screen: { flex: 1, backgroundColor: colors.backgroundList },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import { ACCENT_COLOR } from '../../components/theme';
+import { colors, fontSizes } from '../../components/theme';
 import { gameKey } from '../../components/usePlayGame';
 import HistoryItem from './HistoryItem';
 import HotSearchGameItem from './HotSearchGameItem';
@@ -58,11 +58,11 @@ export default memo(DefaultDisplay);
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingTop: 8 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  bar: { width: 3, height: 14, borderRadius: 1.5, marginRight: 6, backgroundColor: ACCENT_COLOR },
-  heading: { flex: 1, color: '#222', fontSize: 15, fontWeight: 'bold' },
+  bar: { width: 3, height: 14, borderRadius: 1.5, marginRight: 6, backgroundColor: colors.accent },
+  heading: { flex: 1, color: colors.textTitle, fontSize: fontSizes.item, fontWeight: 'bold' },
   clear: { flexDirection: 'row', alignItems: 'center' },
   bin: { width: 14, height: 14, marginRight: 3 },
-  clearText: { color: '#999', fontSize: 13 },
+  clearText: { color: colors.textTertiary, fontSize: fontSizes.small },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   hotHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
   hotIcon: { width: 20, height: 20, marginRight: 6 },

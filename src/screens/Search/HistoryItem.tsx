@@ -1,6 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors, fontSizes } from '../../components/theme';
+
 const deleteImage = require('../../assets/img/search/delete.png');
 
 interface HistoryItemProps {
@@ -45,9 +47,9 @@ const styles = StyleSheet.create({
     marginRight: 10,
     marginBottom: 10,
     borderRadius: 15,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
-  text: { flexShrink: 1, color: '#555', fontSize: 13 },
+  text: { flexShrink: 1, color: colors.textMuted, fontSize: fontSizes.small },
   delete: { marginLeft: 6, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   deleteImage: { width: 10, height: 10 },
 });

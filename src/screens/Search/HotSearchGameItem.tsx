@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } 
 import type { Game } from '../../api/records';
 import CategoryTags from '../../components/CategoryTags';
 import { useCategoryNames } from '../../components/gameCategory';
+import { colors, fontSizes } from '../../components/theme';
 import { getGameId, usePlayGame } from '../../components/usePlayGame';
 
 const markImage = require('../../assets/img/search/hot_mark.png');
@@ -45,10 +46,10 @@ export default memo(HotSearchGameItem);
 
 const styles = StyleSheet.create({
   cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: '#f2f3f5' },
+  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.imagePlaceholder },
   body: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   title: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, color: '#222', fontSize: 14, fontWeight: 'bold' },
+  name: { flexShrink: 1, color: colors.textTitle, fontSize: fontSizes.body, fontWeight: 'bold' },
   mark: { width: 14, height: 14, marginLeft: 3 },
-  count: { marginTop: 4, color: '#999', fontSize: 12 },
+  count: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.caption },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
 const searchImage = require('../../assets/img/common/search.png');
@@ -25,7 +26,7 @@ function SearchHeader({ placeholder, keyword, onChangeText, onSubmit, onCancel }
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           placeholder={placeholder}
-          placeholderTextColor="#b2b2b2"
+          placeholderTextColor={colors.textSearchHint}
           returnKeyType="search"
           style={styles.input}
           submitBehavior="blurAndSubmit"
@@ -52,9 +53,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  input: { flex: 1, height: 36, padding: 0, color: '#222', fontSize: 14, outlineStyle: 'solid', outlineWidth: 0 },
-  cancel: { marginLeft: 14, color: '#333', fontSize: 15 },
+  input: {
+    flex: 1,
+    height: 36,
+    padding: 0,
+    color: colors.textTitle,
+    fontSize: fontSizes.body,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  cancel: { marginLeft: 14, color: colors.textBody, fontSize: fontSizes.item },
 });

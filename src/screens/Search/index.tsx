@@ -6,6 +6,7 @@ import { decodeParam } from '../../app/decodeParam';
 import type { RootStackParamList } from '../../app/routes';
 import Loading from '../../components/Loading';
 import ScreenBackground from '../../components/ScreenBackground';
+import { colors } from '../../components/theme';
 import { addBackHandler } from '../../native/backHandler';
 import DefaultDisplay from './DefaultDisplay';
 import { DisplayType } from './DisplayType';
@@ -60,5 +61,5 @@ export default function Search() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
 });

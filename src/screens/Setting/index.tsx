@@ -10,6 +10,7 @@ import Button from '../../components/Button';
 import LogoutConfirmModal from '../../components/LogoutConfirmModal';
 import Navigation from '../../components/Navigation';
 import SettingItem from '../../components/SettingItem';
+import { colors } from '../../components/theme';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { useUser, type UserModel } from '../../models/useUser';
 import { useVersionCheck } from './useVersionCheck';
@@ -82,7 +83,7 @@ export default function Setting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f6f7' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
   list: { paddingTop: 10, paddingBottom: 30 },
   logout: { width: 'auto', marginTop: 30, marginHorizontal: 20 },
 });

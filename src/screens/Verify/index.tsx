@@ -10,6 +10,7 @@ import { NAVIGATION_BAR_HEIGHT } from '../../components/Navigation';
 import Prize from '../../components/Prize';
 import ProtocolLink from '../../components/ProtocolLink';
 import ScreenBackground from '../../components/ScreenBackground';
+import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { useUser } from '../../models/useUser';
 import { IDENTITY_NUMBER_REGEXP } from '../../utils/validation';
@@ -67,7 +68,7 @@ export default function Verify() {
             onChangeText={setName}
             onSubmitEditing={() => identityInput.current?.focus()}
             placeholder="请输入真实姓名"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.textPlaceholder}
             returnKeyType="next"
             style={styles.input}
             submitBehavior="submit"
@@ -80,7 +81,7 @@ export default function Verify() {
             maxLength={18}
             onChangeText={setIdentityNumber}
             placeholder="请输入真实有效身份证号"
-            placeholderTextColor="#b3b3b3"
+            placeholderTextColor={colors.textPlaceholder}
             ref={identityInput}
             returnKeyType="done"
             style={styles.input}
@@ -123,28 +124,40 @@ export default function Verify() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f6f7f9' },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center' },
   headerTexts: { flex: 1, paddingRight: 12 },
-  heading: { color: '#1a1a1a', fontSize: 24, fontWeight: 'bold' },
-  headerText: { marginTop: 10, color: '#666', fontSize: 13, lineHeight: 20 },
+  heading: { color: colors.textStrong, fontSize: 24, fontWeight: 'bold' },
+  headerText: { marginTop: 10, color: colors.textSecondary, fontSize: fontSizes.small, lineHeight: 20 },
   shield: { width: 100, height: 100 },
-  card: { marginTop: 20, paddingHorizontal: 30, paddingVertical: 12, borderRadius: 16, backgroundColor: '#fff' },
+  card: {
+    marginTop: 20,
+    paddingHorizontal: 30,
+    paddingVertical: 12,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+  },
   input: {
     height: 56,
     padding: 0,
-    color: '#1a1a1a',
-    fontSize: 16,
+    color: colors.textStrong,
+    fontSize: fontSizes.button,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: colors.border,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   prize: { marginTop: 20 },
   promise: { marginTop: 16, marginBottom: 8, flexDirection: 'row', alignItems: 'center' },
   warning: { width: 14, height: 14 },
-  promiseText: { marginLeft: 6, color: '#999', fontSize: 12 },
+  promiseText: { marginLeft: 6, color: colors.textTertiary, fontSize: fontSizes.caption },
   submit: { marginTop: 32 },
-  notice: { marginTop: 16, color: '#999', fontSize: 12, lineHeight: 18, textAlign: 'center' },
+  notice: {
+    marginTop: 16,
+    color: colors.textTertiary,
+    fontSize: fontSizes.caption,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import Modal from '../../components/Modal';
+import { colors, fontSizes } from '../../components/theme';
 
 const reloadImage = require('../../assets/img/portrait/reload.png');
 const exitImage = require('../../assets/img/portrait/exit.png');
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   fullWidth: { alignSelf: 'stretch' },
   // A window still turning may be narrower than the sheet.
@@ -71,14 +72,14 @@ const styles = StyleSheet.create({
   entries: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   entry: { alignItems: 'center', marginHorizontal: 28 },
   entryImage: { width: 52, height: 52 },
-  caption: { marginTop: 8, color: '#333', fontSize: 13 },
+  caption: { marginTop: 8, color: colors.textBody, fontSize: fontSizes.small },
   cancel: {
     height: 44,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#dcdcdc',
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: '#1a1a1a', fontSize: 16, fontWeight: 'bold' },
+  cancelText: { color: colors.textStrong, fontSize: fontSizes.button, fontWeight: 'bold' },
 });

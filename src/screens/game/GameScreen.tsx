@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import ConfirmModal from '../../components/ConfirmModal';
+import { colors } from '../../components/theme';
 import { useScreenFocus } from '../../components/useScreenFocus';
 import { useGameBridge } from '../../game/bridge';
 import { useSyncLocalStorage } from '../../game/sync';
@@ -200,7 +201,7 @@ function RunningGame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.background, overflow: 'hidden' },
   syncWebview: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0, overflow: 'hidden' },
   gameWebview: { ...StyleSheet.absoluteFill },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType, type LayoutCha
 
 import { GameAgeAppropriate } from '../../api/constants';
 import Loading from '../../components/Loading';
+import { colors, fontSizes } from '../../components/theme';
 import type { GameScreenVariant } from './variants';
 
 const AGE_BADGES: Partial<Record<number, ImageSourcePropType>> = {
@@ -57,16 +58,16 @@ export default function LoadingCover({ ageAppropriate, icon, name, layout, onLay
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', backgroundColor: '#fff' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', backgroundColor: colors.background },
   badge: { position: 'absolute', left: 12, top: 12, width: 44, height: 56 },
   ring: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#e3e6ea',
-    backgroundColor: '#fff',
+    borderColor: colors.iconRing,
+    backgroundColor: colors.surface,
   },
-  name: { marginTop: 14, maxWidth: '80%', color: '#1a1a1a', fontSize: 17, fontWeight: '600' },
+  name: { marginTop: 14, maxWidth: '80%', color: colors.textStrong, fontSize: fontSizes.section, fontWeight: '600' },
   advisory: { marginTop: 8, paddingHorizontal: 20, alignItems: 'center' },
-  advisoryLine: { marginTop: 4, color: '#9a9a9a', fontSize: 11, textAlign: 'center' },
+  advisoryLine: { marginTop: 4, color: colors.textAdvisory, fontSize: fontSizes.fine, textAlign: 'center' },
 });
