@@ -41,12 +41,12 @@ function configWith(env: Env) {
 }
 
 describe('build profiles', () => {
-  it.each(Object.keys(easProfiles))('the %s build is configured with real addresses', (name) => {
-    expect(configWith({ ...easProfiles[name].env, ...ADDRESSES }).android?.package).toBe('com.tavilo.app');
+  it.each(Object.entries(easProfiles))('the %s build is configured with real addresses', (_name, profile) => {
+    expect(configWith({ ...profile.env, ...ADDRESSES }).android?.package).toBe('com.tavilo.app');
   });
 
-  it.each(Object.keys(easProfiles))('the %s build refuses the placeholder addresses', (name) => {
-    expect(() => configWith({ ...easProfiles[name].env, ...PLACEHOLDERS })).toThrow(/is a placeholder/);
+  it.each(Object.entries(easProfiles))('the %s build refuses the placeholder addresses', (_name, profile) => {
+    expect(() => configWith({ ...profile.env, ...PLACEHOLDERS })).toThrow(/is a placeholder/);
   });
 
   it('a development build (no profile) takes any addresses, as the web build does', () => {

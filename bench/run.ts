@@ -36,7 +36,8 @@ interface Row {
   met?: boolean;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// NaN when a figure has no runs, so the table shows it missing.
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
@@ -127,7 +128,8 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
       scrolls[`app${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, largeApp, rate));
       scrolls[`baseline${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, baseline, rate));
     }
-    const of = (key: string, pick: (run: ScrollResult) => number) => median(scrolls[key].map(pick));
+    const runsOf = (key: string) => scrolls[key] ?? [];
+    const of = (key: string, pick: (run: ScrollResult) => number) => median(runsOf(key).map(pick));
     const p95App1 = of('app1', (run) => run.frameP95);
     rows.push({
       figure: `Scrolling ${CATALOGUE_SIZE} games, 1× CPU: frame p95`,
@@ -159,7 +161,7 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
         ),
       );
     }
-    const stalls = (key: string) => scrolls[key].filter((run) => run.stalled).length;
+    const stalls = (key: string) => runsOf(key).filter((run) => run.stalled).length;
     const runs = SCROLL_RUNS * 2;
     const appStalls = stalls('app1') + stalls('app4');
     rows.push({
@@ -192,6 +194,7 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
 
 async function serviceRows(): Promise<Row[]> {
   const [bare, ...endpoints] = await benchService();
+  if (!bare) throw new Error('The service benchmark measured no bare route.');
   return endpoints.map((endpoint) => {
     const ratio = endpoint.rps / bare.rps;
     return {

@@ -24,7 +24,9 @@ describeJourney('one web build on any address', () => {
   it.each([3, 7])(
     'with the content origin %d ports above the app, the documents, the sync page and the game come from it',
     async (offset) => {
-      const { origin, contentOrigin } = services[offset];
+      const service = services[offset];
+      if (!service) throw new Error(`no service runs with the content offset ${offset}`);
+      const { origin, contentOrigin } = service;
       const syncLoads: string[] = [];
       page.on('request', (request) => {
         if (request.resourceType() === 'document' && request.url().includes('/webapp/sync.html')) {

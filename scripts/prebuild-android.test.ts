@@ -41,7 +41,7 @@ const readGenerated = (path: string) => readFileSync(generated(path), 'utf8');
 const packageVersion = (name: string): string =>
   JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')).version;
 
-type PermissionEntry = { $: Record<string, string> };
+type PermissionEntry = { $: { 'android:name': string } & Partial<Record<string, string>> };
 
 async function permissionsOf(manifestPath: string): Promise<PermissionEntry[]> {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
@@ -146,8 +146,8 @@ describe('Android prebuild', () => {
     type Rules = { exclude?: PermissionEntry[] } & Record<string, Rules[]>;
     const xml = (await XML.readXMLAsync({ path: join(store, `res/xml/${file}.xml`) })) as Record<string, Rules>;
     const rules = Object.values(xml)[0];
-    for (const part of sections.length ? sections.map((section) => rules[section][0]) : [rules]) {
-      expect(part.exclude?.map((entry) => entry.$)).toContainEqual({ domain: 'sharedpref', path: preferences });
+    for (const part of sections.length ? sections.map((section) => rules?.[section]?.[0]) : [rules]) {
+      expect(part?.exclude?.map((entry) => entry.$)).toContainEqual({ domain: 'sharedpref', path: preferences });
     }
   });
 

@@ -16,8 +16,9 @@ function packTemplate(projectRoot: string, folder: string): string {
   const packed = execFileSync('npm', ['pack', template, '--pack-destination', folder, '--ignore-scripts', '--json'], {
     encoding: 'utf8',
   });
-  const [{ filename }] = JSON.parse(packed) as { filename: string }[];
-  return join(folder, filename);
+  const [pack] = JSON.parse(packed) as { filename: string }[];
+  if (!pack) throw new Error(`npm pack gave no tarball of ${template}`);
+  return join(folder, pack.filename);
 }
 
 /**

@@ -24,7 +24,8 @@ async function addressesInPhoneBuild(address: string): Promise<string[]> {
 describe('the phone build', () => {
   // Metro's cache outlives a build; a build with another value must not reuse the previous one's.
   it('holds the service address of its own build settings, never the previous build’s', async () => {
-    const [first, second] = [1, 2].map((n) => `https://stage-${Date.now()}${n}.tavilo.test`);
+    const stageAddress = (n: number) => `https://stage-${Date.now()}${n}.tavilo.test`;
+    const [first, second] = [stageAddress(1), stageAddress(2)];
     await expect(addressesInPhoneBuild(first)).resolves.toEqual([first]);
     await expect(addressesInPhoneBuild(second)).resolves.toEqual([second]);
   }, 120000);

@@ -46,6 +46,7 @@ async function startScript(folder: string): Promise<{ shell: ChildProcess; scrip
     () => (pids = readFileSync(pidsFile, 'utf8').trim().split(' ').filter(Boolean).map(Number)).length === 3,
   );
   const [script, ...rest] = pids;
+  if (script === undefined) throw new Error('the script wrote no process id');
   return { shell, script, pids: rest };
 }
 

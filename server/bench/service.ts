@@ -65,6 +65,7 @@ export async function benchService(): Promise<ServiceResult[]> {
 if (require.main === module) {
   void benchService().then((results) => {
     const bare = results[0];
+    if (!bare) throw new Error('The service benchmark measured no bare route.');
     process.stdout.write(`\n${CONNECTIONS} connections, ${DURATION_S} s each, loopback\n`);
     for (const r of results) {
       process.stdout.write(

@@ -9,12 +9,14 @@ import { CATEGORIES, DEMO_GAMES, THEMES } from '../src/db/demoGames';
 import { PRIZES } from '../src/db/seed';
 
 const ROOT = path.resolve(__dirname, '..');
-const PALETTES = [
+const PALETTES: readonly (readonly [string, string])[] = [
   ['#00cd39', '#0a8f3c'],
   ['#3d7bff', '#1c3fae'],
   ['#ff7a3d', '#c23d12'],
   ['#b25cff', '#5b22b0'],
 ];
+/** The gradient of the `index`-th picture of a kind, round the list again past its end. */
+const paletteAt = (index: number) => PALETTES[index % PALETTES.length]!;
 
 const MOTIFS: Record<string, string> = {
   'star-catcher':
@@ -40,7 +42,7 @@ function write(name: string, svg: string): void {
   fs.writeFileSync(pngFile, new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng());
 }
 
-function gradient(id: string, [from, to]: string[]): string {
+function gradient(id: string, [from, to]: readonly [string, string]): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }
 
@@ -48,13 +50,13 @@ for (const demo of DEMO_GAMES) {
   for (let theme = 0; theme < THEMES; theme += 1) {
     write(
       `icons/${demo.slug}-${theme}`,
-      `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">${gradient('g', PALETTES[theme])}<rect width="180" height="180" rx="36" fill="url(#g)"/>${MOTIFS[demo.slug]}</svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" viewBox="0 0 180 180">${gradient('g', paletteAt(theme))}<rect width="180" height="180" rx="36" fill="url(#g)"/>${MOTIFS[demo.slug]}</svg>`,
     );
   }
 }
 
 CATEGORIES.forEach((category, i) => {
-  const [from] = PALETTES[i % PALETTES.length];
+  const [from] = paletteAt(i);
   write(
     `categories/${category.icon}`,
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="46" fill="${from}"/><text x="48" y="62" font-family="sans-serif" font-size="40" font-weight="700" text-anchor="middle" fill="#fff">${category.name[0]}</text></svg>`,
@@ -64,7 +66,7 @@ CATEGORIES.forEach((category, i) => {
 DEMO_GAMES.slice(0, 4).forEach((demo, i) => {
   write(
     `banners/${demo.slug}`,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="320" viewBox="0 0 670 320">${gradient('b', PALETTES[i])}<rect width="670" height="320" rx="24" fill="url(#b)"/><circle cx="560" cy="60" r="120" fill="#fff" opacity=".12"/><circle cx="90" cy="300" r="90" fill="#fff" opacity=".1"/><g transform="translate(470 60) scale(1.05)">${MOTIFS[demo.slug]}</g><text x="48" y="150" font-family="sans-serif" font-size="52" font-weight="800" fill="#fff">${demo.names[0]}</text><text x="48" y="206" font-family="sans-serif" font-size="24" fill="#fff" opacity=".9">${demo.introductions[0]}</text><rect x="48" y="236" width="150" height="48" rx="24" fill="#fff"/><text x="123" y="268" font-family="sans-serif" font-size="24" font-weight="700" text-anchor="middle" fill="${PALETTES[i][1]}">立即玩</text></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="670" height="320" viewBox="0 0 670 320">${gradient('b', paletteAt(i))}<rect width="670" height="320" rx="24" fill="url(#b)"/><circle cx="560" cy="60" r="120" fill="#fff" opacity=".12"/><circle cx="90" cy="300" r="90" fill="#fff" opacity=".1"/><g transform="translate(470 60) scale(1.05)">${MOTIFS[demo.slug]}</g><text x="48" y="150" font-family="sans-serif" font-size="52" font-weight="800" fill="#fff">${demo.names[0]}</text><text x="48" y="206" font-family="sans-serif" font-size="24" fill="#fff" opacity=".9">${demo.introductions[0]}</text><rect x="48" y="236" width="150" height="48" rx="24" fill="#fff"/><text x="123" y="268" font-family="sans-serif" font-size="24" font-weight="700" text-anchor="middle" fill="${paletteAt(i)[1]}">立即玩</text></svg>`,
   );
 });
 

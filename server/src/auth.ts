@@ -31,9 +31,9 @@ export function identifyUser(ctx: ServiceContext) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization;
     if (header === undefined) return;
-    const match = BEARER.exec(header);
-    const tokenHash = match ? hashToken(match[1]) : '';
-    const row = match ? await tokenOwner(ctx.db, tokenHash) : undefined;
+    const token = BEARER.exec(header)?.[1];
+    const tokenHash = token ? hashToken(token) : '';
+    const row = token ? await tokenOwner(ctx.db, tokenHash) : undefined;
     if (!row || row.expires_at <= Date.now()) {
       await refuseToken(reply, 'invalid_token');
       return;

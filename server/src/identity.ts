@@ -31,7 +31,8 @@ export function checkIdentityNumber(text: string, today: CalendarDate): Identity
   let birth: CalendarDate;
   if (LONG_FORM.test(text)) {
     const sum = WEIGHTS.reduce((total, weight, i) => total + weight * Number(text[i]), 0);
-    if (CHECK_CHARACTERS[sum % 11] !== text[17].toUpperCase()) return { valid: false, reason: '身份证号校验位错误' };
+    const checkCharacter = text.charAt(17).toUpperCase();
+    if (CHECK_CHARACTERS[sum % 11] !== checkCharacter) return { valid: false, reason: '身份证号校验位错误' };
     birth = { year: Number(text.slice(6, 10)), month: Number(text.slice(10, 12)), day: Number(text.slice(12, 14)) };
   } else if (SHORT_FORM.test(text)) {
     birth = {

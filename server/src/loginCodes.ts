@@ -70,16 +70,17 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
  */
 async function holdWrongTry(ctx: ServiceContext, { mobile, address }: CodeRequest, day: string): Promise<string[]> {
   const limits = ctx.settings.loginCodeLimits;
-  const keys = [`wrong:address:${address}`, `wrong:mobile:${mobile}`];
+  const addressKey = `wrong:address:${address}`;
+  const mobileKey = `wrong:mobile:${mobile}`;
   await ctx.db.transaction().execute(async (trx) => {
     if (
-      !(await countWithin(trx, keys[0], day, limits.wrongPerAddress)) ||
-      !(await countWithin(trx, keys[1], day, limits.wrongPerNumber))
+      !(await countWithin(trx, addressKey, day, limits.wrongPerAddress)) ||
+      !(await countWithin(trx, mobileKey, day, limits.wrongPerNumber))
     ) {
       refuse(ReplyCode.CODE_LOCKED, '验证码错误次数过多，请明天再试');
     }
   });
-  return keys;
+  return [addressKey, mobileKey];
 }
 
 /** Spends the code for the number: right once, void after five wrong tries or five minutes. */

@@ -157,7 +157,7 @@ describe('login by SMS code', () => {
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push((await h.post('/user/login', { mobile, code: wrong })).body);
     expect(answers.slice(0, 4).map((a) => a.description)).toEqual(Array(4).fill('验证码错误'));
-    expect(answers[4].description).toMatch(/次数过多/);
+    expect(answers[4]?.description).toMatch(/次数过多/);
     const late = await h.post('/user/login', { mobile, code });
     expect(late.body.code).not.toBe(0);
     expect(late.body.data).toBeNull();

@@ -25,7 +25,7 @@ describe('the catalogue', () => {
     expect(new Set(seen).size).toBe(first.total);
     const counts = first.list.map((g) => g.playerCount);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
-    expect(first.list[0].icon).toMatch(new RegExp(`^${h.content}/media/`));
+    expect(first.list[0]?.icon).toMatch(new RegExp(`^${h.content}/media/`));
   });
 
   it('orders by publish date and filters by platform', async () => {

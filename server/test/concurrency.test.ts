@@ -119,7 +119,8 @@ describe('exactly-once rules across two service processes', () => {
     expect(count(replies, 0)).toBe(TIMES);
     const rows = await h.server.ctx.db.selectFrom('game_data').select('data').where('game_id', '=', 11).execute();
     expect(rows).toHaveLength(1);
-    expect(saves).toContain(rows[0].data);
-    expect((await peer.get('/game/data/get?gameId=11', token)).body.data).toBe(rows[0].data);
+    const data = rows[0]?.data;
+    expect(saves).toContain(data);
+    expect((await peer.get('/game/data/get?gameId=11', token)).body.data).toBe(data);
   });
 });

@@ -20,7 +20,7 @@ describe('the database under the service', () => {
     const { rows } = await (
       testingOnPostgres ? sql<{ v: string }>`select version() as v` : sql<{ v: string }>`select sqlite_version() as v`
     ).execute(h.server.ctx.db);
-    expect(rows[0].v).toMatch(testingOnPostgres ? /^PostgreSQL / : /^3\./);
+    expect(rows[0]?.v).toMatch(testingOnPostgres ? /^PostgreSQL / : /^3\./);
   });
 
   it('reads times, counts and flags as numbers', async () => {
@@ -30,9 +30,9 @@ describe('the database under the service', () => {
       total: unknown;
       list: { createdAt: unknown }[];
     };
-    expect([typeof history.total, typeof history.list[0].createdAt]).toEqual(['number', 'number']);
+    expect([typeof history.total, typeof history.list[0]?.createdAt]).toEqual(['number', 'number']);
     const catalogue = (await h.get('/game/all')).body.data as { total: unknown; list: { playerCount: unknown }[] };
-    expect([typeof catalogue.total, typeof catalogue.list[0].playerCount]).toEqual(['number', 'number']);
+    expect([typeof catalogue.total, typeof catalogue.list[0]?.playerCount]).toEqual(['number', 'number']);
     const user = await h.server.ctx.db
       .selectFrom('users')
       .select(['id', 'created_at', 'has_verified', 'lottery_ticket'])

@@ -77,11 +77,11 @@ function spawnService(env: Record<string, string>): Promise<{ child: ChildProces
     const read = (chunk: Buffer) => {
       if (listening) return;
       printed += chunk.toString('utf8');
-      const address = /Tavilo app:\s+(\S+)/.exec(printed);
-      if (!address) return;
+      const appUrl = /Tavilo app:\s+(\S+)/.exec(printed)?.[1];
+      if (!appUrl) return;
       listening = true;
       child.off('exit', failed);
-      resolve({ child, appUrl: address[1] });
+      resolve({ child, appUrl });
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);

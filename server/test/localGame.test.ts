@@ -133,7 +133,10 @@ describe('a service with a game under development', () => {
     fs.copyFileSync(path.join(named, 'index.html'), path.join(named, 'play here.html'));
     const service = await run({ TAVILO_LOCAL_GAME: named });
     const [listed] = await today(service);
-    const record = (await service.get(`/game/get?gameId=${listed!.gameId}`)).body.data as Record<string, string>;
+    const record = (await service.get(`/game/get?gameId=${listed!.gameId}`)).body.data as {
+      icon: string;
+      playUrl: string;
+    };
     expect(record.icon).toBe(`${service.content}/games/local/%E5%9B%BE%20%E6%A0%87.png`);
     expect(record.playUrl).toBe(`${service.content}/games/local/play%20here.html`);
     expect((await fetch(record.icon)).status).toBe(200);

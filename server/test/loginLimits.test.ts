@@ -105,7 +105,7 @@ describe('wrong codes from one client address', () => {
     const codes = await Promise.all(mobiles.map((mobile) => codeOf(h, mobile)));
     const guesses = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        h.post('/user/login', { mobile: mobiles[i % 2], code: wrongFor(codes[i % 2]) }),
+        h.post('/user/login', { mobile: mobiles[i % 2], code: wrongFor(codes[i % 2]!) }),
       ),
     );
     expect(guesses.filter((g) => g.body.code !== 2004)).toHaveLength(4);

@@ -51,7 +51,7 @@ describe('production mode', () => {
             body: { mobile: '13600000001', code: expect.stringMatching(/^\d{6}$/) },
           },
         ]);
-        const { code } = gateway.received[0].body as { code: string };
+        const { code } = gateway.received[0]?.body as { code: string };
         expect((await h.post('/user/login', { mobile: '13600000001', code })).body.code).toBe(0);
         const dev = await h.get('/dev/sms/latest?mobile=13600000001');
         expect([dev.status, dev.body.code]).toEqual([404, 1004]);

@@ -48,6 +48,7 @@ async function sent(call: () => Promise<unknown>) {
   await call();
   const [request] = mock.history.get.length ? mock.history.get : mock.history.post;
   expect(mock.history.get.length + mock.history.post.length).toBe(1);
+  if (!request) throw new Error('no request was sent');
   return request;
 }
 

@@ -112,7 +112,7 @@ describe('authorization header', () => {
     useAuthorization.data.setAuthorization(token);
     mock.onGet('/user/get').reply(200, { code: 0 });
     await createGetRequest({ url: '/user/get' });
-    expect(mock.history.get[0].headers).not.toHaveProperty('Authorization');
+    expect(mock.history.get[0]?.headers).not.toHaveProperty('Authorization');
   });
 
   it('carries the current token as a bearer', async () => {

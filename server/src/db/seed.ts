@@ -31,6 +31,9 @@ export const PRIZES = [
 
 const WINNERS = ['星河漫游者', '小鹿乱撞', '今天也要加油', '橘子汽水', '风一样的男子', '阿狸', '快乐小熊猫', '云朵'];
 
+/** The entry at `index`, counting on from the start past the end; the seed's lists are never empty. */
+const atCycled = <T>(list: readonly T[], index: number): T => list[index % list.length]!;
+
 function catalogueRows() {
   const random = generator(20261222);
   const rows = [];
@@ -41,13 +44,13 @@ function catalogueRows() {
       const extra = demo.query(id);
       rows.push({
         id,
-        name: demo.names[i % demo.names.length] + NAME_SUFFIXES[Math.floor(i / demo.names.length)],
+        name: atCycled(demo.names, i) + atCycled(NAME_SUFFIXES, Math.floor(i / demo.names.length)),
         icon: `/media/seed/icons/${demo.slug}-${theme}.png`,
         category: demo.categories.filter((_, k) => k === 0 || random() < 0.7).join(','),
         player_count: Math.floor(200 + random() ** 3 * 2_000_000),
-        introduction: demo.introductions[i % demo.introductions.length],
+        introduction: atCycled(demo.introductions, i),
         orientation: demo.orientation,
-        age_appropriate: AGE_RATINGS[Math.floor(random() * AGE_RATINGS.length)],
+        age_appropriate: atCycled(AGE_RATINGS, Math.floor(random() * AGE_RATINGS.length)),
         play_path: `/games/${demo.slug}/?${extra ? `${extra}&` : ''}theme=${theme}`,
         platform: random() < 0.85 ? 'all' : 'android',
         published_at: SEED_EPOCH - Math.floor(random() * 700) * DAY_MS,
@@ -90,7 +93,7 @@ export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
       Array.from({ length: 8 }, (_, position) => ({
         recommend_type: type,
         // Hot search takes the most played; the other lists walk the catalogue with their own stride.
-        game_id: type === 1 ? byPlayers[position].id : games[(position * 19 + type * 7) % games.length].id,
+        game_id: type === 1 ? atCycled(byPlayers, position).id : atCycled(games, position * 19 + type * 7).id,
         position,
       })),
     );
@@ -131,8 +134,8 @@ export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
         .values({
           user_id: user.id,
           lottery_id: 1,
-          prize_id: PRIZES[index % 3].id,
-          created_at: now - [3, 27, 95, 260, 600, 1500, 3000, 5000][index] * 60 * 1000,
+          prize_id: atCycled(PRIZES.slice(0, 3), index).id,
+          created_at: now - atCycled([3, 27, 95, 260, 600, 1500, 3000, 5000], index) * 60 * 1000,
         })
         .execute();
     }

@@ -29,7 +29,8 @@ function pickByWeight<T extends { weight: number }>(items: T[], roll: (total: nu
     if (point < item.weight) return item;
     point -= item.weight;
   }
-  return items[items.length - 1];
+  // Rounding can leave the point past the last weight; requirePrizes never hands over an empty list.
+  return items[items.length - 1]!;
 }
 
 export function lotteryRoutes(ctx: ServiceContext) {

@@ -127,7 +127,8 @@ export function userRoutes(ctx: ServiceContext) {
 }
 
 function checkBirthday(text: string, timeZone: string): void {
-  const [year, month, day] = text.split('-').map(Number);
+  // A part that is missing reads as NaN, which no real date has.
+  const [year = NaN, month = NaN, day = NaN] = text.split('-').map(Number);
   const date = { year, month, day };
   if (year < 1900 || !isRealDate(date) || compareDates(date, calendarDay(timeZone)) > 0) {
     refuse(ReplyCode.BAD_INPUT, '生日日期无效');

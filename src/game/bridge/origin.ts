@@ -9,9 +9,8 @@ const ORIGIN_PATTERN = /^(https?):\/\/([^/?#\\@]+?)(?::(\d+))?(?=[/?#\\]|$)/i;
  * does not normalise origins.
  */
 function originOfUrl(url: string | undefined): string | undefined {
-  const match = ORIGIN_PATTERN.exec(url ?? '');
-  if (!match) return undefined;
-  const [, scheme, host, port] = match;
+  const [, scheme, host, port] = ORIGIN_PATTERN.exec(url ?? '') ?? [];
+  if (!scheme || !host) return undefined;
   const lowerScheme = scheme.toLowerCase();
   const keptPort = port && port !== DEFAULT_PORTS[lowerScheme] ? `:${port}` : '';
   return `${lowerScheme}://${host.toLowerCase()}${keptPort}`;

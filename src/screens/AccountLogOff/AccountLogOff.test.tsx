@@ -86,7 +86,7 @@ describe('AccountLogOff', () => {
     await press('confirm-modal-confirm');
     await press('confirm-modal-confirm');
     expect(mock.history.post).toHaveLength(1);
-    expect(mock.history.post[0].data).toBeUndefined();
+    expect(mock.history.post[0]?.data).toBeUndefined();
 
     await act(async () => answer());
     await settle();

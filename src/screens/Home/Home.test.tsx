@@ -103,10 +103,13 @@ describe('handleGetFixedLengthList', () => {
     const counts = Array.from({ length: size }, () => 0);
     const firsts = Array.from({ length: size }, () => 0);
     const list = Array.from({ length: size }, (_, i) => i);
+    const bump = (tally: number[], entry: number | undefined) => {
+      if (entry !== undefined) tally[entry] = (tally[entry] ?? 0) + 1;
+    };
     for (let draw = 0; draw < draws; draw += 1) {
       const picked = handleGetFixedLengthList(list, 12);
-      picked.forEach((entry) => (counts[entry] += 1));
-      firsts[picked[0]] += 1;
+      picked.forEach((entry) => bump(counts, entry));
+      bump(firsts, picked[0]);
     }
     counts.forEach((count) => expect(Math.abs(count - (draws * 12) / size)).toBeLessThan(0.08 * ((draws * 12) / size)));
     firsts.forEach((count) => expect(Math.abs(count - draws / size)).toBeLessThan(0.3 * (draws / size)));
@@ -128,7 +131,7 @@ describe('Home', () => {
   it('picks 12 of the first 100 of each order from a catalogue of 150, anew on a refresh', async () => {
     const seen = serve({ games: catalogue(150) });
     await renderHome();
-    const pools = seen['/game/all'].filter((params) => params.pageSize === 100);
+    const pools = (seen['/game/all'] ?? []).filter((params) => params.pageSize === 100);
     expect(pools.map((params) => params.orderType).sort()).toEqual([1, 2]);
     const newest = [...idsIn('today-recommend', 'horizontal-game'), ...idsIn('new-recommend', 'vertical-game')];
     const hottest = [...idsIn('hot-recommend', 'horizontal-game'), ...idsIn('editor-recommend', 'vertical-game')];
@@ -159,7 +162,7 @@ describe('Home', () => {
     ).toEqual([5, 4, 3, 2, 1]);
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
     await act(async () => screen.getByTestId('home-list').props.onEndReached());
-    const pages = seen['/game/all'].filter((params) => params.pageSize === 15);
+    const pages = (seen['/game/all'] ?? []).filter((params) => params.pageSize === 15);
     expect(pages).toEqual([
       { pageIndex: 0, pageSize: 15, orderType: 2 },
       { pageIndex: 1, pageSize: 15, orderType: 2 },

@@ -130,7 +130,7 @@ describe('the code button', () => {
     fireEvent.changeText(screen.getByTestId('login-mobile'), MOBILE);
     fireEvent.press(screen.getByTestId('login-code-button'));
     await settle();
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({ mobile: MOBILE });
+    expect(JSON.parse(mock.history.post[0]?.data)).toEqual({ mobile: MOBILE });
     expect(toast).toHaveBeenCalledWith('验证码发送成功');
     expect(screen.getByTestId('login-code-button')).toHaveTextContent('60');
 
@@ -182,7 +182,7 @@ describe('the agreement', () => {
     await settle();
     fireEvent.press(screen.getByTestId('protocol-modal-submit'));
     await settle(1000);
-    expect(JSON.parse(mock.history.post[0].data)).toEqual({ mobile: MOBILE, code: CODE });
+    expect(JSON.parse(mock.history.post[0]?.data)).toEqual({ mobile: MOBILE, code: CODE });
     expect(screen.getByTestId('login-agreement')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     expect(stackRouteNames()).toEqual(['MainTab', 'Login']);
@@ -214,7 +214,7 @@ describe('after signing in', () => {
     await loginAgreed();
     expect(useAuthorization.data.authorization).toBe('token-1');
     expect(await protectedStore.getItem(TAVILO_AUTHORIZATION_TOKEN)).toBe('token-1');
-    expect(mock.history.get[0].headers?.Authorization).toBe('Bearer token-1');
+    expect(mock.history.get[0]?.headers?.Authorization).toBe('Bearer token-1');
     expect(screen.queryByTestId('loading-modal')).toBeNull();
   });
 

@@ -86,7 +86,8 @@ describe('the winner ticker', () => {
   ])('a win %i minutes ago reads "%s"', (minutes, ago) => {
     const record = { userName: '王**', name: 'Switch 游戏机', createdAt: Date.now() - minutes * 60 * 1000 };
     renderWithProviders(<Carousel datasource={[record]} />);
-    const row = screen.getAllByTestId('lottery-ticker-row')[0];
+    // getAll finds at least one row or throws.
+    const row = screen.getAllByTestId('lottery-ticker-row')[0]!;
     expect(within(row).getByText('王**抽中了 Switch 游戏机 大奖')).toBeTruthy();
     expect(within(row).getByText(ago)).toBeTruthy();
   });

@@ -138,7 +138,7 @@ describe('Setting version check', () => {
     expect(mock.history.get).toHaveLength(1);
     await act(async () => answer());
     await settle();
-    expect(mock.history.get[0].params).toEqual({ platform: 'android' });
+    expect(mock.history.get[0]?.params).toEqual({ platform: 'android' });
     expect(screen.getByTestId('upgrade-modal')).toBeTruthy();
     expect(screen.getByText('修复')).toBeTruthy();
     expect(toast).not.toHaveBeenCalled();

@@ -56,7 +56,7 @@ function replyVerified(after: User) {
   mock.onGet('/user/get').reply(200, { code: 0, data: after });
 }
 
-const sentBody = () => JSON.parse(mock.history.post[0].data) as unknown;
+const sentBody = () => JSON.parse(mock.history.post[0]?.data) as unknown;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: THURSDAY_MORNING });
