@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 16, height: 16, marginRight: 4 },
-  text: { color: colors.onColor, fontSize: fontSizes.title, lineHeight: 46 },
+  text: { color: colors.onColor, fontSize: fontSizes.xxxl, lineHeight: 46 },
 });

@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: colors.tag,
     color: colors.textTertiary,
-    fontSize: fontSizes.caption,
+    fontSize: fontSizes.sm,
   },
 });

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: colors.surface },
   question: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
   warning: { width: 20, height: 20, marginRight: 8 },
-  title: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.button, fontWeight: '500' },
+  title: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.xl, fontWeight: '500' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, width: 'auto' },
   gap: { width: 12 },

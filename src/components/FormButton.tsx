@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { backgroundColor: colors.buttonDisabled },
-  text: { color: colors.onColor, fontSize: fontSizes.button },
+  text: { color: colors.onColor, fontSize: fontSizes.xl },
 });

@@ -40,12 +40,12 @@ export default function GameRowContent({ datasource, extra }: GameRowContentProp
 const styles = StyleSheet.create({
   icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.imagePlaceholder },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  name: { color: colors.textTitle, fontSize: fontSizes.item, fontWeight: 'bold' },
+  name: { color: colors.textTitle, fontSize: fontSizes.lg, fontWeight: 'bold' },
   // The line keeps its height when its text is empty, so every row is as tall as its neighbours.
   extra: {
     marginTop: 4,
     color: colors.textTertiary,
-    fontSize: fontSizes.caption,
+    fontSize: fontSizes.sm,
     lineHeight: EXTRA_LINE_HEIGHT,
     minHeight: EXTRA_LINE_HEIGHT,
   },

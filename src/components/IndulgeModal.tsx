@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: colors.surface },
   notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
   warning: { width: 20, height: 20 },
-  text: { flex: 1, color: colors.textBody, fontSize: fontSizes.item, lineHeight: 22 },
+  text: { flex: 1, color: colors.textBody, fontSize: fontSizes.lg, lineHeight: 22 },
 });

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { marginTop: 12, color: colors.onColor, fontSize: fontSizes.body, textAlign: 'center' },
+  message: { marginTop: 12, color: colors.onColor, fontSize: fontSizes.base, textAlign: 'center' },
 });

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  title: { color: colors.textPrimary, fontSize: fontSizes.title, fontWeight: 'bold' },
+  title: { color: colors.textPrimary, fontSize: fontSizes.xxxl, fontWeight: 'bold' },
   back: { width: NAVIGATION_BAR_HEIGHT, height: NAVIGATION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backImage: { width: 24, height: 24 },
 });

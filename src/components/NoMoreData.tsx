@@ -14,5 +14,5 @@ export default function NoMoreData({ text, style }: NoMoreDataProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { width: '100%', textAlign: 'center', color: colors.textFaint, fontSize: fontSizes.caption, lineHeight: 28 },
+  text: { width: '100%', textAlign: 'center', color: colors.textFaint, fontSize: fontSizes.sm, lineHeight: 28 },
 });

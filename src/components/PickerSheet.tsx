@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  action: { fontSize: fontSizes.button },
+  action: { fontSize: fontSizes.xl },
   cancel: { color: colors.textTertiary },
   confirm: { color: colors.accent, fontWeight: '500' },
 });

@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  text: { color: colors.onColor, fontSize: fontSizes.small, fontWeight: 'bold' },
+  text: { color: colors.onColor, fontSize: fontSizes.md, fontWeight: 'bold' },
 });

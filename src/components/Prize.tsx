@@ -42,6 +42,6 @@ export default function Prize({ width, designWidth, background, description, tes
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginLeft: 8 },
-  title: { color: colors.prizeTitle, fontSize: fontSizes.button, fontWeight: 'bold' },
-  description: { marginTop: 4, color: colors.prizeDescription, fontSize: fontSizes.caption },
+  title: { color: colors.prizeTitle, fontSize: fontSizes.xl, fontWeight: 'bold' },
+  description: { marginTop: 4, color: colors.prizeDescription, fontSize: fontSizes.sm },
 });

@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
   wrapper: { overflow: 'hidden' },
   highlight: { position: 'absolute', alignSelf: 'center' },
   item: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: fontSizes.title },
+  text: { fontSize: fontSizes.xxxl },
   itemText: { color: colors.textUnselected },
   activeItemText: { color: colors.accent },
 });

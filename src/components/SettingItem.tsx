@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.surface,
   },
-  title: { flexShrink: 0, color: colors.textSecondary, fontSize: fontSizes.item, lineHeight: 50 },
+  title: { flexShrink: 0, color: colors.textSecondary, fontSize: fontSizes.lg, lineHeight: 50 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 12 },
-  rightText: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.item, lineHeight: 50, marginRight: 4 },
+  rightText: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.lg, lineHeight: 50, marginRight: 4 },
   arrow: { width: 14, height: 14 },
 });

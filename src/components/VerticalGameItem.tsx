@@ -59,7 +59,7 @@ export default memo(VerticalGameItem);
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', marginBottom: 14 },
   icon: { borderRadius: 14, backgroundColor: colors.imagePlaceholder },
-  name: { marginTop: 6, color: colors.textTitle, fontSize: fontSizes.small, textAlign: 'center' },
+  name: { marginTop: 6, color: colors.textTitle, fontSize: fontSizes.md, textAlign: 'center' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 3, marginTop: 4 },
   tag: {
     overflow: 'hidden',
@@ -67,8 +67,8 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: colors.tag,
     color: colors.textTertiary,
-    fontSize: fontSizes.tiny,
+    fontSize: fontSizes.xxs,
     lineHeight: 15,
   },
-  extra: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.fine },
+  extra: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.xs },
 });

@@ -104,28 +104,31 @@ export const colors = {
   lotteryWonTitle: '#d9480f',
 } as const;
 
-/** Text sizes in points, smallest first; one-off display sizes stay beside their element. */
+/**
+ * Text sizes in points, smallest first, with where each is mostly used; one-off display sizes (a
+ * headline drawn over a picture, a page's big title) stay beside their element.
+ */
 export const fontSizes = {
   /** Tab labels, tags. */
-  tiny: 10,
+  xxs: 10,
   /** Fine print. */
-  fine: 11,
+  xs: 11,
   /** Secondary lines: notes, counts, times. */
-  caption: 12,
+  sm: 12,
   /** Subtitles, hints, short paragraphs. */
-  small: 13,
+  md: 13,
   /** Body text and entries. */
-  body: 14,
+  base: 14,
   /** List rows and labels. */
-  item: 15,
-  /** Button labels and dialog titles. */
-  button: 16,
+  lg: 15,
+  /** Button labels, dialog titles. */
+  xl: 16,
   /** Section headings. */
-  section: 17,
-  /** Title bars and dialog titles. */
-  title: 18,
-  /** Large titles. */
-  headline: 20,
+  xxl: 17,
+  /** Title bars, names, the main button's label. */
+  xxxl: 18,
+  /** Dialog and page titles. */
+  title: 20,
 } as const;
 
 /** Font families the app registers (with `useFonts`) before it draws with them. */

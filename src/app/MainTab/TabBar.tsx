@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   },
   item: { width: '25%', alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  title: { marginTop: 2, fontSize: fontSizes.tiny, color: colors.textPrimary },
+  title: { marginTop: 2, fontSize: fontSizes.xxs, color: colors.textPrimary },
   titleFocused: { color: colors.accent, fontWeight: 'bold' },
 });

@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
   title: {
     marginBottom: 16,
     textAlign: 'center',
-    fontSize: fontSizes.title,
+    fontSize: fontSizes.xxxl,
     fontWeight: 'bold',
     color: colors.textPrimary,
   },
-  paragraph: { marginBottom: 8, fontSize: fontSizes.small, lineHeight: 20, color: colors.textBody },
+  paragraph: { marginBottom: 8, fontSize: fontSizes.md, lineHeight: 20, color: colors.textBody },
   agree: { marginTop: 16 },
   exit: { alignItems: 'center', paddingVertical: 12 },
-  exitText: { fontSize: fontSizes.body, color: colors.textTertiary },
+  exitText: { fontSize: fontSizes.base, color: colors.textTertiary },
 });

@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     boxShadow: `0px 2px 12px ${colors.shadow}`,
   },
-  title: { fontSize: fontSizes.button, fontWeight: 'bold', color: colors.textPrimary },
-  description: { marginTop: 8, fontSize: fontSizes.body, lineHeight: 20, color: colors.textMuted },
+  title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.textPrimary },
+  description: { marginTop: 8, fontSize: fontSizes.base, lineHeight: 20, color: colors.textMuted },
 });

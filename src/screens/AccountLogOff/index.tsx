@@ -92,13 +92,13 @@ const styles = StyleSheet.create({
   noticeTitle: {
     marginBottom: 12,
     color: colors.textPrimary,
-    fontSize: fontSizes.section,
+    fontSize: fontSizes.xxl,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  paragraph: { marginTop: 8, color: colors.textSecondary, fontSize: fontSizes.body, lineHeight: 22 },
+  paragraph: { marginTop: 8, color: colors.textSecondary, fontSize: fontSizes.base, lineHeight: 22 },
   form: { marginTop: 40 },
   nextText: { fontWeight: 'bold' },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  agreementText: { marginLeft: 6, color: colors.textSecondary, fontSize: fontSizes.small },
+  agreementText: { marginLeft: 6, color: colors.textSecondary, fontSize: fontSizes.md },
 });

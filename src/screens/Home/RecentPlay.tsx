@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 2,
     color: colors.textBody,
-    fontSize: fontSizes.caption,
+    fontSize: fontSizes.sm,
     textAlign: 'center',
   },
   dashes: { flexDirection: 'row', justifyContent: 'center', gap: 4, marginTop: 8 },

@@ -13,7 +13,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingHorizontal: 20,
     color: colors.textTitle,
-    fontSize: fontSizes.section,
+    fontSize: fontSizes.xxl,
     fontWeight: 'bold',
   },
 });

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   place: { width: PLACE_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   placeImage: { width: PLACE_WIDTH, height: 32 },
-  placeText: { color: colors.textTertiary, fontSize: fontSizes.button, fontWeight: 'bold' },
+  placeText: { color: colors.textTertiary, fontSize: fontSizes.xl, fontWeight: 'bold' },
 });

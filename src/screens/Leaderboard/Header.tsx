@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 6 },
   titles: { flex: 1 },
   title: { color: colors.leaderboardTitle, fontSize: 28, fontWeight: 'bold' },
-  subtitle: { marginTop: 6, color: colors.leaderboardSubtitle, fontSize: fontSizes.small },
+  subtitle: { marginTop: 6, color: colors.leaderboardSubtitle, fontSize: fontSizes.md },
   illustration: { width: 120, height: 100 },
 });

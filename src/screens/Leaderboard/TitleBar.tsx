@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
   },
-  title: { height: 40, lineHeight: 40, color: colors.textPrimary, fontSize: fontSizes.title, fontWeight: 'bold' },
+  title: { height: 40, lineHeight: 40, color: colors.textPrimary, fontSize: fontSizes.xxxl, fontWeight: 'bold' },
 });

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   icon: { width: 56, height: 56 },
-  title: { marginTop: 14, color: colors.textStrong, fontSize: fontSizes.title, fontWeight: 'bold' },
-  text: { marginTop: 12, color: colors.textSecondary, fontSize: fontSizes.body, lineHeight: 22, textAlign: 'center' },
+  title: { marginTop: 14, color: colors.textStrong, fontSize: fontSizes.xxxl, fontWeight: 'bold' },
+  text: { marginTop: 12, color: colors.textSecondary, fontSize: fontSizes.base, lineHeight: 22, textAlign: 'center' },
   submit: { marginTop: 24 },
 });

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   background: { position: 'absolute', left: 0, bottom: 0 },
   form: { paddingHorizontal: FORM_INSET / 2, paddingBottom: 40 },
   title: { color: colors.textStrong, fontSize: 26, fontWeight: 'bold' },
-  subtitle: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.small },
+  subtitle: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.md },
   field: {
     marginTop: 40,
     height: 52,
@@ -148,14 +148,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   codeField: { marginTop: 16 },
-  prefix: { position: 'absolute', left: 0, color: colors.textStrong, fontSize: fontSizes.section, fontWeight: 'bold' },
+  prefix: { position: 'absolute', left: 0, color: colors.textStrong, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   input: {
     flex: 1,
     minWidth: 0,
     height: '100%',
     padding: 0,
     color: colors.textStrong,
-    fontSize: fontSizes.section,
+    fontSize: fontSizes.xxl,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
   codeButton: { width: 120, height: 36, borderRadius: 18 },
   prize: { marginTop: 28, marginBottom: 28 },
   agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  agreementText: { marginLeft: 6, color: colors.textTertiary, fontSize: fontSizes.caption },
+  agreementText: { marginLeft: 6, color: colors.textTertiary, fontSize: fontSizes.sm },
 });

@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },
-  line: { fontSize: fontSizes.fine, lineHeight: 14, color: colors.lotteryButtonLine },
+  line: { fontSize: fontSizes.xs, lineHeight: 14, color: colors.lotteryButtonLine },
   videoLine: { flexDirection: 'row', alignItems: 'center' },
   videoIcon: { width: 12, height: 12, marginRight: 3 },
 });

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   },
   pager: { width: WIDTH, height: HEIGHT },
   row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2Vw(12) },
-  win: { flex: 1, fontSize: fontSizes.caption, color: colors.onColor },
+  win: { flex: 1, fontSize: fontSizes.sm, color: colors.onColor },
   prize: { color: colors.lotteryWinPrize, fontWeight: 'bold' },
-  time: { marginLeft: 6, fontSize: fontSizes.tiny, color: colors.lotteryWinTime },
+  time: { marginLeft: 6, fontSize: fontSizes.xxs, color: colors.lotteryWinTime },
 });

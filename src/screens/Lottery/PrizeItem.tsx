@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     bottom: -NAME_HEIGHT,
     lineHeight: NAME_HEIGHT,
     textAlign: 'center',
-    fontSize: fontSizes.small,
+    fontSize: fontSizes.md,
     color: colors.lotteryPrizeName,
   },
 });

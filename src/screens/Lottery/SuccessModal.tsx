@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   title: {
     marginTop: 8,
     paddingHorizontal: 16,
-    fontSize: fontSizes.headline,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.lotteryWonTitle,
     textAlign: 'center',
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
   description: {
     marginTop: 8,
     paddingHorizontal: 16,
-    fontSize: fontSizes.body,
+    fontSize: fontSizes.base,
     color: colors.textSecondary,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20 },
   outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
   outlinedText: { color: colors.accent, lineHeight: 44 },
-  videoText: { fontSize: fontSizes.item },
+  videoText: { fontSize: fontSizes.lg },
 });

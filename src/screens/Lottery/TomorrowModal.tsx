@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   },
   background: { position: 'absolute', top: 0, left: 0 },
   gift: { width: 95, height: 95 },
-  title: { marginTop: 16, fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.textTitle },
-  text: { marginTop: 10, marginBottom: 28, fontSize: fontSizes.body, color: colors.textSecondary },
+  title: { marginTop: 16, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.textTitle },
+  text: { marginTop: 10, marginBottom: 28, fontSize: fontSizes.base, color: colors.textSecondary },
 });

@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   picture: { width: 41, height: 41, borderRadius: 6 },
-  name: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.item, color: colors.textTitle },
-  time: { fontSize: fontSizes.caption, color: colors.textTertiary },
+  name: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.lg, color: colors.textTitle },
+  time: { fontSize: fontSizes.sm, color: colors.textTertiary },
 });

@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.avatarPlaceholder,
   },
   texts: { flex: 1, marginLeft: 12 },
-  nickname: { color: colors.textPrimary, fontSize: fontSizes.title, fontWeight: 'bold', lineHeight: 26, minHeight: 26 },
-  introduction: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.small, lineHeight: 18, minHeight: 18 },
+  nickname: { color: colors.textPrimary, fontSize: fontSizes.xxxl, fontWeight: 'bold', lineHeight: 26, minHeight: 26 },
+  introduction: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.md, lineHeight: 18, minHeight: 18 },
   login: {
     marginLeft: 12,
     paddingHorizontal: 14,
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  loginText: { color: colors.accent, fontSize: fontSizes.small },
+  loginText: { color: colors.accent, fontSize: fontSizes.md },
   counters: {
     flexDirection: 'row',
     marginTop: 16,
@@ -106,13 +106,13 @@ const styles = StyleSheet.create({
   },
   counter: { flex: 1, alignItems: 'center' },
   counterValue: { color: colors.onColor, fontSize: 22, fontWeight: 'bold', lineHeight: 28 },
-  counterLabel: { marginTop: 2, color: colors.onColorSoft, fontSize: fontSizes.caption },
+  counterLabel: { marginTop: 2, color: colors.onColorSoft, fontSize: fontSizes.sm },
   listTitle: {
     marginTop: 20,
     marginBottom: 4,
     marginHorizontal: 20,
     color: colors.textPrimary,
-    fontSize: fontSizes.section,
+    fontSize: fontSizes.xxl,
     fontWeight: 'bold',
   },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     color: colors.textPrimary,
-    fontSize: fontSizes.headline,
+    fontSize: fontSizes.title,
     fontWeight: 'bold',
     lineHeight: TOP_BAR_HEIGHT,
   },

@@ -42,7 +42,7 @@ export default function PrivacyCard({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 20, marginBottom: 10, padding: 16, borderRadius: 12, backgroundColor: colors.surface },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: colors.textPrimary, fontSize: fontSizes.item, fontWeight: 'bold' },
-  explanation: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.caption, lineHeight: 18 },
+  title: { color: colors.textPrimary, fontSize: fontSizes.lg, fontWeight: 'bold' },
+  explanation: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.sm, lineHeight: 18 },
   link: { color: colors.textBody },
 });

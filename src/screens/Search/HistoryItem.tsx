@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: colors.surface,
   },
-  text: { flexShrink: 1, color: colors.textMuted, fontSize: fontSizes.small },
+  text: { flexShrink: 1, color: colors.textMuted, fontSize: fontSizes.md },
   delete: { marginLeft: 6, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   deleteImage: { width: 10, height: 10 },
 });

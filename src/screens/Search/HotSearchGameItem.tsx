@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.imagePlaceholder },
   body: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   title: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, color: colors.textTitle, fontSize: fontSizes.body, fontWeight: 'bold' },
+  name: { flexShrink: 1, color: colors.textTitle, fontSize: fontSizes.base, fontWeight: 'bold' },
   mark: { width: 14, height: 14, marginLeft: 3 },
-  count: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.caption },
+  count: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.sm },
 });

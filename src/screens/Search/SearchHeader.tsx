@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
     height: 36,
     padding: 0,
     color: colors.textTitle,
-    fontSize: fontSizes.body,
+    fontSize: fontSizes.base,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  cancel: { marginLeft: 14, color: colors.textBody, fontSize: fontSizes.item },
+  cancel: { marginLeft: 14, color: colors.textBody, fontSize: fontSizes.lg },
 });

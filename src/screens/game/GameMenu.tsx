@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   entries: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
   entry: { alignItems: 'center', marginHorizontal: 28 },
   entryImage: { width: 52, height: 52 },
-  caption: { marginTop: 8, color: colors.textBody, fontSize: fontSizes.small },
+  caption: { marginTop: 8, color: colors.textBody, fontSize: fontSizes.md },
   cancel: {
     height: 44,
     borderRadius: 22,
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { color: colors.textStrong, fontSize: fontSizes.button, fontWeight: 'bold' },
+  cancelText: { color: colors.textStrong, fontSize: fontSizes.xl, fontWeight: 'bold' },
 });

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderColor: colors.iconRing,
     backgroundColor: colors.surface,
   },
-  name: { marginTop: 14, maxWidth: '80%', color: colors.textStrong, fontSize: fontSizes.section, fontWeight: '600' },
+  name: { marginTop: 14, maxWidth: '80%', color: colors.textStrong, fontSize: fontSizes.xxl, fontWeight: '600' },
   advisory: { marginTop: 8, paddingHorizontal: 20, alignItems: 'center' },
-  advisoryLine: { marginTop: 4, color: colors.textAdvisory, fontSize: fontSizes.fine, textAlign: 'center' },
+  advisoryLine: { marginTop: 4, color: colors.textAdvisory, fontSize: fontSizes.xs, textAlign: 'center' },
 });
