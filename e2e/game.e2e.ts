@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import type * as GameSdk from '../packages/game-sdk/src';
 
-import { byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
+import { byTestId, currentBannerPage, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
 /** What a page's SDK call settled with: "ok" with its value (null for none), or the failure. */
@@ -84,12 +84,6 @@ async function deleteAccountBehindTheApp(page: Page): Promise<void> {
 async function exitThroughMenu(page: Page): Promise<void> {
   await byTestId(page, 'game-capsule').click();
   await byTestId(page, 'game-menu-exit').click();
-}
-
-async function currentBannerPage(page: Page): Promise<number> {
-  return page
-    .locator('[data-testid="banner-dash"], [data-testid="banner-dash-current"]')
-    .evaluateAll((dashes) => dashes.findIndex((dash) => dash.getAttribute('data-testid') === 'banner-dash-current'));
 }
 
 describeJourney('playing the demo games', () => {

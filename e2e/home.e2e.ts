@@ -1,6 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
+import {
+  appOrigin,
+  byTestId,
+  currentBannerPage,
+  describeJourney,
+  finger,
+  PHONE_VIEWPORT,
+  usePhone,
+} from './support/browser';
+import { eventually } from './support/eventually';
 import { LARGE_CATALOGUE_FIRST_ID, serveLargeCatalogue } from './support/catalogue';
 import { freshMobile, signIn } from './support/session';
 
@@ -54,6 +63,36 @@ describeJourney('the home tab', () => {
     const total = await catalogueTotal();
     const lastPage = Math.ceil(total / 15) - 1;
     expect(pages).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
+  });
+
+  it('turns the banners by themselves and under a finger, without opening a game', async () => {
+    await openHome(page);
+    const banners = byTestId(page, 'banner-carousel');
+    await banners.waitFor();
+    const count = await page.locator('[data-testid^="banner-dash"]').count();
+    // Right after a turn of its own the carousel waits five seconds: the finger has it to itself.
+    const turned = ((await currentBannerPage(page)) + 1) % count;
+    await eventually(() => currentBannerPage(page), turned, 8000);
+
+    const box = (await banners.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const touch = await finger(page);
+    const drag = async (from: number, to: number, rest: number) => {
+      await touch.down(box.x + from, y);
+      for (let step = 1; step <= 12; step += 1) {
+        await touch.move(box.x + from + ((to - from) * step) / 12, y);
+        await page.waitForTimeout(16);
+      }
+      await page.waitForTimeout(rest);
+      await touch.up();
+      await page.waitForTimeout(1300);
+    };
+    // A throw to the left turns to the next banner; a drag that comes to rest before letting go springs back.
+    await drag(300, 60, 0);
+    await expect(currentBannerPage(page)).resolves.toBe((turned + 1) % count);
+    await drag(100, 250, 400);
+    await expect(currentBannerPage(page)).resolves.toBe((turned + 1) % count);
+    await expect(byTestId(page, 'login-screen').count()).resolves.toBe(0);
   });
 
   it('keeps the introduction line of a game without one, so its row is as tall as the others', async () => {

@@ -86,6 +86,13 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   await eventually(() => routeName(page), name);
 }
 
+/** The index of the banner that Home's carousel marks as shown. */
+export async function currentBannerPage(page: Page): Promise<number> {
+  return page
+    .locator('[data-testid="banner-dash"], [data-testid="banner-dash-current"]')
+    .evaluateAll((dashes) => dashes.findIndex((dash) => dash.getAttribute('data-testid') === 'banner-dash-current'));
+}
+
 export interface GameRecord {
   id: number;
   orientation?: number;

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../components/theme';
 import { prepareSystemBars } from './systemBars';
 import { addBackHandler } from '../native/backHandler';
+import { GestureRoot } from '../native/gestureRoot';
 import { AppWindow } from '../native/window';
 import { navigationContainerProps } from './linking';
 import { handleUnconsumedBack, navigationRef } from './navigation';
@@ -17,7 +17,7 @@ addBackHandler(handleUnconsumedBack);
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <AppWindow>
         <SafeAreaProvider style={styles.fill}>
           <RootSiblingParent>
@@ -29,7 +29,7 @@ export default function App() {
           </RootSiblingParent>
         </SafeAreaProvider>
       </AppWindow>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,15 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel as Pager, type CarouselRef } from 'react-native-reanimated-carousel';
-
 import type { Banner } from '../../api/records';
+import { Carousel as Pager, type CarouselRef } from '../../components/Carousel';
 import { colors } from '../../components/theme';
 import { usePlayGame } from '../../components/usePlayGame';
 import { useOrientation } from '../../models/useOrientation';
 
 const AUTOPLAY_INTERVAL = 5000;
-const TURN_ANIMATION = { type: 'timing', duration: 1000 } as const;
 /** Banners are drawn at 335 by 160. */
 const BANNER_ASPECT = 160 / 335;
 
@@ -42,7 +40,7 @@ function Carousel({ datasource = [] }: CarouselProps) {
     useCallback(() => {
       const orientation = useOrientation.data;
       if (!orientation.landscapeToPortraitRef.current) return;
-      const timer = setTimeout(() => pager.current?.next({ animated: true }), 0);
+      const timer = setTimeout(() => pager.current?.next(), 0);
       orientation.setLandscapeToPortrait(false);
       return () => clearTimeout(timer);
     }, []),
@@ -52,15 +50,14 @@ function Carousel({ datasource = [] }: CarouselProps) {
     <View style={[styles.frame, { width, height }]} testID="banner-carousel">
       {datasource.length > 0 ? (
         <Pager
-          animation={TURN_ANIMATION}
-          autoplay
           autoplayInterval={AUTOPLAY_INTERVAL}
           data={datasource}
-          loop
+          height={height}
           onSnapToItem={setCurrent}
           ref={pager}
           renderItem={renderBanner}
-          style={{ width, height }}
+          swipeable
+          width={width}
         />
       ) : null}
       <LinearGradient colors={colors.bannerShade} style={styles.shade}>

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { Carousel, type CarouselRef } from '../../components/Carousel';
 import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 
@@ -12,7 +12,6 @@ const searchImage = require('../../assets/img/common/search.png');
 const WORD_HEIGHT = 25;
 /** Logo, paddings and the search icon take this much of the window's width. */
 const WORD_WIDTH_OFFSET = 184.5;
-const TURN_ANIMATION = { type: 'timing', duration: 1000 } as const;
 
 const renderWord = ({ item }: { item: string }) => (
   <Text numberOfLines={1} style={styles.word}>
@@ -44,17 +43,14 @@ function Header({ marqueeTextList = [] }: HeaderProps) {
         <Image source={searchImage} style={styles.searchIcon} />
         {marqueeTextList.length > 0 ? (
           <Carousel
-            animation={TURN_ANIMATION}
-            autoplay
             autoplayInterval={5000}
             data={marqueeTextList}
-            loop
-            orientation="vertical"
+            height={WORD_HEIGHT}
             ref={words}
             renderItem={renderWord}
-            scrollEnabled={false}
-            style={{ width: wordWidth, height: WORD_HEIGHT }}
             testID="home-search-words"
+            vertical
+            width={wordWidth}
           />
         ) : null}
       </Pressable>

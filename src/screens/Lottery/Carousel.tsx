@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Carousel as Pager } from 'react-native-reanimated-carousel';
 
 import type { LotteryRecord } from '../../api/records';
+import { Carousel as Pager } from '../../components/Carousel';
 import { colors, fontSizes } from '../../components/theme';
 import { formatPastDate } from '../../utils/date';
 import { px2Vw } from '../../utils/px2Vw';
 
 const ROW_INTERVAL = 4000;
-const ROW_ANIMATION = { type: 'timing', duration: 1000 } as const;
 const WIDTH = px2Vw(274);
 const HEIGHT = px2Vw(24);
 
@@ -35,15 +34,12 @@ function Carousel({ datasource = [] }: CarouselProps) {
   return (
     <View style={styles.frame} testID="lottery-ticker">
       <Pager
-        animation={ROW_ANIMATION}
-        autoplay
         autoplayInterval={ROW_INTERVAL}
         data={datasource}
-        loop
-        orientation="vertical"
+        height={HEIGHT}
         renderItem={renderRow}
-        scrollEnabled={false}
-        style={styles.pager}
+        vertical
+        width={WIDTH}
       />
     </View>
   );
@@ -60,7 +56,6 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     overflow: 'hidden',
   },
-  pager: { width: WIDTH, height: HEIGHT },
   row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2Vw(12) },
   win: { flex: 1, fontSize: fontSizes.sm, color: colors.onColor },
   prize: { color: colors.lotteryWinPrize, fontWeight: 'bold' },

@@ -1,0 +1,220 @@
+import type { ReactElement, Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+
+/** A turn takes a second, easing in and out. */
+const TURN = { duration: 1000, easing: Easing.inOut(Easing.quad) };
+/** react-native-web has no native animation driver and warns when asked for one. */
+const useNativeDriver = Platform.OS !== 'web';
+/** A drag this long along the pager (and longer than across it) takes the touch from the page. */
+const DRAG_SLOP = 10;
+/** A released drag lands where its speed would carry it in this time. */
+const THROW_MS = 2000;
+/** A finger that rests this long before letting go throws nothing. */
+const REST_MS = 100;
+/** With fewer pages the one coming in and the one going out would be the same view: copies make three. */
+const MIN_SLOTS = 3;
+
+export interface CarouselRef {
+  /** Turns to the next page. */
+  next: () => void;
+  /** The page shown, or the one the pager is turning to. */
+  getCurrentIndex: () => number;
+}
+
+interface CarouselProps<T> {
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement;
+  width: number;
+  height: number;
+  /** Milliseconds a page stays before the pager turns to the next. */
+  autoplayInterval: number;
+  /** Pages roll upwards instead of to the left. */
+  vertical?: boolean;
+  /** The finger may drag the pages. */
+  swipeable?: boolean;
+  /** Called with the page's index once a turn has ended on it. */
+  onSnapToItem?: (index: number) => void;
+  testID?: string;
+  ref?: Ref<CarouselRef>;
+}
+
+/** The page a released drag turns to: one on in its direction when thrown past half a page, else back. */
+function pageAfterDrag(at: number, distance: number, velocity: number, size: number): number {
+  const towards = distance < 0 ? 1 : -1;
+  const from = towards > 0 ? Math.floor(at) : Math.ceil(at);
+  const landing = Math.round(at - (velocity * THROW_MS) / size);
+  return -Math.sign(velocity) === towards && landing !== from ? from + towards : from;
+}
+
+interface MotionSettings {
+  count: number;
+  size: number;
+  vertical: boolean;
+  autoplayInterval: number;
+  onSnapToItem?: (index: number) => void;
+}
+
+interface Gesture {
+  dx: number;
+  dy: number;
+  vx: number;
+  vy: number;
+}
+
+/**
+ * The pager's motion, kept outside React: the turns, the autoplay timer and the finger's drag. Pages are
+ * counted without end (page 7 of 3 shows the second), so the row never runs out.
+ */
+class PagerMotion {
+  readonly position = new Animated.Value(0);
+  private settings: MotionSettings = { count: 0, size: 1, vertical: false, autoplayInterval: 0 };
+  /** The page shown, or the one a turn is heading for. */
+  private target = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the pages stood when the finger took them; unknown until a running turn has stopped. */
+  private dragStart: number | undefined;
+  private lastMoveAt = 0;
+
+  readonly drag = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => {
+      const along = Math.abs(this.along(gesture));
+      return along > DRAG_SLOP && along > Math.abs(this.settings.vertical ? gesture.dx : gesture.dy);
+    },
+    onPanResponderGrant: () => {
+      clearTimeout(this.timer);
+      this.position.stopAnimation((value) => {
+        this.dragStart = value;
+      });
+    },
+    onPanResponderMove: (_event, gesture) => {
+      this.lastMoveAt = Date.now();
+      if (this.dragStart !== undefined)
+        this.position.setValue(this.dragStart - this.along(gesture) / this.settings.size);
+    },
+    onPanResponderRelease: (_event, gesture) => this.release(gesture),
+    onPanResponderTerminate: (_event, gesture) => this.release(gesture),
+  });
+
+  configure(settings: MotionSettings): void {
+    this.settings = settings;
+  }
+
+  indexOf(page: number): number {
+    const { count } = this.settings;
+    return ((page % count) + count) % count;
+  }
+
+  currentIndex(): number {
+    return this.indexOf(this.target);
+  }
+
+  next(): void {
+    this.turnTo(this.target + 1);
+  }
+
+  /** Waits the interval, then turns; each turn's end starts the wait again. */
+  play(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.next(), this.settings.autoplayInterval);
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.position.stopAnimation();
+  }
+
+  private turnTo(page: number): void {
+    clearTimeout(this.timer);
+    this.target = page;
+    Animated.timing(this.position, { ...TURN, toValue: page, useNativeDriver }).start(({ finished }) => {
+      // A turn cut short by the finger or by another turn reports nothing.
+      if (!finished) return;
+      this.settings.onSnapToItem?.(this.indexOf(page));
+      this.play();
+    });
+  }
+
+  private along(gesture: Gesture): number {
+    return this.settings.vertical ? gesture.dy : gesture.dx;
+  }
+
+  private release(gesture: Gesture): void {
+    if (this.dragStart === undefined) return;
+    const { size, vertical } = this.settings;
+    const at = this.dragStart - this.along(gesture) / size;
+    this.dragStart = undefined;
+    // The gesture keeps the speed of its last move, however long the finger rested after it.
+    const velocity = Date.now() - this.lastMoveAt < REST_MS ? (vertical ? gesture.vy : gesture.vx) : 0;
+    this.turnTo(pageAfterDrag(at, this.along(gesture), velocity, size));
+  }
+}
+
+/** An endless pager that turns by itself; each slot is placed by the position taken modulo the slots. */
+export function Carousel<T>({
+  data,
+  renderItem,
+  width,
+  height,
+  autoplayInterval,
+  vertical = false,
+  swipeable = false,
+  onSnapToItem,
+  testID,
+  ref,
+}: CarouselProps<T>) {
+  const [motion] = useState(() => new PagerMotion());
+  const count = data.length;
+  const slots = count === 0 ? 0 : count * Math.ceil(MIN_SLOTS / count);
+  const size = vertical ? height : width;
+
+  useEffect(() => {
+    motion.configure({ count, size, vertical, autoplayInterval, onSnapToItem });
+  }, [motion, count, size, vertical, autoplayInterval, onSnapToItem]);
+
+  const hasPages = count > 0;
+  useEffect(() => {
+    if (!hasPages) return;
+    motion.play();
+    return () => motion.stop();
+  }, [motion, hasPages]);
+
+  useImperativeHandle(ref, () => ({ next: () => motion.next(), getCurrentIndex: () => motion.currentIndex() }), [
+    motion,
+  ]);
+
+  const { position } = motion;
+  const offsets = useMemo(
+    () =>
+      Array.from({ length: slots }, (_, slot) =>
+        // The slot's distance from the position, kept within [-1, slots - 1): the page before stays ready.
+        Animated.multiply(Animated.add(Animated.modulo(Animated.subtract(slot + 1, position), slots), -1), size),
+      ),
+    [position, size, slots],
+  );
+
+  return (
+    <View
+      {...(swipeable ? motion.drag.panHandlers : undefined)}
+      style={[styles.frame, { width, height }]}
+      testID={testID}
+    >
+      {offsets.map((offset, slot) => (
+        <Animated.View
+          key={slot}
+          style={[
+            styles.page,
+            { width, height, transform: [vertical ? { translateY: offset } : { translateX: offset }] },
+          ]}
+        >
+          {renderItem({ item: data[slot % count] as T, index: slot % count })}
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  page: { position: 'absolute', left: 0, top: 0 },
+});
