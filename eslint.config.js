@@ -57,7 +57,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [...nativeOnly, ...nativeOnlyImportNames, { name: 'axios', message: 'Only src/api/ talks HTTP.' }],
+          paths: [...nativeOnly, ...nativeOnlyImportNames],
           patterns: nativeOnlyPatterns,
         },
       ],
@@ -79,7 +79,7 @@ module.exports = defineConfig([
   {
     files: ['src/native/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Only src/api/ talks HTTP.' }] }],
+      'no-restricted-imports': 'off',
       'no-restricted-syntax': 'off',
     },
   },
@@ -94,15 +94,6 @@ module.exports = defineConfig([
     files: ['src/native/**/*.{ts,tsx}'],
     ignores: ['src/native/systemColors.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...inlineColourSyntax('src/native/systemColors.ts')] },
-  },
-  {
-    files: ['src/api/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [...nativeOnly, ...nativeOnlyImportNames], patterns: nativeOnlyPatterns },
-      ],
-    },
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'jest/**'],

@@ -1,5 +1,3 @@
-import MockAdapter from 'axios-mock-adapter';
-
 import { adFreeGet, adFreeUse } from './adFree';
 import { banner, checkVersion } from './common';
 import { GameRecommendType } from './constants';
@@ -14,7 +12,7 @@ import {
   gameRecentPlay,
   gameRecommend,
 } from './game';
-import { http } from './http';
+
 import {
   lottery,
   lotteryChance,
@@ -34,8 +32,9 @@ import {
   userUploadImage,
   userVerify,
 } from './user';
+import { ServiceMock } from '../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 beforeEach(() => {
   mock.reset();
@@ -94,7 +93,8 @@ describe('GET operations fill their defaults into the query', () => {
     expect(request.method).toBe('get');
     expect(request.url).toBe(path);
     // Exact equality: a parameter without a value (platform, keyword) must not be there at all.
-    expect(request.params).toStrictEqual(params);
+    const query = Object.fromEntries(Object.entries(params ?? {}).map(([key, value]) => [key, String(value)]));
+    expect(request.params).toStrictEqual(query);
   });
 });
 
@@ -167,10 +167,11 @@ it('userUploadImage sends the picked image as the multipart part "file"', async 
   const image = { uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg', size: 2048 };
   const request = await sent(() => userUploadImage(image));
   expect(request.url).toBe('/user/uploadImage');
-  expect(request.headers?.['Content-Type']).toBe('multipart/form-data');
-  expect(request.data).toBeInstanceOf(FormData);
+  // No content type of ours: the platform writes the multipart one with the form's boundary.
+  expect(request.headers).not.toHaveProperty('Content-Type');
+  expect(request.form).toBeInstanceOf(FormData);
   // jest's FormData is not the phone's, so only the part's presence can be seen here.
-  expect((request.data as { get: (name: string) => unknown }).get('file')).not.toBeNull();
+  expect((request.form as unknown as { get: (name: string) => unknown }).get('file')).not.toBeNull();
 });
 
 describe('save data over the service limit', () => {

@@ -1,13 +1,13 @@
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
 import { useAuthorization } from '../models/useAuthorization';
 import { ServiceFailure } from './failure';
 import { API_TIMEOUT_MS, API_UPLOAD_TIMEOUT_MS } from './config';
-import { createFormDataRequest, createGetRequest, createPostRequest, http, refuseWithoutSending } from './http';
+import { createFormDataRequest, createGetRequest, createPostRequest, refuseWithoutSending } from './http';
 import { gameAll } from './game';
+import { ServiceMock } from '../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 beforeEach(() => {
@@ -50,10 +50,10 @@ describe('judging replies', () => {
   it.each([
     [
       'a 500 reply, whatever its body says',
-      (m: MockAdapter) => m.onGet('/game/all').reply(500, { code: 1, description: '服务器内部错误' }),
+      (m: ServiceMock) => m.onGet('/game/all').reply(500, { code: 1, description: '服务器内部错误' }),
       500,
     ],
-    ['no reply at all', (m: MockAdapter) => m.onGet('/game/all').networkError(), undefined],
+    ['no reply at all', (m: ServiceMock) => m.onGet('/game/all').networkError(), undefined],
   ])('shows the network toast for %s and keeps the client error', async (_name, arrange, status) => {
     arrange(mock);
     const failure = await createGetRequest({ url: '/game/all' }).catch((error: unknown) => error);
@@ -68,6 +68,9 @@ describe('judging replies', () => {
 });
 
 describe('a request that does not settle', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a JSON request', () => createGetRequest({ url: '/game/all' }), 'onGet', API_TIMEOUT_MS],
     [
@@ -80,7 +83,11 @@ describe('a request that does not settle', () => {
     'fails %s after its bound as a network failure, with the network toast',
     async (_name, call, on, bound) => {
       mock[on]().timeout();
-      const failure = await call().catch((error: unknown) => error);
+      const outcome = call().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(bound - 1);
+      expect(toast).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      const failure = await outcome;
       expect(failure).toMatchObject({
         kind: 'transport',
         code: 'ECONNABORTED',
@@ -128,7 +135,8 @@ describe('authorization header', () => {
 it('leaves GET parameters without a value out of the address', async () => {
   mock.onGet('/game/all').reply(200, { code: 0 });
   await gameAll({ keyword: undefined });
-  const uri = http.getUri(mock.history.get[0]);
-  expect(uri).toContain('pageSize=15');
-  expect(uri).not.toMatch(/keyword|platform/);
+  const { params } = mock.history.get[0];
+  expect(params).toMatchObject({ pageSize: '15' });
+  expect(params).not.toHaveProperty('keyword');
+  expect(params).not.toHaveProperty('platform');
 });

@@ -1,10 +1,7 @@
-import { create, isAxiosError, type AxiosResponse } from 'axios';
-
 import { showToast } from '../components/toast';
 import { logger } from '../utils/logger';
 import { useAuthorization } from '../models/useAuthorization';
 import {
-  API_BASE_URL,
   API_NETWORK_ERROR_TOAST,
   API_SUCCESS_CODE,
   API_TIMEOUT_MS,
@@ -14,28 +11,26 @@ import {
 import { ServiceFailure } from './failure';
 import { handleLogout } from './logout';
 import type { ResponseEnvelope } from './records';
+import { send, TransportError, type HttpReply, type HttpRequest } from './transport';
 
 /**
  * Every service call completes with the HTTP reply, so callers read the payload as `reply.data.data`
  * (possibly absent: bring a fallback). Failures are `ServiceFailure`s whose toast has already been shown.
  */
-type ServiceReply<T> = AxiosResponse<ResponseEnvelope<T>>;
+type ServiceReply<T> = HttpReply<ResponseEnvelope<T>>;
 export type ServiceRequest<T> = Promise<ServiceReply<T>>;
 
-/** The one HTTP client; exported so tests can put a mock adapter under it. No retry or cache. */
-export const http = create({ baseURL: API_BASE_URL, timeout: API_TIMEOUT_MS });
-
-http.interceptors.request.use((config) => {
+/** The one way to the service, with the current token. No retry or cache. */
+async function request<T>(call: HttpRequest): ServiceRequest<T> {
   const token = useAuthorization.data.authorization;
-  if (token) config.headers.set('Authorization', `Bearer ${token}`);
-  return config;
-});
+  const headers = token ? { ...call.headers, Authorization: `Bearer ${token}` } : call.headers;
+  const reply = await send<ResponseEnvelope<T> | undefined>({ ...call, headers }).catch(handleTransportFailure);
+  return judgeReply(reply);
+}
 
-http.interceptors.response.use(judgeReply, handleTransportFailure);
-
-function judgeReply(reply: AxiosResponse<ResponseEnvelope<unknown> | undefined>): AxiosResponse {
+function judgeReply<T>(reply: HttpReply<ResponseEnvelope<T> | undefined>): ServiceReply<T> {
   const envelope = reply.data;
-  if (reply.status === 200 && envelope?.code === API_SUCCESS_CODE) return reply;
+  if (reply.status === 200 && envelope?.code === API_SUCCESS_CODE) return { ...reply, data: envelope };
   // A body without a description (not an envelope at all) still gets one toast.
   const message = envelope?.description || API_NETWORK_ERROR_TOAST;
   showToast(message);
@@ -57,39 +52,38 @@ function announceTransportFailure(status: number | undefined): void {
 
 /** No reply, an HTTP status outside 2xx, or no reply in time (a time-out counts as a network failure). */
 function handleTransportFailure(error: unknown): never {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
+  const status = error instanceof TransportError ? error.status : undefined;
   announceTransportFailure(status);
   throw new ServiceFailure({
     kind: 'transport',
     message: error instanceof Error ? error.message : String(error),
-    code: isAxiosError(error) ? error.code : undefined,
+    code: error instanceof TransportError ? error.code : undefined,
     status,
     cause: error,
   });
 }
 
-type Params = Record<string, unknown>;
+type Params = Record<string, string | number | boolean | null | undefined>;
 
 /** Leaves out the fields without a value, so they never reach the query. */
-function withValues(data: Params | undefined): Params | undefined {
-  if (!data) return undefined;
-  return Object.fromEntries(Object.entries(data).filter(([, value]) => value !== undefined && value !== null));
+function withValues(data: Params = {}): NonNullable<HttpRequest['params']> {
+  return Object.fromEntries(
+    Object.entries(data).filter((entry): entry is [string, string | number | boolean] => entry[1] != null),
+  );
 }
 
 export function createGetRequest<T>({ url, data }: { url: string; data?: Params }): ServiceRequest<T> {
-  return http.get<ResponseEnvelope<T>>(url, { params: withValues(data) });
+  return request<T>({ method: 'GET', url, params: withValues(data), timeout: API_TIMEOUT_MS });
 }
 
 /** A JSON body; an empty body when `data` is absent. */
 export function createPostRequest<T>({ url, data }: { url: string; data?: object }): ServiceRequest<T> {
-  return http.post<ResponseEnvelope<T>>(url, data);
+  return request<T>({ method: 'POST', url, body: data, timeout: API_TIMEOUT_MS });
 }
 
+/** The form's own boundary goes into its content type, which `fetch` writes. */
 export function createFormDataRequest<T>({ url, data }: { url: string; data: FormData }): ServiceRequest<T> {
-  return http.post<ResponseEnvelope<T>>(url, data, {
-    headers: { 'Content-Type': 'multipart/form-data' },
-    timeout: API_UPLOAD_TIMEOUT_MS,
-  });
+  return request<T>({ method: 'POST', url, body: data, timeout: API_UPLOAD_TIMEOUT_MS });
 }
 
 /**

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 import { Text } from 'react-native';
 
@@ -10,19 +9,21 @@ import { navigationRef } from '../app/navigation';
 import { useAuthorization } from '../models/useAuthorization';
 import * as protectedStore from '../native/protectedStore';
 import { TAVILO_WEBVIEW_CLEAR_URL } from './config';
-import { createGetRequest, http } from './http';
+import { createGetRequest } from './http';
 import { handleLogout } from './logout';
-import { signOutHttp } from './userLogout';
 import {
   TAVILO_AUTHORIZATION_TOKEN,
   TAVILO_GAME_SYNC_LIST,
   TAVILO_PROTECT_GUIDELINE_AGREE,
   TAVILO_SEARCH_HISTORY,
 } from './storageKeys';
+import { ServiceMock } from '../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
-const revocations = new MockAdapter(signOutHttp);
-const revoked = () => revocations.history.post.map((request) => [request.url, request.headers?.Authorization]);
+const mock = new ServiceMock();
+const revoked = () =>
+  mock.history.post
+    .filter((request) => request.url === '/user/logout')
+    .map((request) => [request.url, request.headers.Authorization]);
 const toast = jest.spyOn(Toast, 'show');
 
 function Settings() {
@@ -43,8 +44,7 @@ async function signedInOnSettings() {
 
 beforeEach(() => {
   mock.reset();
-  revocations.reset();
-  revocations.onPost('/user/logout').reply(200, { code: 0 });
+  mock.onPost('/user/logout').reply(200, { code: 0 });
   toast.mockClear();
 });
 
@@ -54,7 +54,6 @@ afterEach(async () => {
 
 afterAll(() => {
   mock.restore();
-  revocations.restore();
 });
 
 it('a 401 signs out: clears web storage, drops token and sync list, keeps the rest, starts over at Welcome', async () => {
@@ -103,12 +102,11 @@ it('a clear page that fails to load stops sign-out: the token and the screen sta
 
 describe('revoking the token on the service', () => {
   it.each([
-    ['it succeeds', (m: MockAdapter) => m.onPost('/user/logout').reply(200, { code: 0 })],
-    ['the token is dead already', (m: MockAdapter) => m.onPost('/user/logout').reply(401, { code: 401 })],
-    ['there is no network', (m: MockAdapter) => m.onPost('/user/logout').networkError()],
+    ['it succeeds', (m: ServiceMock) => m.onPost('/user/logout').reply(200, { code: 0 })],
+    ['the token is dead already', (m: ServiceMock) => m.onPost('/user/logout').reply(401, { code: 401 })],
+    ['there is no network', (m: ServiceMock) => m.onPost('/user/logout').networkError()],
   ])('once the token is gone from the phone, without waiting or showing anything, when %s', async (_, arrange) => {
-    revocations.reset();
-    arrange(revocations);
+    arrange(mock);
     await signedInOnSettings();
     const outcome = handleLogout();
     const page = await clearPage();

@@ -1,15 +1,15 @@
-import { create } from 'axios';
-
-import { API_BASE_URL, API_TIMEOUT_MS } from './config';
+import { API_TIMEOUT_MS } from './config';
+import { send } from './transport';
 
 /**
- * Sign-out's own client (exported for tests): nobody waits for the revocation, so it shows no toast,
- * and its 401 (a token already dead) must not start another sign-out, as one through the service
- * client would.
+ * Revokes `token` on the service. Sign-out sends it past the service client: nobody waits for the
+ * revocation, so it shows no toast, and its 401 (a token already dead) must not start another sign-out.
  */
-export const signOutHttp = create({ baseURL: API_BASE_URL, timeout: API_TIMEOUT_MS });
-
-/** Revokes `token` on the service. */
 export function userLogout(token: string): Promise<unknown> {
-  return signOutHttp.post('/user/logout', undefined, { headers: { Authorization: `Bearer ${token}` } });
+  return send({
+    method: 'POST',
+    url: '/user/logout',
+    headers: { Authorization: `Bearer ${token}` },
+    timeout: API_TIMEOUT_MS,
+  });
 }

@@ -1,12 +1,10 @@
-import MockAdapter from 'axios-mock-adapter';
-
-import { http } from '../api/http';
 import { useCategory } from './useCategory';
 import { useOrientation } from './useOrientation';
 import { useUser } from './useUser';
 import { useUserAssets } from './useUserAssets';
+import { ServiceMock } from '../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 beforeEach(() => {
   mock.reset();

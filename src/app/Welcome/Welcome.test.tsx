@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 // eslint-disable-next-line no-restricted-imports -- the system's exit and the ad SDK's module are the boundaries watched here
 import { BackHandler, NativeModules, Text } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 import { versionName } from '../../api/config';
-import { http } from '../../api/http';
+
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_PROTECT_GUIDELINE_AGREE } from '../../api/storageKeys';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -20,8 +19,9 @@ import { emitNativeEvent } from '../../native/events';
 import * as protectedStore from '../../native/protectedStore';
 import type { RootStackParamList } from '../routes';
 import Welcome from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const CATEGORIES = [{ id: 1, name: '休闲' }];
 
 function Tabs() {

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
-import { TAVILO_WEBVIEW_SYNC_URL } from '../../api/config';
+import { API_TIMEOUT_MS, TAVILO_WEBVIEW_SYNC_URL } from '../../api/config';
 import { GameOrientation } from '../../api/constants';
-import { http } from '../../api/http';
+
 import { useUserAssets } from '../../models/useUserAssets';
 import { simulatedAdSettings, TTFullScreenVideoAd, TTRewardVideoAd } from '../../native/ads';
 import { SIMULATED_AD_CLOSED_EARLY } from '../../native/ads/adResults';
@@ -23,8 +22,9 @@ import {
   mountBridge,
   PLAY_URL,
 } from '../../../jest/bridgeHarness';
+import { ServiceMock, type RouteArrangement } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const STATIC_ORIGIN = new URL(TAVILO_WEBVIEW_SYNC_URL).origin;
@@ -114,6 +114,8 @@ describe('handleMessage checks who sent the message', () => {
 });
 
 describe('save data', () => {
+  afterEach(() => jest.useRealTimers());
+
   const TRICKY = '{"name":"勇者 \\"🐉\\"","path":"C:\\\\x","lines":"a\nb\u2028c\u2029","tag":"</script>"}';
 
   it('stores the page data unchanged and answers success without a detail', async () => {
@@ -145,26 +147,34 @@ describe('save data', () => {
   it.each([
     [
       'a refusal',
-      (m: MockAdapter.RequestHandler) => m.reply(200, { code: 1001, description: '存档失败' }),
+      (m: RouteArrangement) => m.reply(200, { code: 1001, description: '存档失败' }),
       fail('存档失败', 1001),
     ],
     [
       'a refusal without a code',
-      (m: MockAdapter.RequestHandler) => m.reply(200, { description: '存档失败' }),
+      (m: RouteArrangement) => m.reply(200, { description: '存档失败' }),
       fail('存档失败', -1),
     ],
+    ['no reply at all', (m: RouteArrangement) => m.networkError(), fail('Network Error', 'ERR_NETWORK')],
     [
-      'a network failure without a code',
-      (m: MockAdapter.RequestHandler) => m.networkError(),
-      fail('Network Error', -1),
+      'a time-out',
+      (m: RouteArrangement) => m.timeout(),
+      fail(`timeout of ${API_TIMEOUT_MS}ms exceeded`, 'ECONNABORTED'),
     ],
-    ['a time-out', (m: MockAdapter.RequestHandler) => m.timeout(), fail('timeout of 20000ms exceeded', 'ECONNABORTED')],
   ] as const)('answers %s with the failure reply', async (_, arrange, detail) => {
+    jest.useFakeTimers();
     arrange(mock.onPost('/game/data/update'));
     arrange(mock.onGet('/game/data/get'));
-    const { game, send } = mountBridge();
-    await send(message('APP_MESSAGE_UPDATE_GAME_DATA', 'x'));
-    await send(message('APP_MESSAGE_GET_GAME_DATA'));
+    const { game, post } = mountBridge();
+    await act(async () => {
+      const answered = (async () => {
+        await post(message('APP_MESSAGE_UPDATE_GAME_DATA', 'x'));
+        await post(message('APP_MESSAGE_GET_GAME_DATA'));
+      })();
+      // A time-out fails each request only once its bound has passed.
+      await jest.advanceTimersByTimeAsync(2 * API_TIMEOUT_MS);
+      await answered;
+    });
     expect(game.received()).toEqual([
       ['WEBVIEW_MESSAGE_UPDATE_GAME_DATA_FAIL', detail],
       ['WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL', detail],

@@ -1,19 +1,19 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
 import { finishClearPage } from '../../../jest/clearPage';
 import { renderStack } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import { TAVILO_AUTHORIZATION_TOKEN } from '../../api/storageKeys';
 import { handleGoBack, navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import * as protectedStore from '../../native/protectedStore';
 import AccountLogOff from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 async function settle() {

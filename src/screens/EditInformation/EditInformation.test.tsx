@@ -1,16 +1,16 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import type { User } from '../../api/records';
 import { handleUnconsumedBack, navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useUser } from '../../models/useUser';
 import { addBackHandler, simulateHardwareBack } from '../../native/backHandler';
 import EditInformation from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -18,7 +18,7 @@ const { launchImageLibraryAsync: launchLibrary } = jest.requireMock('expo-image-
   launchImageLibraryAsync: jest.Mock;
 };
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const STORED_AVATAR = 'http://content.test/media/uploads/old.png';

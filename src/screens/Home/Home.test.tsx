@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { renderStack } from '../../../jest/renderStack';
 import { GameOrderType } from '../../api/constants';
-import { http } from '../../api/http';
+
 import type { Game } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
@@ -11,8 +10,9 @@ import { useAuthorization } from '../../models/useAuthorization';
 import Home from '.';
 import RecentPlay from './RecentPlay';
 import { handleGetFixedLengthList } from './useHomeGameList';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const ok = (data: unknown): [number, unknown] => [200, { code: 0, data }];
 
@@ -35,9 +35,9 @@ function serve({ games = catalogue(7), recentPlay = [], total = (all) => all.len
   };
   mock.onGet('/game/all').reply(({ url, params }) => {
     record(url, params);
-    const ordered = params.orderType === GameOrderType.FIRST_PUBLISHED_TIME_DESC ? [...games].reverse() : games;
-    const start = params.pageIndex * params.pageSize;
-    return ok({ list: ordered.slice(start, start + params.pageSize), total: total(games) });
+    const ordered = Number(params.orderType) === GameOrderType.FIRST_PUBLISHED_TIME_DESC ? [...games].reverse() : games;
+    const start = Number(params.pageIndex) * Number(params.pageSize);
+    return ok({ list: ordered.slice(start, start + Number(params.pageSize)), total: total(games) });
   });
   mock.onGet('/common/banner').reply(({ url, params }) => {
     record(url, params);
@@ -131,8 +131,8 @@ describe('Home', () => {
   it('picks 12 of the first 100 of each order from a catalogue of 150, anew on a refresh', async () => {
     const seen = serve({ games: catalogue(150) });
     await renderHome();
-    const pools = (seen['/game/all'] ?? []).filter((params) => params.pageSize === 100);
-    expect(pools.map((params) => params.orderType).sort()).toEqual([1, 2]);
+    const pools = (seen['/game/all'] ?? []).filter((params) => params.pageSize === '100');
+    expect(pools.map((params) => params.orderType).sort()).toEqual(['1', '2']);
     const newest = [...idsIn('today-recommend', 'horizontal-game'), ...idsIn('new-recommend', 'vertical-game')];
     const hottest = [...idsIn('hot-recommend', 'horizontal-game'), ...idsIn('editor-recommend', 'vertical-game')];
     expect(newest).toHaveLength(12);
@@ -162,10 +162,10 @@ describe('Home', () => {
     ).toEqual([5, 4, 3, 2, 1]);
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
     await act(async () => screen.getByTestId('home-list').props.onEndReached());
-    const pages = (seen['/game/all'] ?? []).filter((params) => params.pageSize === 15);
+    const pages = (seen['/game/all'] ?? []).filter((params) => params.pageSize === '15');
     expect(pages).toEqual([
-      { pageIndex: 0, pageSize: 15, orderType: 2 },
-      { pageIndex: 1, pageSize: 15, orderType: 2 },
+      { pageIndex: '0', pageSize: '15', orderType: '2' },
+      { pageIndex: '1', pageSize: '15', orderType: '2' },
     ]);
   });
 
@@ -202,7 +202,7 @@ describe('Home', () => {
     expect(screen.queryByTestId('recent-play-strip')).toBeNull();
     await act(async () => useAuthorization.data.setAuthorization('token'));
     await settle();
-    expect(seen['/game/recentPlay']).toEqual([{ pageIndex: 0, pageSize: 10 }]);
+    expect(seen['/game/recentPlay']).toEqual([{ pageIndex: '0', pageSize: '10' }]);
     expect(seen['/game/recommend/get']).toHaveLength(2);
     expect(idsIn('recent-play-strip', 'recent-play')).toEqual([1, 2, 3]);
   });

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 import { GameOrderType } from '../../api/constants';
-import { http } from '../../api/http';
+
 import type { Game } from '../../api/records';
 import { useCategory } from '../../models/useCategory';
 import Leaderboard from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const games = (size: number): Game[] =>
   Array.from({ length: size }, (_, i) => ({
@@ -23,8 +23,8 @@ function serve(size: number) {
   const asked: Record<string, unknown>[] = [];
   mock.onGet('/game/all').reply(({ params }) => {
     asked.push(params);
-    const start = params.pageIndex * params.pageSize;
-    return [200, { code: 0, data: { list: games(size).slice(start, start + params.pageSize), total: size } }];
+    const start = Number(params.pageIndex) * Number(params.pageSize);
+    return [200, { code: 0, data: { list: games(size).slice(start, start + Number(params.pageSize)), total: size } }];
   });
   return asked;
 }
@@ -63,8 +63,8 @@ describe('Leaderboard', () => {
     expect(screen.getByText('暂无更多数据')).toBeTruthy();
     await endReached();
     expect(asked).toEqual([
-      { pageIndex: 0, pageSize: 15, orderType: GameOrderType.PLAYER_COUNT_DESC },
-      { pageIndex: 1, pageSize: 15, orderType: GameOrderType.PLAYER_COUNT_DESC },
+      { pageIndex: '0', pageSize: '15', orderType: String(GameOrderType.PLAYER_COUNT_DESC) },
+      { pageIndex: '1', pageSize: '15', orderType: String(GameOrderType.PLAYER_COUNT_DESC) },
     ]);
   });
 
@@ -79,7 +79,7 @@ describe('Leaderboard', () => {
     expect(listed()).toEqual(games(15).map((game) => game.id));
     expect(screen.getByTestId('leaderboard-place-image-1')).toBeTruthy();
     await endReached();
-    expect(asked.map(({ pageIndex }) => pageIndex)).toEqual([0, 1, 0, 1]);
+    expect(asked.map(({ pageIndex }) => pageIndex)).toEqual(['0', '1', '0', '1']);
   });
 
   it('shows the end note at once for 15 games', async () => {

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { User } from '../../api/records';
-import { http } from '../../api/http';
+
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
 import type { ReturnToGameParams } from '../../app/routes';
@@ -16,8 +15,9 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import * as protectedStore from '../../native/protectedStore';
 import Login from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const MOBILE = '13800138000';
@@ -130,7 +130,7 @@ describe('the code button', () => {
     fireEvent.changeText(screen.getByTestId('login-mobile'), MOBILE);
     fireEvent.press(screen.getByTestId('login-code-button'));
     await settle();
-    expect(JSON.parse(mock.history.post[0]?.data)).toEqual({ mobile: MOBILE });
+    expect(JSON.parse(mock.history.post[0]?.data as string)).toEqual({ mobile: MOBILE });
     expect(toast).toHaveBeenCalledWith('验证码发送成功');
     expect(screen.getByTestId('login-code-button')).toHaveTextContent('60');
 
@@ -182,7 +182,7 @@ describe('the agreement', () => {
     await settle();
     fireEvent.press(screen.getByTestId('protocol-modal-submit'));
     await settle(1000);
-    expect(JSON.parse(mock.history.post[0]?.data)).toEqual({ mobile: MOBILE, code: CODE });
+    expect(JSON.parse(mock.history.post[0]?.data as string)).toEqual({ mobile: MOBILE, code: CODE });
     expect(screen.getByTestId('login-agreement')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     expect(stackRouteNames()).toEqual(['MainTab', 'Login']);

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { RefreshControl } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { LotteryPrize } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
@@ -18,8 +17,9 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import { useUserAssets } from '../../models/useUserAssets';
 import Lottery from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const PRIZES: LotteryPrize[] = [11, 12, 13, 14, 15, 16, 17].map((id) => ({

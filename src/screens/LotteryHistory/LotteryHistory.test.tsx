@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { FlatList } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import type { LotteryRecord } from '../../api/records';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import LotteryHistory from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const records = (size: number): LotteryRecord[] =>
   Array.from({ length: size }, (_, i) => ({
@@ -28,10 +28,10 @@ function servePages(all: LotteryRecord[], { failRequest }: { failRequest?: numbe
   const asked: number[] = [];
   const total = all.length;
   mock.onGet('/lottery/history').reply(({ params }) => {
-    asked.push(params.pageIndex);
+    asked.push(Number(params.pageIndex));
     if (asked.length === failRequest) return [500];
-    const start = params.pageIndex * params.pageSize;
-    return [200, { code: 0, data: { list: all.slice(start, start + params.pageSize), total } }];
+    const start = Number(params.pageIndex) * Number(params.pageSize);
+    return [200, { code: 0, data: { list: all.slice(start, start + Number(params.pageSize)), total } }];
   });
   return asked;
 }

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import { DEFAULT_AVATAR, Gender, USER_GENDER_TRANSFORM } from '../../api/profile';
 import type { Game, UserWithAssets } from '../../api/records';
 import { navigationRef } from '../../app/navigation';
@@ -12,8 +11,9 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import { useUserAssets } from '../../models/useUserAssets';
 import Mine from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const screens = {
   MainTab: Mine,
@@ -35,9 +35,9 @@ async function settle() {
 function serve(size: number, user: UserWithAssets = {}) {
   const pages: number[] = [];
   mock.onGet('/game/recentPlay').reply(({ params }) => {
-    pages.push(params.pageIndex);
-    const start = params.pageIndex * params.pageSize;
-    return [200, { code: 0, data: { list: games(size).slice(start, start + params.pageSize), total: size } }];
+    pages.push(Number(params.pageIndex));
+    const start = Number(params.pageIndex) * Number(params.pageSize);
+    return [200, { code: 0, data: { list: games(size).slice(start, start + Number(params.pageSize)), total: size } }];
   });
   mock.onGet('/user/getWithAssets').reply(200, { code: 0, data: user });
   return pages;

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 
 import { renderStack } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import { navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
@@ -10,8 +9,9 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { simulateHardwareBack } from '../../native/backHandler';
 import { checkPermission, resetSimulatedPermissions } from '../../native/permissions';
 import PrivacySetting from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 async function settle() {
   await act(async () => {
@@ -29,7 +29,7 @@ const switches = () =>
     (testID) => screen.getByTestId(testID).props.accessibilityState.checked as boolean,
   );
 
-const sentBodies = () => mock.history.post.map((request) => JSON.parse(request.data) as unknown);
+const sentBodies = () => mock.history.post.map((request) => JSON.parse(request.data as string) as unknown);
 
 beforeEach(() => {
   mock.reset();

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { FlatList } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import type { Game } from '../../api/records';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import RecentPlay from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 
 const entries = (size: number): Game[] =>
   Array.from({ length: size }, (_, i) => ({ gameId: i + 1, name: `最近${i + 1}`, playerCount: 5 }));
@@ -30,9 +30,12 @@ describe('RecentPlay', () => {
   ])('pages through %i entries, then shows the end note and asks no more', async (size, pages) => {
     const asked: number[] = [];
     mock.onGet('/game/recentPlay').reply(({ params }) => {
-      asked.push(params.pageIndex);
-      const start = params.pageIndex * params.pageSize;
-      return [200, { code: 0, data: { list: entries(size).slice(start, start + params.pageSize), total: size } }];
+      asked.push(Number(params.pageIndex));
+      const start = Number(params.pageIndex) * Number(params.pageSize);
+      return [
+        200,
+        { code: 0, data: { list: entries(size).slice(start, start + Number(params.pageSize)), total: size } },
+      ];
     });
     renderStack({ MainTab: ScreenPlaceholder, RecentPlay }, { initialRouteName: 'RecentPlay' });
     await settle();

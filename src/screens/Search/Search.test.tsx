@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import type { Game } from '../../api/records';
 import { TAVILO_SEARCH_HISTORY } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulateHardwareBack } from '../../native/backHandler';
 import Search from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const ok = (data: unknown): [number, unknown] => [200, { code: 0, data }];
@@ -30,13 +30,13 @@ function serve(size = 3) {
   const asked: { keyword?: string; pageIndex: number }[] = [];
   mock.onGet('/game/recommend/get').reply(() => ok(HOT));
   mock.onGet('/game/all').reply(({ params }) => {
-    asked.push({ keyword: params.keyword, pageIndex: params.pageIndex });
+    asked.push({ keyword: params.keyword, pageIndex: Number(params.pageIndex) });
     if (failingRequests > 0) {
       failingRequests -= 1;
       return [500, {}];
     }
-    const start = params.pageIndex * params.pageSize;
-    return ok({ list: games(size).slice(start, start + params.pageSize), total: size });
+    const start = Number(params.pageIndex) * Number(params.pageSize);
+    return ok({ list: games(size).slice(start, start + Number(params.pageSize)), total: size });
   });
   return asked;
 }

@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
 import { clearPage, finishClearPage, report } from '../../../jest/clearPage';
 import { renderStack } from '../../../jest/renderStack';
 import { versionName } from '../../api/config';
-import { http } from '../../api/http';
+
 import type { User, VersionInfo } from '../../api/records';
 import {
   TAVILO_AUTHORIZATION_TOKEN,
@@ -21,8 +20,9 @@ import { useUser } from '../../models/useUser';
 import * as protectedStore from '../../native/protectedStore';
 import AccountSafety from '../AccountSafety';
 import Setting from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const targets: Partial<Record<RouteName, typeof ScreenPlaceholder>> = Object.fromEntries(

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import Toast from 'react-native-root-toast';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
-import { http } from '../../api/http';
+
 import type { User } from '../../api/records';
 import { TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
@@ -15,8 +14,9 @@ import { hideIndulgeModal } from '../../components/IndulgeModal';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import Verify from '.';
+import { ServiceMock } from '../../../jest/serviceMock';
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
 const NAME = '张三';
@@ -56,7 +56,7 @@ function replyVerified(after: User) {
   mock.onGet('/user/get').reply(200, { code: 0, data: after });
 }
 
-const sentBody = () => JSON.parse(mock.history.post[0]?.data) as unknown;
+const sentBody = () => JSON.parse(mock.history.post[0]?.data as string) as unknown;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: THURSDAY_MORNING });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Text } from 'react-native';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { API_SUCCESS_CODE } from '../../api/config';
-import { http } from '../../api/http';
+
 import type { Game } from '../../api/records';
 import { TAVILO_GAME_BUTTON_PORTRAIT_POSITION } from '../../api/storageKeys';
 import { navigationRef } from '../../app/navigation';
@@ -18,6 +17,7 @@ import Landscape from '../Landscape';
 import Portrait from '../Portrait';
 import { ADVISORY_LINES } from './LoadingCover';
 import { SAVE_TIMED_OUT_TITLE } from './GameScreen';
+import { ServiceMock } from '../../../jest/serviceMock';
 
 // The native module behind the system navigation bar is not in the test build.
 // Observed at the native boundary: what the window and the navigation bar were told.
@@ -27,7 +27,7 @@ const ScreenOrientation: typeof import('expo-screen-orientation') = require('exp
 type Handle = { reload: jest.Mock; injectJavaScript: jest.Mock };
 const handles: Map<string, Handle> = jest.requireMock('react-native-webview').WebView.handles;
 
-const mock = new MockAdapter(http);
+const mock = new ServiceMock();
 const adDefaults = { ...simulatedAdSettings };
 const navigationBar = NavigationBar.setVisibilityAsync;
 const orientationLock = jest.spyOn(ScreenOrientation, 'lockAsync');
@@ -110,7 +110,7 @@ describe('entering a game screen', () => {
     expect(screen.getByText('星星捕手')).toBeTruthy();
     expect(screen.getByTestId('game-loading-icon').props.source).toEqual({ uri: 'https://media.example/7.png' });
     ADVISORY_LINES.forEach((line) => expect(screen.getByText(line)).toBeTruthy());
-    expect(mock.history.get.find((request) => request.url === '/game/get')?.params).toEqual({ gameId: 7 });
+    expect(mock.history.get.find((request) => request.url === '/game/get')?.params).toEqual({ gameId: '7' });
     expect(mock.history.post.find((request) => request.url === '/game/play')?.data).toBe('{"gameId":7}');
 
     await pageLoaded();
