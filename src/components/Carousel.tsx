@@ -140,7 +140,11 @@ class PagerMotion {
   }
 
   private release(gesture: Gesture): void {
-    if (this.dragStart === undefined) return;
+    // Let go before the stopped turn said where it stood: it carries on.
+    if (this.dragStart === undefined) {
+      this.turnTo(this.target);
+      return;
+    }
     const { size, vertical } = this.settings;
     const at = this.dragStart - this.along(gesture) / size;
     this.dragStart = undefined;
