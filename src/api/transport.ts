@@ -39,7 +39,8 @@ function address(url: string, params: HttpRequest['params']): string {
   const query = new URLSearchParams(
     Object.entries(params ?? {}).map(([key, value]): [string, string] => [key, String(value)]),
   ).toString();
-  return `${API_BASE_URL}${url}${query ? `?${query}` : ''}`;
+  const path = `${API_BASE_URL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  return query ? `${path}?${query}` : path;
 }
 
 function parsed(text: string): unknown {
