@@ -135,7 +135,7 @@ describe('authorization header', () => {
 it('leaves GET parameters without a value out of the address', async () => {
   mock.onGet('/game/all').reply(200, { code: 0 });
   await gameAll({ keyword: undefined });
-  const { params } = mock.history.get[0];
+  const params = mock.history.get[0]?.params;
   expect(params).toMatchObject({ pageSize: '15' });
   expect(params).not.toHaveProperty('keyword');
   expect(params).not.toHaveProperty('platform');
