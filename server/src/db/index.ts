@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as KyselySqlite } from 'kysely';
 import pg from 'pg';
 import type { Logger } from 'pino';
 import { migrateToLatest, type DialectName } from './migrations';
@@ -35,6 +35,30 @@ function postgresDialect(url: string, poolSize: number, log: Logger): PostgresDi
   return new PostgresDialect({ pool });
 }
 
+/**
+ * The SQLite handle Kysely is given: Kysely prepares every query anew, which cost the service more
+ * than running them; here each SQL text is prepared once and its statement reused.
+ */
+function withStatementCache(sqlite: SqliteDatabase.Database, limit = 200): KyselySqlite {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    close: () => sqlite.close(),
+    prepare(text) {
+      let statement = statements.get(text);
+      if (statement === undefined) {
+        statement = sqlite.prepare(text);
+        const oldest = statements.keys().next();
+        if (statements.size >= limit && !oldest.done) statements.delete(oldest.value);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function sqliteDialect(dataDir: string): SqliteDialect {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite'));
@@ -43,7 +67,7 @@ function sqliteDialect(dataDir: string): SqliteDialect {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: sqlite });
+  return new SqliteDialect({ database: withStatementCache(sqlite) });
 }
 
 /** Opens the configured database (creating the embedded one when new) and brings its schema up to date. */
