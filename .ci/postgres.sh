@@ -1,6 +1,7 @@
 # Sourced by .ci/run (or by hand: `source .ci/postgres.sh && start_test_postgres`): a throw-away
 # PostgreSQL cluster in a temp folder, run as an ordinary user, with no system service. It exports
-# TAVILO_TEST_POSTGRES_URL, which makes jest run the service tests on PostgreSQL as well.
+# TAVILO_TEST_POSTGRES_URL, which makes jest run the service tests on PostgreSQL as well. Arguments
+# are further server settings, after the defaults (`start_test_postgres -c fsync=on`).
 
 postgres_bin() {
   local initdb
@@ -38,7 +39,7 @@ start_test_postgres() {
   port=$(node -e "const s = require('net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })")
   as_postgres_user "$bin/initdb" -D "$dir/data" -U postgres --auth=trust >"$dir/initdb.log" 2>&1 &&
     as_postgres_user "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w \
-      -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c max_connections=400 -c fsync=off" start >/dev/null ||
+      -o "-p $port -k $dir -c listen_addresses=127.0.0.1 -c max_connections=400 -c fsync=off $*" start >/dev/null ||
     {
       echo "PostgreSQL did not start (see $dir)"
       return 1
