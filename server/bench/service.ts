@@ -16,8 +16,10 @@ import type { TargetRole } from './targets';
 
 const CONNECTIONS = 64;
 const DURATION_S = Number(process.env.BENCH_SECONDS || 10);
+const WARM_UP_S = 1;
 const BENCH_MOBILE = '13900000000';
 const GOAL = { ratio: 0.8, p99: 20 };
+const PAGE_QUERY = 'pageSize=15&pageIndex=0&orderType=1';
 
 export interface ServiceResult {
   name: string;
@@ -37,7 +39,7 @@ interface LayoutResult {
 type Request = Omit<Options, 'connections' | 'duration'>;
 
 const ENDPOINTS: { name: string; request(appUrl: string, token: string): Request }[] = [
-  { name: '/api/game/all', request: (app) => ({ url: `${app}/api/game/all?pageSize=15&pageIndex=0&orderType=1` }) },
+  { name: '/api/game/all', request: (app) => ({ url: `${app}/api/game/all?${PAGE_QUERY}` }) },
   { name: '/api/game/recommend/get', request: (app) => ({ url: `${app}/api/game/recommend/get?recommendType=1` }) },
   {
     name: '/api/game/data/update',
@@ -72,19 +74,27 @@ async function startTarget(role: TargetRole): Promise<Target> {
   };
 }
 
-/** Loads each request's target at once, the connections shared among them; their sum and worst p99. */
+/**
+ * Loads each request's target at once, the connections shared among them, after a short warm-up; their
+ * summed req/s and worst p99.
+ */
 async function load(name: string, requests: Request[]): Promise<ServiceResult> {
-  const results = await Promise.all(
-    requests.map((request) =>
-      autocannon({ ...request, connections: CONNECTIONS / requests.length, duration: DURATION_S }),
-    ),
-  );
+  const run = (duration: number) =>
+    Promise.all(
+      requests.map((request) => autocannon({ ...request, connections: CONNECTIONS / requests.length, duration })),
+    );
+  await run(WARM_UP_S);
+  const results = await run(DURATION_S);
   return {
     name,
     rps: results.reduce((sum, result) => sum + result.requests.average, 0),
     p99: Math.max(...results.map((result) => result.latency.p99)),
     errors: results.reduce((sum, result) => sum + result.errors + result.non2xx, 0),
   };
+}
+
+function mean(a: ServiceResult, b: ServiceResult): ServiceResult {
+  return { name: a.name, rps: (a.rps + b.rps) / 2, p99: Math.max(a.p99, b.p99), errors: a.errors + b.errors };
 }
 
 async function api<T>(url: string, body?: object): Promise<T> {
@@ -150,26 +160,30 @@ async function benchDatabase(database: BenchDatabase, processCounts: number[]): 
   const targets: Target[] = [];
   try {
     const most = Math.max(...processCounts);
-    const services: Target[] = [];
-    // One after the other: the first makes the schema and the demo catalogue that the others find.
-    for (let i = 0; i < most; i++) {
-      services.push(await startTarget({ kind: 'service', dataDir, databaseUrl: database.databaseUrl }));
-      targets.push(services[i]);
-    }
-    const token = await signIn(services[0].url);
+    const startService = () => startTarget({ kind: 'service', dataDir, databaseUrl: database.databaseUrl });
+    // The first makes the schema and the demo catalogue, which the others then find.
+    const first = await startService();
+    targets.push(first);
+    const services = [first];
+    while (services.length < most) services.push(await startService());
+    targets.push(...services.slice(1));
+    const token = await signIn(first.url);
     // The bare route answers with the same page the catalogue endpoint gives.
-    const page = await fetch(`${services[0].url}/api/game/all?pageSize=15&pageIndex=0&orderType=1`).then((r) => r.json());
+    const page: unknown = await (await fetch(`${first.url}/api/game/all?${PAGE_QUERY}`)).json();
     const bares = await Promise.all(Array.from({ length: most }, () => startTarget({ kind: 'bare', page })));
     targets.push(...bares);
 
     const layouts: LayoutResult[] = [];
     for (const processes of processCounts) {
-      const bare = await load('bare route', bares.slice(0, processes).map((b) => ({ url: `${b.url}/bare` })));
+      const bareRequests = bares.slice(0, processes).map((b) => ({ url: `${b.url}/bare` }));
+      const bareBefore = await load('bare route', bareRequests);
       const endpoints: ServiceResult[] = [];
       for (const endpoint of ENDPOINTS) {
         const requests = services.slice(0, processes).map((service) => endpoint.request(service.url, token));
         endpoints.push(await load(endpoint.name, requests));
       }
+      // The bare route before and after the endpoints: the machine's own load drifts during a run.
+      const bare = mean(bareBefore, await load('bare route', bareRequests));
       layouts.push({ database: database.name, processes, bare, endpoints });
     }
     return layouts;

@@ -9,9 +9,7 @@ import { readSettings } from '../src/config';
 import { createLogger } from '../src/logger';
 import { createServer } from '../src/server';
 
-export type TargetRole =
-  | { kind: 'service'; dataDir: string; databaseUrl?: string }
-  | { kind: 'bare'; page: unknown };
+export type TargetRole = { kind: 'service'; dataDir: string; databaseUrl?: string } | { kind: 'bare'; page: unknown };
 
 /** The address the target listens on, without a trailing slash. */
 async function listen(role: TargetRole): Promise<{ url: string; close(): Promise<void> }> {

@@ -2,6 +2,34 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
 
 /**
+ * A read that callers at the same time share. Each call is answered by a read that begins after the call
+ * was made, so it sees every change committed before it. The read begins once the requests already
+ * received have asked (the next turn of the event loop) and the read before it has ended: a crowd of
+ * requests costs a read or two, not one each.
+ */
+export class SharedRead<T> {
+  private upcoming: Promise<T> | undefined;
+  private previous: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly read: () => Promise<T>) {}
+
+  next(): Promise<T> {
+    this.upcoming ??= this.begin();
+    return this.upcoming;
+  }
+
+  private async begin(): Promise<T> {
+    await this.previous;
+    await new Promise(setImmediate);
+    // Calls from now on need a read that begins after them.
+    this.upcoming = undefined;
+    const read = this.read();
+    this.previous = read.catch(() => undefined);
+    return read;
+  }
+}
+
+/**
  * Serialized catalogue replies, keyed by request. The catalogue changes only through the service itself
  * (a first play raises a player count), which bumps the revision kept in the database in the same
  * transaction; every process compares that revision before it answers from its cache, so a change made
@@ -11,11 +39,15 @@ import type { Database } from './db/schema';
 export class ReplyCache {
   private entries = new Map<string, string>();
   private revision: number | undefined;
+  private readonly revisionRead: SharedRead<number>;
 
   constructor(
-    private readonly db: Kysely<Database>,
+    db: Kysely<Database>,
     private readonly limit = 500,
-  ) {}
+  ) {
+    const query = db.selectFrom('catalogue_revision').select('revision').where('id', '=', 1);
+    this.revisionRead = new SharedRead(async () => (await query.executeTakeFirstOrThrow()).revision);
+  }
 
   async get(key: string, build: () => Promise<unknown>): Promise<string> {
     const entries = await this.currentEntries();
@@ -37,11 +69,7 @@ export class ReplyCache {
   }
 
   private async currentEntries(): Promise<Map<string, string>> {
-    const { revision } = await this.db
-      .selectFrom('catalogue_revision')
-      .select('revision')
-      .where('id', '=', 1)
-      .executeTakeFirstOrThrow();
+    const revision = await this.revisionRead.next();
     if (revision !== this.revision) {
       this.revision = revision;
       this.forget();
