@@ -41,6 +41,13 @@ describe('save data and scores', () => {
     expect((await h.get('/game/data/get?gameId=4', token)).body.data).toBeNull();
   });
 
+  it('refuses a save for a game that does not exist, and stores nothing', async () => {
+    const reply = await h.post('/game/data/update', { gameId: 99999, data: 'lost' }, token);
+    expect(reply.body).toEqual({ code: 3001, description: '游戏不存在', data: null });
+    const rows = await h.server.ctx.db.selectFrom('game_data').select('data').where('game_id', '=', 99999).execute();
+    expect(rows).toEqual([]);
+  });
+
   it('keeps the best score of each leaderboard with its text', async () => {
     for (const score of [120, 300, 200]) {
       const entry = { gameId: 2, leaderboardId: 1, score, scoreText: `${score}分` };

@@ -1,13 +1,28 @@
 import type { Db } from '../db';
 
-/** Keeps `data` as the user's one save of the game; the latest of saves sent together wins whole. */
-export async function saveGameData(db: Db, userId: number, gameId: number, data: string): Promise<void> {
+/**
+ * Keeps `data` as the user's one save of the game; the latest of saves sent together wins whole. One
+ * statement, which saves nothing (and answers false) when there is no such game.
+ */
+export async function saveGameData(db: Db, userId: number, gameId: number, data: string): Promise<boolean> {
   const now = Date.now();
-  await db
+  const saved = await db
     .insertInto('game_data')
-    .values({ user_id: userId, game_id: gameId, data, updated_at: now })
+    .columns(['user_id', 'game_id', 'data', 'updated_at'])
+    .expression(
+      db
+        .selectFrom('games')
+        .select((eb) => [
+          eb.cast<number>(eb.val(userId), 'integer').as('user_id'),
+          'id',
+          eb.cast<string>(eb.val(data), 'text').as('data'),
+          eb.cast<number>(eb.val(now), 'bigint').as('updated_at'),
+        ])
+        .where('id', '=', gameId),
+    )
     .onConflict((oc) => oc.columns(['user_id', 'game_id']).doUpdateSet({ data, updated_at: now }))
-    .execute();
+    .executeTakeFirst();
+  return Number(saved.numInsertedOrUpdatedRows) === 1;
 }
 
 export async function gameDataOf(db: Db, userId: number, gameId: number): Promise<string | null> {

@@ -24,9 +24,10 @@ export function gameRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const auth = { onRequest: requireUser };
 
+    const noSuchGame = () => refuse(ReplyCode.GAME_NOT_FOUND, '游戏不存在');
+
     async function requireGame(gameId: number) {
-      const game = await findGame(ctx.db, gameId);
-      return game ?? refuse(ReplyCode.GAME_NOT_FOUND, '游戏不存在');
+      return (await findGame(ctx.db, gameId)) ?? noSuchGame();
     }
 
     app.get<{ Querystring: GameAllQuery }>(
@@ -114,8 +115,7 @@ export function gameRoutes(ctx: ServiceContext) {
       async (request) => {
         const { gameId, data } = request.body;
         if (Buffer.byteLength(data, 'utf8') > MAX_SAVE_BYTES) refuse(ReplyCode.DATA_TOO_LARGE, '存档数据不能超过1MB');
-        await requireGame(gameId);
-        await saveGameData(ctx.db, request.userId, gameId, data);
+        if (!(await saveGameData(ctx.db, request.userId, gameId, data))) noSuchGame();
         return ok(null);
       },
     );
