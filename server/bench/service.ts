@@ -196,8 +196,8 @@ async function benchDatabase(database: BenchDatabase, processCounts: number[]): 
 
 /** Requests per second and p99 latency of each target on one SQLite service process, the bare route first. */
 export async function benchService(): Promise<ServiceResult[]> {
-  const [layout] = await benchDatabase(await sqlite(), [1]);
-  return [layout.bare, ...layout.endpoints];
+  const layouts = await benchDatabase(await sqlite(), [1]);
+  return layouts.flatMap((layout) => [layout.bare, ...layout.endpoints]);
 }
 
 const meetsGoal = (endpoint: ServiceResult, bare: ServiceResult) =>
@@ -216,15 +216,14 @@ function table(layouts: LayoutResult[]): string {
     `| Target | Processes | ${databases.map((name) => `${name} req/s (p99) | Ratio`).join(' | ')} |`,
     `|---|---|${databases.map(() => '---|---|').join('')}`,
   ];
+  const names = ['bare route', ...ENDPOINTS.map((endpoint) => endpoint.name)];
   for (const processes of processCounts) {
-    const row = (pick: (layout: LayoutResult) => ServiceResult) =>
-      databases.map((name) => {
-        const layout = layouts.find((l) => l.database === name && l.processes === processes)!;
-        return cell(pick(layout), layout.bare);
-      });
-    lines.push(`| bare route | ${processes} | ${row((layout) => layout.bare).join(' | ')} |`);
-    ENDPOINTS.forEach((endpoint, i) => {
-      lines.push(`| ${endpoint.name} | ${processes} | ${row((layout) => layout.endpoints[i]).join(' | ')} |`);
+    // One column of cells per database, in the order of the header.
+    const columns = layouts
+      .filter((layout) => layout.processes === processes)
+      .map((layout) => [layout.bare, ...layout.endpoints].map((result) => cell(result, layout.bare)));
+    names.forEach((name, i) => {
+      lines.push(`| ${name} | ${processes} | ${columns.map((cells) => cells[i]).join(' | ')} |`);
     });
   }
   return lines.join('\n');
