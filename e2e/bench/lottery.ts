@@ -1,8 +1,9 @@
 /**
  * How closely the lottery's highlight keeps its timeline, and what a draw does to the frame rate, on the
  * web build in Chromium with the CPU slowed down four times. The seeded demo account draws its tickets;
- * for each draw the time of every highlight step (when the lit cell changes in the page) is compared with
- * the time the delay rule gives, and the frame intervals during the draw with those of Home at rest.
+ * for each draw the time of every highlight step (the frame that first draws the newly lit cell) is
+ * compared with the time the delay rule gives, and the frame intervals during the draw with those of
+ * Home at rest. Exits non-zero when a landing is more than a frame off or a draw's frames are slower.
  * Run: npm run bench:lottery (builds the web app first).
  */
 import { chromium, type Page } from 'playwright-core';
@@ -15,6 +16,8 @@ import { DEMO_MOBILE, signIn, startApp } from '../support/session';
 
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
+/** Animation-frame times of an idle 60 Hz page read 16.6–16.9 ms: within this, a frame is on time. */
+const FRAME_CLOCK_JITTER_MS = 0.3;
 const BASELINE_MS = 3000;
 /** The demo account holds three tickets. */
 const DRAWS = 3;
@@ -43,15 +46,26 @@ function frameStats(intervals: number[]): FrameStats {
   };
 }
 
-/** Starts recording frame intervals and, when `watchHighlight`, the time of every change of the lit cell. */
+interface Step {
+  /** The animation frame in which the newly lit cell was first drawn. */
+  shownAt: number;
+  index: number;
+}
+
+/**
+ * Starts recording frame intervals and, when `watchHighlight`, every change of the lit cell with the
+ * animation frame that first drew it: what the eye sees is the frame, not the moment the page changed.
+ */
 function startRecording(page: Page, watchHighlight: boolean): Promise<void> {
   return page.evaluate((watch) => {
-    const record = { frames: [] as number[], steps: [] as { at: number; index: number }[], running: true };
+    const record = { frames: [] as number[], steps: [] as Step[], running: true };
     (window as unknown as { __bench: typeof record }).__bench = record;
+    const unseen: number[] = [];
     let last = performance.now();
     const frame = (now: number) => {
       record.frames.push(now - last);
       last = now;
+      for (const index of unseen.splice(0)) record.steps.push({ shownAt: now, index });
       if (record.running) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -60,7 +74,7 @@ function startRecording(page: Page, watchHighlight: boolean): Promise<void> {
     const observer = new MutationObserver(() => {
       const cells = Array.from(document.querySelectorAll('[data-testid^="prize-item"]'));
       const index = cells.findIndex((cell) => cell.getAttribute('data-testid') === 'prize-item-active');
-      if (index !== lit && index !== -1) record.steps.push({ at: performance.now(), index });
+      if (index !== lit && index !== -1) unseen.push(index);
       lit = index;
       if (!record.running) observer.disconnect();
     });
@@ -68,9 +82,9 @@ function startRecording(page: Page, watchHighlight: boolean): Promise<void> {
   }, watchHighlight);
 }
 
-function stopRecording(page: Page): Promise<{ frames: number[]; steps: { at: number; index: number }[] }> {
+function stopRecording(page: Page): Promise<{ frames: number[]; steps: Step[] }> {
   return page.evaluate(() => {
-    const record = (window as unknown as { __bench: { running: boolean; frames: number[]; steps: [] } }).__bench;
+    const record = (window as unknown as { __bench: { running: boolean; frames: number[]; steps: Step[] } }).__bench;
     record.running = false;
     return { frames: record.frames.slice(1), steps: record.steps };
   });
@@ -119,13 +133,21 @@ async function main(): Promise<void> {
       const { frames, steps } = await stopRecording(page);
       const target = steps.at(-1)?.index ?? -1;
       const planned = plannedSteps(target);
-      const first = steps[0]?.at ?? 0;
-      const deviations = steps.map((step, index) => step.at - first - (planned[index] ?? Number.NaN));
+      const first = steps[0]?.shownAt ?? 0;
+      const deviations = steps.map((step, index) => step.shownAt - first - (planned[index] ?? Number.NaN));
+      const worst = deviations.reduce(
+        (at, deviation, index) => (Math.abs(deviation) > Math.abs(deviations[at] ?? 0) ? index : at),
+        0,
+      );
+      // Two steps in one frame: the first of them was never seen.
+      const drawn = new Set(steps.map((step) => step.shownAt)).size;
       rows.push({
         target,
-        steps: `${steps.length}/${planned.length}`,
+        steps: `${drawn}/${planned.length}`,
+        everyStepDrawn: drawn === planned.length && steps.length === planned.length,
         landing: deviations.at(-1) ?? Number.NaN,
-        worst: Math.max(...deviations.map(Math.abs)),
+        worst: Math.abs(deviations[worst] ?? Number.NaN),
+        worstStep: worst + 1,
         frames: frameStats(frames),
       });
       await byTestId(page, 'success-modal-close').click();
@@ -139,11 +161,19 @@ async function main(): Promise<void> {
     );
     for (const row of rows) {
       process.stdout.write(
-        `prize ${row.target}: steps ${row.steps}, landing off by ${format(row.landing)}, ` +
-          `worst step off by ${format(row.worst)}; ${row.frames.frames} frames, ` +
+        `prize ${row.target}: steps drawn ${row.steps}, landing off by ${format(row.landing)}, ` +
+          `worst step (${row.worstStep}) off by ${format(row.worst)}; ${row.frames.frames} frames, ` +
           `p95 ${row.frames.p95.toFixed(1)} ms, ${row.frames.long} long\n`,
       );
     }
+    const landed = rows.every((row) => row.everyStepDrawn && Math.abs(row.landing) <= FRAME_MS + FRAME_CLOCK_JITTER_MS);
+    const smooth = rows.every((row) => row.frames.p95 <= baseline.p95 + FRAME_CLOCK_JITTER_MS);
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+    process.stdout.write(
+      `Goal: every step drawn and the landing within one frame of the delay rule: ${verdict(landed)}; ` +
+        `draw frame p95 no worse than Home at rest: ${verdict(smooth)}\n`,
+    );
+    if (!landed || !smooth) process.exitCode = 1;
   } finally {
     await browser.close();
     stopService(service);

@@ -1,4 +1,5 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Platform, type ViewStyle } from 'react-native';
 
 import Home from '../../screens/Home';
 import Leaderboard from '../../screens/Leaderboard';
@@ -9,12 +10,24 @@ import TabBar from './TabBar';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/**
+ * The browser keeps every visited tab in the page, stacked under the one that shows; one out of sight is
+ * left out when the page is drawn, so its pictures and animations cost nothing meanwhile. Its state and
+ * scroll position stay.
+ */
+const outOfSight = Platform.select<ViewStyle | undefined>({ web: { contentVisibility: 'hidden' } as ViewStyle });
+
+const screenOptions = ({ navigation }: { navigation: { isFocused: () => boolean } }): BottomTabNavigationOptions => ({
+  headerShown: false,
+  sceneStyle: navigation.isFocused() ? undefined : outOfSight,
+});
+
 const renderTabBar: typeof TabBar = (props) => <TabBar {...props} />;
 
 /** The four sections; each tab's screen is created on its first visit and then kept with its state. */
 export default function MainTab() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }} tabBar={renderTabBar}>
+    <Tab.Navigator initialRouteName="Home" screenOptions={screenOptions} tabBar={renderTabBar}>
       <Tab.Screen component={Home} name="Home" options={{ title: '首页' }} />
       <Tab.Screen component={Leaderboard} name="Leaderboard" options={{ title: '排行榜' }} />
       <Tab.Screen component={Lottery} name="Lottery" options={{ title: '抽奖' }} />

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { LotteryPrize } from '../../api/records';
 import { colors, fontSizes } from '../../components/theme';
@@ -16,17 +16,36 @@ interface PrizeItemProps {
   active?: boolean;
 }
 
-/** One prize on the board: its frame, lit while the highlight stands on it, the picture and the name. */
-function PrizeItem({ datasource, active = false }: PrizeItemProps) {
+/** The parts of a cell that the highlight leaves as they are: a step redraws only the lit frame's layer. */
+const PlainFrame = memo(function PlainFrame() {
+  return <Image source={frameImage} style={styles.picture} />;
+});
+
+const LitFrame = memo(function LitFrame() {
+  return <Image source={frameActiveImage} style={styles.picture} />;
+});
+
+const PrizeFace = memo(function PrizeFace({ datasource }: { datasource: LotteryPrize }) {
   return (
-    <View style={styles.cell} testID={active ? 'prize-item-active' : 'prize-item'}>
-      <Image source={frameImage} style={styles.picture} />
-      {/* Both frames stay loaded; lighting a prize only shows the lit one, so a fast highlight costs no reload. */}
-      <Image source={frameActiveImage} style={[styles.picture, styles.over, !active && styles.hidden]} />
+    <>
       <Image source={{ uri: datasource.image }} style={[styles.picture, styles.over]} />
       <Text numberOfLines={1} style={styles.name}>
         {datasource.name}
       </Text>
+    </>
+  );
+});
+
+/** One prize on the board: its frame, lit while the highlight stands on it, the picture and the name. */
+function PrizeItem({ datasource, active = false }: PrizeItemProps) {
+  return (
+    <View style={styles.cell} testID={active ? 'prize-item-active' : 'prize-item'}>
+      <PlainFrame />
+      {/* Both frames stay loaded; lighting a prize only shows the lit one, so a fast highlight costs no reload. */}
+      <View style={[styles.over, styles.litLayer, active ? styles.lit : styles.unlit]}>
+        <LitFrame />
+      </View>
+      <PrizeFace datasource={datasource} />
     </View>
   );
 }
@@ -37,7 +56,12 @@ const styles = StyleSheet.create({
   cell: { width: px2Vw(92), height: CELL_HEIGHT, marginBottom: 37, alignItems: 'center', justifyContent: 'center' },
   picture: { width: px2Vw(84), height: px2Vw(84) },
   over: { position: 'absolute' },
-  hidden: { opacity: 0 },
+  // In the browser the lit frame is a compositor layer of its own, and lit it stays just short of opaque
+  // (no visible difference): a change between two opacities below one is the compositor's alone, so a
+  // step repaints nothing and leaves the page's layers as they are.
+  litLayer: Platform.select<ViewStyle>({ web: { willChange: 'opacity' } as ViewStyle, default: {} }),
+  lit: { opacity: Platform.OS === 'web' ? 0.999 : 1 },
+  unlit: { opacity: 0 },
   name: {
     position: 'absolute',
     left: 0,
