@@ -37,7 +37,9 @@ interface FrameStats {
   long: number;
 }
 
-function frameStats(intervals: number[]): FrameStats {
+/** How evenly the animation frames drawn at `times` came. */
+function frameStats(times: number[]): FrameStats {
+  const intervals = times.slice(1).map((time, index) => time - (times[index] ?? time));
   const sorted = [...intervals].sort((a, b) => a - b);
   return {
     frames: intervals.length,
@@ -53,7 +55,7 @@ interface Step {
 }
 
 /**
- * Starts recording frame intervals and, when `watchHighlight`, every change of the lit cell with the
+ * Starts recording animation frame times and, when `watchHighlight`, every change of the lit cell with the
  * animation frame that first drew it: what the eye sees is the frame, not the moment the page changed.
  */
 function startRecording(page: Page, watchHighlight: boolean): Promise<void> {
@@ -61,10 +63,8 @@ function startRecording(page: Page, watchHighlight: boolean): Promise<void> {
     const record = { frames: [] as number[], steps: [] as Step[], running: true };
     (window as unknown as { __bench: typeof record }).__bench = record;
     const unseen: number[] = [];
-    let last = performance.now();
     const frame = (now: number) => {
-      record.frames.push(now - last);
-      last = now;
+      record.frames.push(now);
       for (const index of unseen.splice(0)) record.steps.push({ shownAt: now, index });
       if (record.running) requestAnimationFrame(frame);
     };
@@ -86,7 +86,7 @@ function stopRecording(page: Page): Promise<{ frames: number[]; steps: Step[] }>
   return page.evaluate(() => {
     const record = (window as unknown as { __bench: { running: boolean; frames: number[]; steps: Step[] } }).__bench;
     record.running = false;
-    return { frames: record.frames.slice(1), steps: record.steps };
+    return { frames: record.frames, steps: record.steps };
   });
 }
 
@@ -149,6 +149,7 @@ async function main(): Promise<void> {
         worst: Math.abs(deviations[worst] ?? Number.NaN),
         worstStep: worst + 1,
         frames: frameStats(frames),
+        highlight: frameStats(frames.filter((time) => time >= first && time <= (steps.at(-1)?.shownAt ?? first))),
       });
       await byTestId(page, 'success-modal-close').click();
       await byTestId(page, 'success-modal').waitFor({ state: 'detached' });
@@ -163,7 +164,8 @@ async function main(): Promise<void> {
       process.stdout.write(
         `prize ${row.target}: steps drawn ${row.steps}, landing off by ${format(row.landing)}, ` +
           `worst step (${row.worstStep}) off by ${format(row.worst)}; ${row.frames.frames} frames, ` +
-          `p95 ${row.frames.p95.toFixed(1)} ms, ${row.frames.long} long\n`,
+          `p95 ${row.frames.p95.toFixed(1)} ms, ${row.frames.long} long ` +
+          `(while the highlight runs: p95 ${row.highlight.p95.toFixed(1)} ms, ${row.highlight.long} long)\n`,
       );
     }
     const landed = rows.every((row) => row.everyStepDrawn && Math.abs(row.landing) <= FRAME_MS + FRAME_CLOCK_JITTER_MS);
