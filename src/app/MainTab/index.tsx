@@ -17,10 +17,16 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
  */
 const outOfSight = Platform.select<ViewStyle | undefined>({ web: { contentVisibility: 'hidden' } as ViewStyle });
 
-const screenOptions = ({ navigation }: { navigation: { isFocused: () => boolean } }): BottomTabNavigationOptions => ({
-  headerShown: false,
-  sceneStyle: navigation.isFocused() ? undefined : outOfSight,
-});
+interface TabScreen {
+  route: { key: string };
+  navigation: { getState: () => { index: number; routes: { key: string }[] } };
+}
+
+/** A tab is out of sight when another tab is selected (a screen pushed over all the tabs hides none). */
+const screenOptions = ({ route, navigation }: TabScreen): BottomTabNavigationOptions => {
+  const { index, routes } = navigation.getState();
+  return { headerShown: false, sceneStyle: routes[index]?.key === route.key ? undefined : outOfSight };
+};
 
 const renderTabBar: typeof TabBar = (props) => <TabBar {...props} />;
 
