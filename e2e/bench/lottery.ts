@@ -3,7 +3,8 @@
  * web build in Chromium with the CPU slowed down four times. The seeded demo account draws its tickets;
  * for each draw the time of every highlight step (the frame that first draws the newly lit cell) is
  * compared with the time the delay rule gives, and the frame intervals during the draw with those of
- * Home at rest. Exits non-zero when a landing is more than a frame off or a draw's frames are slower.
+ * Home at rest. Exits non-zero when a landing is more than a frame off, or a draw's frame p95 is above one
+ * frame or above Home's.
  * Run: npm run bench:lottery (builds the web app first).
  */
 import { chromium, type Page } from 'playwright-core';
@@ -170,11 +171,13 @@ async function main(): Promise<void> {
       );
     }
     const landed = rows.every((row) => row.complete && Math.abs(row.landing) <= FRAME_MS + FRAME_CLOCK_JITTER_MS);
-    const smooth = rows.every((row) => row.frames.p95 <= baseline.p95 + FRAME_CLOCK_JITTER_MS);
+    // Home at rest that drops frames itself is no excuse: a draw keeps to one frame as well.
+    const smoothest = Math.min(baseline.p95, FRAME_MS) + FRAME_CLOCK_JITTER_MS;
+    const smooth = rows.every((row) => row.frames.p95 <= smoothest);
     const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     process.stdout.write(
       `Goal: each landing within one frame of the delay rule: ${verdict(landed)}; ` +
-        `draw frame p95 no worse than Home at rest: ${verdict(smooth)}\n`,
+        `draw frame p95 within one frame and no worse than Home at rest: ${verdict(smooth)}\n`,
     );
     if (!landed || !smooth) process.exitCode = 1;
   } finally {
