@@ -2,22 +2,25 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../api/records';
 import CategoryTags from './CategoryTags';
-import { useCategoryNames } from './gameCategory';
 import PlayButton from './PlayButton';
 import { colors, fontSizes } from './theme';
 import { getGameId, usePlayGame } from './usePlayGame';
 
 export interface GameRowContentProps {
   datasource: Game;
+  /** The game's category names, worked out by the list (see `useGameRows`). */
+  categoryNames: string[];
   /** The line under the category tags; the player count unless given. */
   extra?: string;
 }
 
 const EXTRA_LINE_HEIGHT = 17;
 
-/** The inside of a full-width game row: icon, name, all category tags, one more line, and the play button that alone starts the game. */
-export default function GameRowContent({ datasource, extra }: GameRowContentProps) {
-  const categoryNames = useCategoryNames(datasource.category);
+/**
+ * The inside of a full-width game row: icon, name, all category tags, one more line, and the play button
+ * that alone starts the game. It reads no model: lists draw many rows, and work out their data once.
+ */
+export default function GameRowContent({ datasource, categoryNames, extra }: GameRowContentProps) {
   const handlePress = usePlayGame(datasource);
   const line = extra ?? `${datasource.playerCount ?? 0}人玩过`;
   return (

@@ -9,6 +9,8 @@ import { getGameId } from './usePlayGame';
 interface HorizontalGameItemProps {
   datasource: Game;
   extraType?: HorizontalGameItemExtraType;
+  /** The game's category names, worked out once by the list (see `useGameRows`). */
+  categoryNames: string[];
 }
 
 /** The height of every full-width game row, so that lists can place rows without measuring them. */
@@ -18,12 +20,13 @@ export const HORIZONTAL_GAME_ROW_HEIGHT = 85;
 function HorizontalGameItem({
   datasource,
   extraType = HorizontalGameItemExtraType.PLAYER_COUNT,
+  categoryNames,
 }: HorizontalGameItemProps) {
   const extra = extraType === HorizontalGameItemExtraType.INTRODUCTION ? (datasource.introduction ?? '') : undefined;
 
   return (
     <View style={styles.row} testID={`horizontal-game-${getGameId(datasource)}`}>
-      <GameRowContent datasource={datasource} extra={extra} />
+      <GameRowContent categoryNames={categoryNames} datasource={datasource} extra={extra} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { renderStack } from '../../jest/renderStack';
@@ -7,7 +7,7 @@ import type { Game, GameCategory } from '../api/records';
 import { navigationRef } from '../app/navigation';
 import ScreenPlaceholder from '../../jest/ScreenPlaceholder';
 import { useCategory } from '../models/useCategory';
-import { getCategoryNames } from './gameCategory';
+import { getCategoryNames, useGameRows } from './gameCategory';
 import HorizontalGameItem from './HorizontalGameItem';
 import VerticalGameItem from './VerticalGameItem';
 
@@ -35,6 +35,13 @@ function renderItem(item: () => ReactElement) {
 
 const tagTexts = (names: string[]) => names.filter((name) => screen.queryByText(name) !== null);
 
+/** A list's rows, as the game lists prepare them. */
+function Rows({ games }: { games: Game[] }) {
+  return useGameRows(games).map((row) => (
+    <HorizontalGameItem categoryNames={row.categoryNames} datasource={row.game} key={row.game.id} />
+  ));
+}
+
 afterEach(() => {
   act(() => useCategory.data.setCategory(undefined));
 });
@@ -54,11 +61,33 @@ describe('getCategoryNames', () => {
   });
 });
 
+describe('useGameRows', () => {
+  const page = (from: number) =>
+    Array.from({ length: 15 }, (_, i) => ({ ...game, id: from + i, category: i % 2 ? '3' : '5' }));
+
+  it('prepares each page once and keeps the rows already drawn, until the categories change', () => {
+    act(() => useCategory.data.setCategory(CATEGORIES));
+    const first = page(1);
+    const { result, rerender } = renderHook(({ games }: { games: Game[] }) => useGameRows(games), {
+      initialProps: { games: first },
+    });
+    const firstRows = result.current;
+    rerender({ games: [...first, ...page(16)] });
+    result.current.slice(0, 15).forEach((row, index) => expect(row).toBe(firstRows[index]));
+    expect(result.current[16]).toMatchObject({ game: { id: 17 }, categoryNames: ['休闲'] });
+    act(() => useCategory.data.setCategory([{ id: 3, name: '动作' }]));
+    expect(result.current[0]).not.toBe(firstRows[0]);
+    expect(result.current.map((row) => row.categoryNames[0])).toEqual(
+      result.current.map((_, i) => ((i % 15) % 2 ? '动作' : undefined)),
+    );
+  });
+});
+
 describe('game items', () => {
   it('show the tags by themselves once the categories arrive, all in a row, two on a tile', () => {
     renderItem(() => (
       <>
-        <HorizontalGameItem datasource={game} />
+        <Rows games={[game]} />
         <VerticalGameItem datasource={{ ...game, id: 42, gameId: undefined }} />
       </>
     ));
@@ -74,7 +103,7 @@ describe('game items', () => {
     [HorizontalGameItemExtraType.PLAYER_COUNT, '1234人玩过'],
     [HorizontalGameItemExtraType.INTRODUCTION, ''],
   ])('a row with extra type %p shows %p on its third line', (extraType, text) => {
-    renderItem(() => <HorizontalGameItem datasource={game} extraType={extraType} />);
+    renderItem(() => <HorizontalGameItem categoryNames={[]} datasource={game} extraType={extraType} />);
     expect(screen.getByTestId('horizontal-game-extra')).toHaveTextContent(text, { exact: true });
   });
 
@@ -85,7 +114,7 @@ describe('game items', () => {
   });
 
   it('a row starts the game only from its play button, with gameId before id', () => {
-    renderItem(() => <HorizontalGameItem datasource={game} />);
+    renderItem(() => <HorizontalGameItem categoryNames={[]} datasource={game} />);
     fireEvent.press(screen.getByText('跳跳方块'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('MainTab');
     fireEvent.press(screen.getByTestId('play-7'));

@@ -97,7 +97,7 @@ export function usePagedFlatList<T>(
     () =>
       rowHeight === undefined
         ? undefined
-        : (_data: ArrayLike<T> | null | undefined, index: number) => ({
+        : (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
             length: rowHeight,
             offset: headerHeight.current + rowHeight * index,
             index,

@@ -97,11 +97,29 @@ describe('usePagedList', () => {
       result.current.handleLoadMoreData();
       result.current.handleLoadMoreData();
     });
-    expect(result.current.loading).toBe(true);
     await loadMore(result);
     expect(fetchPage).toHaveBeenCalledTimes(2);
     await act(async () => gate.resolve({ list: [16], total: 50 }));
     expect(result.current.list).toHaveLength(16);
+  });
+
+  it('renders once per page: when it lands, not when it is asked for', async () => {
+    const { fetchPage } = catalogue(50);
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return usePagedList(fetchPage);
+    });
+    await act(() => result.current.handleInitData());
+    expect(renders).toBe(2);
+    const gate = deferred<PagedList<number>>();
+    fetchPage.mockReturnValueOnce(gate.promise);
+    await loadMore(result);
+    expect(renders).toBe(2);
+    expect(result.current.loading).toBe(false);
+    await act(async () => gate.resolve({ list: [16, 17], total: 50 }));
+    expect(renders).toBe(3);
+    expect(result.current.list).toHaveLength(17);
   });
 
   it('asks nothing while a refresh runs, and reloads the first page after its preparation', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedList } from '../api/records';
+import { shallowEqual } from '../models/shallowEqual';
 
 /** A further page is asked for when the end of the list comes within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.3;
@@ -18,7 +19,10 @@ interface PagedListState<T> {
   /** How many entries the service holds, by its latest reply (0 until one has come, or when absent). */
   total: number;
   hasMoreData: boolean;
-  /** A page request is running; also true before the first one has settled. */
+  /**
+   * A first-page load is running, or none has settled yet: until it is false an empty list is not known to
+   * be empty. Further pages do not touch it, so a page costs one render, when it lands.
+   */
   loading: boolean;
   refreshing: boolean;
   /** Loads page `pageIndex` (0 unless given) in place of the list. Settles without failing. */
@@ -37,7 +41,9 @@ interface Book<T> {
   total: number;
   pageIndex: number;
   hasMoreData: boolean;
+  /** Page requests running, and of them the first-page loads. */
   running: number;
+  firstPagesRunning: number;
   settledOnce: boolean;
   refreshing: boolean;
   /** Bumped by every first-page load, so a further page asked for before it cannot land on the new list. */
@@ -56,6 +62,7 @@ function newBook<T>(): Book<T> {
     pageIndex: 0,
     hasMoreData: true,
     running: 0,
+    firstPagesRunning: 0,
     settledOnce: false,
     refreshing: false,
     generation: 0,
@@ -67,7 +74,7 @@ function viewOf<T>(book: Book<T>) {
     list: book.list,
     total: book.total,
     hasMoreData: book.hasMoreData,
-    loading: book.running > 0 || !book.settledOnce,
+    loading: book.firstPagesRunning > 0 || !book.settledOnce,
     refreshing: book.refreshing,
   };
 }
@@ -85,13 +92,16 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, { canLoadMore = true 
   });
   const bookRef = useRef<Book<T>>(newBook());
   const [view, setView] = useState(() => viewOf(newBook<T>()));
-  const publish = useCallback(() => setView(viewOf(bookRef.current)), []);
+  // Renders only when something shown changed.
+  const publish = useCallback(() => {
+    const next = viewOf(bookRef.current);
+    setView((shown) => (shallowEqual(shown, next) ? shown : next));
+  }, []);
 
   const request = useCallback(
     async (pageIndex: number, apply: (page: PagedList<T>) => void, isCurrent: () => boolean) => {
       const book = bookRef.current;
       book.running += 1;
-      publish();
       try {
         const page = (await fetchRef.current(pageIndex)) ?? {};
         if (isCurrent()) apply(page);
@@ -103,13 +113,15 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, { canLoadMore = true 
         book.settledOnce = true;
       }
     },
-    [publish],
+    [],
   );
 
   const handleInitData = useCallback(
     async (pageIndex = 0) => {
       const book = bookRef.current;
       book.generation += 1;
+      book.firstPagesRunning += 1;
+      publish();
       // Of two first-page loads, the reply that arrives last sets the list.
       await request(
         pageIndex,
@@ -121,6 +133,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, { canLoadMore = true 
         },
         () => true,
       );
+      book.firstPagesRunning -= 1;
       book.refreshing = false;
       publish();
     },

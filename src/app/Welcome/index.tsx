@@ -7,6 +7,7 @@ import ScreenBackground from '../../components/ScreenBackground';
 import { colors } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
+import { startHomeRequestsEarly } from '../../screens/Home/earlyRequests';
 import { takeStartAddress } from '../linking';
 import { navigationRef } from '../navigation';
 import type { RootStackParamList } from '../routes';
@@ -33,6 +34,7 @@ export default function Welcome() {
     // The upgrade dialog can close more than one way; start-up goes on once.
     if (continued.current) return;
     continued.current = true;
+    startHomeRequestsEarly();
     void prepareSession().then(() => {
       if (!mounted.current) return;
       // A browser started at a screen's address (a reload) comes back to that screen.
@@ -57,8 +59,13 @@ export default function Welcome() {
     mounted.current = true;
     void hasAgreedToGuideline().then((agreed) => {
       if (!mounted.current) return;
-      if (agreed) void handleVersionCheck();
-      else setAgreementVisible(true);
+      if (!agreed) {
+        setAgreementVisible(true);
+        return;
+      }
+      // Home's first requests need neither the version check nor the login: they run alongside.
+      startHomeRequestsEarly();
+      void handleVersionCheck();
     });
     return () => {
       mounted.current = false;

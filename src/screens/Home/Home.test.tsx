@@ -4,6 +4,7 @@ import { renderStack } from '../../../jest/renderStack';
 import { GameOrderType } from '../../api/constants';
 
 import type { Game } from '../../api/records';
+import type { GameRowData } from '../../components/gameCategory';
 import { navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -157,7 +158,7 @@ describe('Home', () => {
     expect(
       screen
         .getByTestId('home-list')
-        .props.data.map((game: Game) => game.id)
+        .props.data.map((row: GameRowData) => row.game.id)
         .slice(-5),
     ).toEqual([5, 4, 3, 2, 1]);
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();

@@ -1,15 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { GameOrderType, HorizontalGameItemExtraType } from '../../api/constants';
-import { gameAll } from '../../api/game';
+import { HorizontalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
+import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
 import HorizontalGameItem, { HORIZONTAL_GAME_ROW_HEIGHT } from '../../components/HorizontalGameItem';
-import { fetchHotSearchGames } from '../../components/hotSearchGames';
 import { colors } from '../../components/theme';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
-import { gameKey } from '../../components/usePlayGame';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
+import { fetchCataloguePage, startHomeRequests, takeEarlyHomeRequests, type HomeRequests } from './earlyRequests';
 import Header from './Header';
 import ListHeader from './ListHeader';
 import { DEFAULT_HORIZONTAL_GAME_LIST_LENGTH } from './useHomeGameList';
@@ -17,14 +16,12 @@ import { useHomeSections } from './useHomeSections';
 
 const selectAuthorization = (state: AuthorizationModel) => state.authorization;
 
-/** The catalogue under "更多推荐": newest games first, 15 a page. */
-async function fetchCataloguePage(pageIndex: number) {
-  const reply = await gameAll({ pageIndex, orderType: GameOrderType.FIRST_PUBLISHED_TIME_DESC });
-  return reply.data.data;
-}
-
-const renderGame: ListRenderItem<Game> = ({ item }) => (
-  <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.INTRODUCTION} />
+const renderGame: ListRenderItem<GameRowData> = ({ item }) => (
+  <HorizontalGameItem
+    categoryNames={item.categoryNames}
+    datasource={item.game}
+    extraType={HorizontalGameItemExtraType.INTRODUCTION}
+  />
 );
 
 /** The first tab: the search header, then banners, sections and the whole catalogue in one list. */
@@ -49,20 +46,32 @@ export default function Home() {
     );
   }, [sections, initReady]);
 
-  // The first page waits for the sections; a refresh reloads them first and then the first page.
-  const { listProps, handleInitData } = usePagedFlatList(fetchCataloguePage, {
+  // A load asks for the first page together with the sections; the list takes it once they have settled.
+  const startedFirstPage = useRef<HomeRequests['firstPage']>(undefined);
+  const fetchPage = useCallback((pageIndex: number) => {
+    const started = pageIndex === 0 ? startedFirstPage.current : undefined;
+    startedFirstPage.current = undefined;
+    return started ?? fetchCataloguePage(pageIndex);
+  }, []);
+
+  // A refresh reloads the sections first and then the first page.
+  const { listProps, handleInitData } = usePagedFlatList(fetchPage, {
     canLoadMore: initReady,
     loadOnMount: false,
     prepareRefresh: handleLoadSections,
     rowHeight: HORIZONTAL_GAME_ROW_HEIGHT,
     header: listHeader,
   });
+  const rows = useGameRows(listProps.data);
 
-  // On first show and on every sign-in or sign-out. The sections keep what they showed until a load succeeds.
+  // On first show (with what start-up has already asked for) and on every sign-in or sign-out. The
+  // sections keep what they showed until a load succeeds.
   useEffect(() => {
+    const requests = takeEarlyHomeRequests() ?? startHomeRequests();
+    startedFirstPage.current = requests.firstPage;
     // A failure leaves the header with the words it had.
-    fetchHotSearchGames().then(setHotSearchGames, () => undefined);
-    handleLoadSections()
+    requests.hotSearchGames.then(setHotSearchGames, () => undefined);
+    handleLoadSections(requests)
       .catch(() => undefined) // the toast is shown; the list opens with the previous sections
       .finally(() => {
         setInitReady(true);
@@ -76,7 +85,8 @@ export default function Home() {
       <Header marqueeTextList={marqueeTextList} />
       <FlatList
         {...listProps}
-        keyExtractor={gameKey}
+        data={rows}
+        keyExtractor={gameRowKey}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}
         testID="home-list"

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HorizontalGameItemExtraType, VerticalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
+import { gameRowKey, useGameRows } from '../../components/gameCategory';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import { gameKey } from '../../components/usePlayGame';
 import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../components/VerticalGameItem';
@@ -14,11 +15,17 @@ interface SectionProps {
 
 function rowsSection(title: string, testID: string, extraType: HorizontalGameItemExtraType) {
   function RowsSection({ datasource }: SectionProps) {
+    const rows = useGameRows(datasource);
     return (
       <View testID={testID}>
         <SectionTitle title={title} />
-        {datasource.map((game, index) => (
-          <HorizontalGameItem datasource={game} extraType={extraType} key={gameKey(game, index)} />
+        {rows.map((row, index) => (
+          <HorizontalGameItem
+            categoryNames={row.categoryNames}
+            datasource={row.game}
+            extraType={extraType}
+            key={gameRowKey(row, index)}
+          />
         ))}
       </View>
     );

@@ -26,7 +26,7 @@ export function handleGetFixedLengthList<T>(datasource: readonly T[], length: nu
   return result;
 }
 
-async function fetchPool(orderType: GameOrderType): Promise<Game[]> {
+export async function fetchPool(orderType: GameOrderType): Promise<Game[]> {
   const reply = await gameAll({ pageSize: DEFAULT_DATASOURCE_PAGE_SIZE, orderType });
   return reply.data.data?.list ?? [];
 }
@@ -36,14 +36,15 @@ export function useHomeGameList() {
   const [newestGameDatasource, setNewestGameDatasource] = useState<Game[]>([]);
   const [hottestGameDatasource, setHottestGameDatasource] = useState<Game[]>([]);
 
-  const handleGetNewestGame = useCallback(async () => {
-    const list = await fetchPool(GameOrderType.FIRST_PUBLISHED_TIME_DESC);
+  // Each takes the pool's request when it is already under way.
+  const handleGetNewestGame = useCallback(async (started?: Promise<Game[]>) => {
+    const list = await (started ?? fetchPool(GameOrderType.FIRST_PUBLISHED_TIME_DESC));
     setNewestGameDatasource(list);
     return list;
   }, []);
 
-  const handleGetHottestGame = useCallback(async () => {
-    const list = await fetchPool(GameOrderType.PLAYER_COUNT_DESC);
+  const handleGetHottestGame = useCallback(async (started?: Promise<Game[]>) => {
+    const list = await (started ?? fetchPool(GameOrderType.PLAYER_COUNT_DESC));
     setHottestGameDatasource(list);
     return list;
   }, []);

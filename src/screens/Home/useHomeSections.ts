@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
 
-import { banner } from '../../api/common';
 import { gameRecentPlay } from '../../api/game';
 import type { Banner, Game } from '../../api/records';
 import { useAuthorization } from '../../models/useAuthorization';
+import { fetchBanners, type HomeRequests } from './earlyRequests';
 import { RECENT_PLAY_LIST_MAX_LENGTH } from './RecentPlay';
 import { DEFAULT_GAME_LIST_LENGTH, handleGetFixedLengthList, useHomeGameList } from './useHomeGameList';
 
@@ -33,21 +33,27 @@ export function useHomeSections() {
   const { handleGetNewestGame, handleGetHottestGame } = useHomeGameList();
   const [sections, setSections] = useState(EMPTY_SECTIONS);
 
-  /** Fails as a whole as soon as one request fails; the sections then keep what they showed. */
-  const handleLoadSections = useCallback(async () => {
-    const [bannerReply, newest, hottest, gameRecentPlayData] = await Promise.all([
-      banner(),
-      handleGetNewestGame(),
-      handleGetHottestGame(),
-      fetchRecentPlay(),
-    ]);
-    setSections({
-      bannerData: bannerReply.data.data ?? [],
-      newestGameData: handleGetFixedLengthList(newest, DEFAULT_GAME_LIST_LENGTH),
-      hottestGameData: handleGetFixedLengthList(hottest, DEFAULT_GAME_LIST_LENGTH),
-      gameRecentPlayData,
-    });
-  }, [handleGetNewestGame, handleGetHottestGame]);
+  /**
+   * Fails as a whole as soon as one request fails; the sections then keep what they showed. Takes the
+   * banner and pool requests when they are already under way.
+   */
+  const handleLoadSections = useCallback(
+    async (started?: Pick<HomeRequests, 'banners' | 'newestPool' | 'hottestPool'>) => {
+      const [bannerData, newest, hottest, gameRecentPlayData] = await Promise.all([
+        started?.banners ?? fetchBanners(),
+        handleGetNewestGame(started?.newestPool),
+        handleGetHottestGame(started?.hottestPool),
+        fetchRecentPlay(),
+      ]);
+      setSections({
+        bannerData,
+        newestGameData: handleGetFixedLengthList(newest, DEFAULT_GAME_LIST_LENGTH),
+        hottestGameData: handleGetFixedLengthList(hottest, DEFAULT_GAME_LIST_LENGTH),
+        gameRecentPlayData,
+      });
+    },
+    [handleGetNewestGame, handleGetHottestGame],
+  );
 
   return { sections, handleLoadSections };
 }

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
 import GameRowContent from '../../components/GameRowContent';
+import { useCategoryNames } from '../../components/gameCategory';
 import { colors, fontSizes } from '../../components/theme';
 
 const PLACE_IMAGES = [
@@ -22,6 +23,7 @@ interface GameItemProps {
 /** A ranking row: its place before the game row's content, with the player count under the tags. */
 function GameItem({ datasource, rank }: GameItemProps) {
   const placeImage = PLACE_IMAGES[rank - 1];
+  const categoryNames = useCategoryNames(datasource.category);
 
   return (
     <View style={styles.row} testID={`leaderboard-game-${rank}`}>
@@ -34,7 +36,7 @@ function GameItem({ datasource, rank }: GameItemProps) {
           </Text>
         )}
       </View>
-      <GameRowContent datasource={datasource} />
+      <GameRowContent categoryNames={categoryNames} datasource={datasource} />
     </View>
   );
 }

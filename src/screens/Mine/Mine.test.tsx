@@ -5,6 +5,7 @@ import { renderStack } from '../../../jest/renderStack';
 
 import { DEFAULT_AVATAR, Gender, USER_GENDER_TRANSFORM } from '../../api/profile';
 import type { Game, UserWithAssets } from '../../api/records';
+import type { GameRowData } from '../../components/gameCategory';
 import { navigationRef } from '../../app/navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -49,7 +50,7 @@ async function openMine() {
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as unknown;
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Game[]).map((game) => game.name);
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as GameRowData[]).map((row) => row.game.name);
 const counters = () => ['mine-game-amount', 'mine-ad-free-amount', 'mine-lottery-ticket'].map(text);
 
 async function press(testID: string) {

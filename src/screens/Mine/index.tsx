@@ -3,12 +3,11 @@ import { Animated, RefreshControl, StatusBar, StyleSheet, View, type ListRenderI
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import { gameRecentPlay } from '../../api/game';
-import type { Game } from '../../api/records';
+import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import ScreenBackground from '../../components/ScreenBackground';
 import { colors } from '../../components/theme';
 import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
-import { gameKey } from '../../components/usePlayGame';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { useUser, type UserModel } from '../../models/useUser';
 import { useUserAssets, type UserAssetsModel } from '../../models/useUserAssets';
@@ -32,8 +31,12 @@ async function fetchRecentPlayPage(pageIndex: number) {
 // A failure here needs nothing more: the service client has shown its toast and the card stays as it was.
 const ignoreFailure = () => undefined;
 
-const renderGame: ListRenderItem<Game> = ({ item }) => (
-  <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
+const renderGame: ListRenderItem<GameRowData> = ({ item }) => (
+  <HorizontalGameItem
+    categoryNames={item.categoryNames}
+    datasource={item.game}
+    extraType={HorizontalGameItemExtraType.PLAYER_COUNT}
+  />
 );
 
 /** The fourth tab: the user's card and counters, then the recently played games. */
@@ -48,6 +51,7 @@ export default function Mine() {
   const { list, total, hasMoreData, loading, handleInitData, handleLoadMoreData } = usePagedList(fetchRecentPlayPage, {
     canLoadMore: signedIn && !refreshing,
   });
+  const rows = useGameRows(list);
   // A visitor has nothing to load, so the list stands empty at once.
   const empty = !(signedIn && loading) && list.length === 0;
 
@@ -92,8 +96,8 @@ export default function Mine() {
       <Animated.FlatList
         ListFooterComponent={<ListFooter empty={empty} hasMoreData={hasMoreData} />}
         ListHeaderComponent={listHeader}
-        data={list}
-        keyExtractor={gameKey}
+        data={rows}
+        keyExtractor={gameRowKey}
         onEndReached={handleLoadMoreData}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={handleScroll}

@@ -2,12 +2,11 @@ import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import { gameRecentPlay } from '../../api/game';
-import type { Game } from '../../api/records';
+import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import Navigation from '../../components/Navigation';
 import { colors } from '../../components/theme';
 import { usePagedFlatList } from '../../components/usePagedFlatList';
-import { gameKey } from '../../components/usePlayGame';
 
 /** The default page size (15) applies. */
 async function fetchRecentPlayPage(pageIndex: number) {
@@ -15,20 +14,26 @@ async function fetchRecentPlayPage(pageIndex: number) {
   return reply.data.data;
 }
 
-const renderGame: ListRenderItem<Game> = ({ item }) => (
-  <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
+const renderGame: ListRenderItem<GameRowData> = ({ item }) => (
+  <HorizontalGameItem
+    categoryNames={item.categoryNames}
+    datasource={item.game}
+    extraType={HorizontalGameItemExtraType.PLAYER_COUNT}
+  />
 );
 
 /** Every game the user has played, in the service's order, page by page. */
 export default function RecentPlay() {
   const { listProps } = usePagedFlatList(fetchRecentPlayPage);
+  const rows = useGameRows(listProps.data);
   return (
     <View style={styles.screen} testID="recent-play-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Navigation title="最近在玩" />
       <FlatList
         {...listProps}
-        keyExtractor={gameKey}
+        data={rows}
+        keyExtractor={gameRowKey}
         renderItem={renderGame}
         showsVerticalScrollIndicator={false}
         testID="recent-play-list"

@@ -4,15 +4,19 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
 import Empty from '../../components/Empty';
+import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
 import HorizontalGameItem from '../../components/HorizontalGameItem';
 import PagedListFooter from '../../components/PagedListFooter';
 import { END_REACHED_THRESHOLD } from '../../components/usePagedList';
-import { gameKey } from '../../components/usePlayGame';
 
 const NO_RESULT_TEXT = '暂无数据';
 
-const renderGame: ListRenderItem<Game> = ({ item }) => (
-  <HorizontalGameItem datasource={item} extraType={HorizontalGameItemExtraType.PLAYER_COUNT} />
+const renderGame: ListRenderItem<GameRowData> = ({ item }) => (
+  <HorizontalGameItem
+    categoryNames={item.categoryNames}
+    datasource={item.game}
+    extraType={HorizontalGameItemExtraType.PLAYER_COUNT}
+  />
 );
 
 interface ResultListProps {
@@ -23,6 +27,7 @@ interface ResultListProps {
 
 /** The results of a search, page by page, or the empty notice. */
 function ResultList({ results, hasMoreData, onEndReached }: ResultListProps) {
+  const rows = useGameRows(results);
   if (results.length === 0) {
     return (
       <View style={styles.empty}>
@@ -33,8 +38,8 @@ function ResultList({ results, hasMoreData, onEndReached }: ResultListProps) {
   return (
     <FlatList
       ListFooterComponent={<PagedListFooter hasMoreData={hasMoreData} />}
-      data={results}
-      keyExtractor={gameKey}
+      data={rows}
+      keyExtractor={gameRowKey}
       keyboardShouldPersistTaps="always"
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
