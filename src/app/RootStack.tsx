@@ -1,25 +1,27 @@
 import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import AccountLogOff from '../screens/AccountLogOff';
-import AccountSafety from '../screens/AccountSafety';
-import Address from '../screens/Address';
-import EditInformation from '../screens/EditInformation';
-import Landscape from '../screens/Landscape';
-import LegalDocument from '../screens/LegalDocument';
-import Login from '../screens/Login';
-import LotteryHistory from '../screens/LotteryHistory';
-import Portrait from '../screens/Portrait';
-import PrivacySetting from '../screens/PrivacySetting';
-import Protocol from '../screens/Protocol';
-import RecentPlay from '../screens/RecentPlay';
-import Search from '../screens/Search';
-import Setting from '../screens/Setting';
-import Verify from '../screens/Verify';
-
+import { lazyScreen } from './lazyScreen';
 import MainTab from './MainTab';
 import type { RootStackParamList, RouteName } from './routes';
 import Welcome from './Welcome';
+
+// Welcome and the tabs make the first screen; every other screen loads when it is first opened.
+const AccountLogOff = lazyScreen(() => import('../screens/AccountLogOff'));
+const AccountSafety = lazyScreen(() => import('../screens/AccountSafety'));
+const Address = lazyScreen(() => import('../screens/Address'));
+const EditInformation = lazyScreen(() => import('../screens/EditInformation'));
+const Landscape = lazyScreen(() => import('../screens/Landscape'));
+const LegalDocument = lazyScreen(() => import('../screens/LegalDocument'));
+const Login = lazyScreen(() => import('../screens/Login'));
+const LotteryHistory = lazyScreen(() => import('../screens/LotteryHistory'));
+const Portrait = lazyScreen(() => import('../screens/Portrait'));
+const PrivacySetting = lazyScreen(() => import('../screens/PrivacySetting'));
+const Protocol = lazyScreen(() => import('../screens/Protocol'));
+const RecentPlay = lazyScreen(() => import('../screens/RecentPlay'));
+const Search = lazyScreen(() => import('../screens/Search'));
+const Setting = lazyScreen(() => import('../screens/Setting'));
+const Verify = lazyScreen(() => import('../screens/Verify'));
 
 const Stack = createStackNavigator<RootStackParamList>();
 

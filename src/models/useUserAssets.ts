@@ -1,6 +1,7 @@
 import { adFreeGet } from '../api/adFree';
 import { lotteryChance } from '../api/lottery';
 import type { UserAssets } from '../api/records';
+import { registerDevHook } from '../native/devHooks';
 import { createModel } from './createModel';
 
 export interface UserAssetsModel extends UserAssets {
@@ -31,3 +32,6 @@ export const useUserAssets = createModel<UserAssetsModel>(({ set }) => ({
     set({ adFreeAmount: reply.data.data?.amount ?? 0 });
   },
 }));
+
+// The benchmark changes a counter from outside and counts what that redraws.
+registerDevHook('userAssets', () => useUserAssets.data);

@@ -2,11 +2,14 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { Platform, type ViewStyle } from 'react-native';
 
 import Home from '../../screens/Home';
-import Leaderboard from '../../screens/Leaderboard';
-import Lottery from '../../screens/Lottery';
-import Mine from '../../screens/Mine';
+import { lazyScreen } from '../lazyScreen';
 import type { MainTabParamList } from '../routes';
 import TabBar from './TabBar';
+
+// Home is the first screen; the other tabs load when first visited.
+const Leaderboard = lazyScreen(() => import('../../screens/Leaderboard'));
+const Lottery = lazyScreen(() => import('../../screens/Lottery'));
+const Mine = lazyScreen(() => import('../../screens/Mine'));
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
