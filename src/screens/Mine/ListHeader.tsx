@@ -6,6 +6,7 @@ import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION, DEFAULT_NICKNAME } from '../../ap
 import type { User } from '../../api/records';
 import { colors, fontSizes } from '../../components/theme';
 import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { useUserAssets, type UserAssetsModel } from '../../models/useUserAssets';
 
 /** The card starts this far below the status bar, under the top bar. */
 const HEADER_TOP_INSET = 63;
@@ -15,8 +16,6 @@ interface ListHeaderProps {
   signedIn: boolean;
   user?: User;
   gameAmount?: number;
-  adFreeAmount?: number;
-  lotteryTicket?: number;
 }
 
 function Counter({ value, label, testID }: { value?: number; label: string; testID: string }) {
@@ -30,11 +29,26 @@ function Counter({ value, label, testID }: { value?: number; label: string; test
   );
 }
 
+const selectAdFreeAmount = (state: UserAssetsModel) => state.adFreeAmount;
+const selectLotteryTicket = (state: UserAssetsModel) => state.lotteryTicket;
+
+/** A counter of the user's assets, following the model itself: a change redraws this counter alone. */
+function AssetCounter({
+  select,
+  ...counter
+}: {
+  select: (state: UserAssetsModel) => number;
+  label: string;
+  testID: string;
+}) {
+  return <Counter {...counter} value={useUserAssets(select)} />;
+}
+
 /**
  * The user's card and counters above the played games. Only a missing nickname or introduction falls
  * back to the default; an empty one is shown empty.
  */
-function ListHeader({ signedIn, user, gameAmount, adFreeAmount, lotteryTicket }: ListHeaderProps) {
+function ListHeader({ signedIn, user, gameAmount }: ListHeaderProps) {
   const navigation = useNavigation();
   const statusBarHeight = useStatusBarHeight();
 
@@ -64,8 +78,8 @@ function ListHeader({ signedIn, user, gameAmount, adFreeAmount, lotteryTicket }:
         </View>
         <View style={styles.counters}>
           <Counter label="游戏数" testID="mine-game-amount" value={gameAmount} />
-          <Counter label="免广告卡" testID="mine-ad-free-amount" value={adFreeAmount} />
-          <Counter label="抽奖券" testID="mine-lottery-ticket" value={lotteryTicket} />
+          <AssetCounter label="免广告卡" select={selectAdFreeAmount} testID="mine-ad-free-amount" />
+          <AssetCounter label="抽奖券" select={selectLotteryTicket} testID="mine-lottery-ticket" />
         </View>
       </View>
       <Text style={styles.listTitle}>我的游戏</Text>

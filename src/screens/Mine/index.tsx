@@ -10,7 +10,6 @@ import { colors } from '../../components/theme';
 import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { useUser, type UserModel } from '../../models/useUser';
-import { useUserAssets, type UserAssetsModel } from '../../models/useUserAssets';
 import { handleUserGetWithAssets } from './handleUserGetWithAssets';
 import ListFooter from './ListFooter';
 import ListHeader from './ListHeader';
@@ -20,7 +19,6 @@ const backgroundImage = require('../../assets/img/mine/background.png');
 
 const selectAuthorization = (state: AuthorizationModel) => state.authorization;
 const selectUser = (state: UserModel) => state.user;
-const selectCounters = ({ adFreeAmount, lotteryTicket }: UserAssetsModel) => ({ adFreeAmount, lotteryTicket });
 
 /** The default page size (15) applies. */
 async function fetchRecentPlayPage(pageIndex: number) {
@@ -45,7 +43,6 @@ export default function Mine() {
   const signedIn = Boolean(authorization);
   const user = useUser(selectUser);
   const hasVerified = user?.hasVerified;
-  const { adFreeAmount, lotteryTicket } = useUserAssets(selectCounters);
   const [refreshing, setRefreshing] = useState(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const { list, total, hasMoreData, loading, handleInitData, handleLoadMoreData } = usePagedList(fetchRecentPlayPage, {
@@ -79,15 +76,7 @@ export default function Mine() {
     [scrollY],
   );
 
-  const listHeader = (
-    <ListHeader
-      adFreeAmount={adFreeAmount}
-      gameAmount={total}
-      lotteryTicket={lotteryTicket}
-      signedIn={signedIn}
-      user={user}
-    />
-  );
+  const listHeader = <ListHeader gameAmount={total} signedIn={signedIn} user={user} />;
 
   return (
     <View style={styles.screen} testID="screen-Mine">
