@@ -76,7 +76,8 @@ const FRAME_PROBE = `(() => {
 })()`;
 
 const STALL_MS = 3000;
-const WHEEL_STEP = 100;
+/** A steady wheel: 100 px every 16 ms or so. */
+export const STEADY_WHEEL_STEP = 100;
 const WHEEL_PAUSE_MS = 16;
 
 async function heapAfterCollection(cdp: CDPSession): Promise<number> {
@@ -85,10 +86,15 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 }
 
 /**
- * A steady wheel down the whole list: frame times and long tasks on the way, whether it stalled (rested
- * for 3 s with no new rows and the end not shown), and the heap and page elements at the end.
+ * A wheel down the whole list, `wheelStep` px at a time: frame times and long tasks on the way, whether it
+ * stalled (rested for 3 s with no new rows and the end not shown), and the heap and page elements at the end.
  */
-export async function scrollThrough(browser: Browser, subject: Subject, cpuRate: number): Promise<ScrollResult> {
+export async function scrollThrough(
+  browser: Browser,
+  subject: Subject,
+  cpuRate: number,
+  wheelStep = STEADY_WHEEL_STEP,
+): Promise<ScrollResult> {
   const { context, page, cdp } = await openPhone(browser, subject, cpuRate);
   await page.goto(subject.url);
   await page.locator(subject.firstRow).first().waitFor({ timeout: 60_000 });
@@ -105,7 +111,7 @@ export async function scrollThrough(browser: Browser, subject: Subject, cpuRate:
   let stalled = false;
   let last = { top: -1, height: -1, at: Date.now() };
   while (!(await endOnScreen())) {
-    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.mouse.wheel(0, wheelStep);
     await page.waitForTimeout(WHEEL_PAUSE_MS);
     const now = await list.evaluate((element) => ({ top: element.scrollTop, height: element.scrollHeight }));
     if (now.top !== last.top || now.height !== last.height) last = { ...now, at: Date.now() };

@@ -2,7 +2,8 @@
  * `npm run bench`: builds the web app and the blank Expo app of bench/baseline/, measures both side by
  * side in headless Chromium, loads the service against a bare route, prints one table of ratios, runs
  * the lottery's own benchmark (e2e/bench/lottery.ts) and exits non-zero when a figure is past its goal.
- * Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per CPU rate), BENCH_SECONDS (10 per service target).
+ * Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per CPU rate), BENCH_STALL_RUNS (20 scrolls of the app
+ * checked for stalls: the measured ones, then fast wheels at 1× CPU), BENCH_SECONDS (10 per service target).
  */
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,12 +17,16 @@ import { findChromium } from '../e2e/support/chromium';
 import { serveLargeCatalogue } from '../e2e/support/catalogue';
 import { startService, stopService } from '../e2e/support/service';
 import { benchService } from '../server/bench/service';
-import { coldStart, scrollThrough, type ScrollResult, type Subject } from './browser';
+import { coldStart, scrollThrough, STEADY_WHEEL_STEP, type ScrollResult, type Subject } from './browser';
+import { rendersOfOneCounterChange } from './renders';
 
 const root = path.join(__dirname, '..');
 const baselineDir = path.join(__dirname, 'baseline');
 const START_RUNS = Number(process.env.BENCH_START_RUNS || 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 2);
+const STALL_RUNS = Number(process.env.BENCH_STALL_RUNS || 20);
+/** The stall check's extra runs wheel a screen at a time, as a fling does: cheaper, and harder on paging. */
+const FAST_WHEEL_STEP = STEADY_WHEEL_STEP * 8;
 const CATALOGUE_SIZE = 1000;
 const ONE_FRAME_MS = 16.7;
 /** Animation-frame times of an idle 60 Hz page read 16.6–16.9 ms: within this, a frame is on time. */
@@ -161,13 +166,14 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
         ),
       );
     }
-    const stalls = (key: string) => runsOf(key).filter((run) => run.stalled).length;
-    const runs = SCROLL_RUNS * 2;
-    const appStalls = stalls('app1') + stalls('app4');
+    const fastRuns = Math.max(0, STALL_RUNS - SCROLL_RUNS * 2);
+    scrolls.appFast = await repeat(fastRuns, () => scrollThrough(browser, largeApp, 1, FAST_WHEEL_STEP));
+    const stalls = (...keys: string[]) => keys.flatMap((key) => runsOf(key).filter((run) => run.stalled)).length;
+    const appStalls = stalls('app1', 'app4', 'appFast');
     rows.push({
-      figure: `Scrolling ${CATALOGUE_SIZE} games: runs that stalled`,
-      app: `${appStalls} of ${runs}`,
-      baseline: `${stalls('baseline1') + stalls('baseline4')} of ${runs}`,
+      figure: `Scrolling ${CATALOGUE_SIZE} games: runs that stalled (the measured ones, then fast wheels)`,
+      app: `${appStalls} of ${SCROLL_RUNS * 2 + fastRuns}`,
+      baseline: `${stalls('baseline1', 'baseline4')} of ${SCROLL_RUNS * 2}`,
       goal: 'none',
       met: appStalls === 0,
     });
@@ -186,6 +192,11 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
         String,
       ),
     );
+    rows.push({
+      figure: 'Components rendered by one counter change (all tabs open, Home in front)',
+      app: String(await rendersOfOneCounterChange(browser, appUrl, agreed)),
+      baseline: '',
+    });
     return rows;
   } finally {
     await browser.close();
