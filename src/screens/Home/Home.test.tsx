@@ -10,6 +10,7 @@ import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import Home from '.';
 import RecentPlay from './RecentPlay';
+import { startHomeRequestsEarly } from './earlyRequests';
 import { handleGetFixedLengthList } from './useHomeGameList';
 import { ServiceMock } from '../../../jest/serviceMock';
 
@@ -118,6 +119,37 @@ describe('handleGetFixedLengthList', () => {
 });
 
 describe('Home', () => {
+  it('takes the requests start-up began, asking for nothing twice', async () => {
+    const seen = serve({ games: catalogue(20) });
+    startHomeRequestsEarly();
+    await settle();
+    const asked = () => Object.values(seen).flat().length;
+    const early = asked();
+    expect(early).toBe(5);
+    await renderHome();
+    expect(asked()).toBe(early);
+    expect(idsIn('today-recommend', 'horizontal-game')).toHaveLength(4);
+    expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
+    expect(screen.getByText('热搜一')).toBeOnTheScreen();
+  });
+
+  it('asks for the first page with the sections and shows it once they have settled', async () => {
+    const games = catalogue(20);
+    let releasePool = () => undefined as void;
+    mock
+      .onGet('/game/all', { params: { pageSize: 100, pageIndex: 0, orderType: 1 } })
+      .replyOnce(() => new Promise((resolve) => (releasePool = () => resolve(ok({ list: games, total: 20 })))));
+    const seen = serve({ games });
+    await renderHome();
+    expect(seen['/game/all'].filter((params) => params.pageSize === 15)).toHaveLength(1);
+    expect(screen.getByTestId('home-list').props.data).toHaveLength(0);
+    expect(screen.getByTestId('list-loading')).toBeOnTheScreen();
+    await act(async () => releasePool());
+    await settle();
+    expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
+    expect(idsIn('hot-recommend', 'horizontal-game')).toHaveLength(4);
+  });
+
   it('splits a catalogue of 7 games into the four sections in service order', async () => {
     serve({ games: catalogue(7) });
     await renderHome();
