@@ -141,7 +141,7 @@ describe('Home', () => {
       .replyOnce(() => new Promise((resolve) => (releasePool = () => resolve(ok({ list: games, total: 20 })))));
     const seen = serve({ games });
     await renderHome();
-    expect(seen['/game/all'].filter((params) => params.pageSize === 15)).toHaveLength(1);
+    expect((seen['/game/all'] ?? []).filter((params) => params.pageSize === 15)).toHaveLength(1);
     expect(screen.getByTestId('home-list').props.data).toHaveLength(0);
     expect(screen.getByTestId('list-loading')).toBeOnTheScreen();
     await act(async () => releasePool());
