@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../api/records';
 import CategoryTags from './CategoryTags';
+import GameIcon from './GameIcon';
 import PlayButton from './PlayButton';
 import { colors, fontSizes } from './theme';
 import { getGameId, usePlayGame } from './usePlayGame';
@@ -25,7 +26,7 @@ export default function GameRowContent({ datasource, categoryNames, extra }: Gam
   const line = extra ?? `${datasource.playerCount ?? 0}人玩过`;
   return (
     <>
-      <Image source={{ uri: datasource.icon }} style={styles.icon} />
+      <GameIcon uri={datasource.icon} />
       <View style={styles.body}>
         <Text numberOfLines={1} style={styles.name}>
           {datasource.name}
@@ -41,7 +42,6 @@ export default function GameRowContent({ datasource, categoryNames, extra }: Gam
 }
 
 const styles = StyleSheet.create({
-  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.imagePlaceholder },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
   name: { color: colors.textTitle, fontSize: fontSizes.lg, fontWeight: 'bold' },
   // The line keeps its height when its text is empty, so every row is as tall as its neighbours.
