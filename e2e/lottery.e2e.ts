@@ -43,6 +43,8 @@ describeJourney('the daily lottery', () => {
   it('draws with the granted tickets, then with videos until none is left; the prizes are in the history', async () => {
     await startApp(page, { adSeconds: 0 });
     await byTestId(page, 'tab-Lottery').click();
+    // A tab's code loads on its first visit.
+    await byTestId(page, 'lottery-button').waitFor();
     await expect(buttonLines(page)).resolves.toEqual(['抽奖', '领抽奖券']);
     // The heavy face is bundled, loads, and is the one the button's main line asks for.
     await page.waitForFunction((family) => {
