@@ -23,7 +23,7 @@ export interface PagedFlatListOptions extends PagedListOptions {
 }
 
 /** Screens of rows kept mounted around the visible one, when rows have a known height (the default is 21). */
-const ROWS_WINDOW_SCREENS = 7;
+const ROWS_WINDOW_SCREENS = 5;
 
 /** Where the list stands: how far it is scrolled, how tall its window and its content are. */
 interface ScrollMetrics {
