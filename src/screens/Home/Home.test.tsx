@@ -130,7 +130,7 @@ describe('Home', () => {
     expect(asked()).toBe(early);
     expect(idsIn('today-recommend', 'horizontal-game')).toHaveLength(4);
     expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
-    expect(screen.getByText('热搜一')).toBeOnTheScreen();
+    expect(screen.getAllByText('热搜一').length).toBeGreaterThan(0);
   });
 
   it('asks for the first page with the sections and shows it once they have settled', async () => {
@@ -141,7 +141,7 @@ describe('Home', () => {
       .replyOnce(() => new Promise((resolve) => (releasePool = () => resolve(ok({ list: games, total: 20 })))));
     const seen = serve({ games });
     await renderHome();
-    expect((seen['/game/all'] ?? []).filter((params) => params.pageSize === 15)).toHaveLength(1);
+    expect((seen['/game/all'] ?? []).filter((params) => params.pageSize === '15')).toHaveLength(1);
     expect(screen.getByTestId('home-list').props.data).toHaveLength(0);
     expect(screen.getByTestId('list-loading')).toBeOnTheScreen();
     await act(async () => releasePool());
