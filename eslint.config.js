@@ -85,9 +85,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/native/**', 'src/components/theme.ts', '**/*.test.{ts,tsx}'],
+    ignores: ['src/native/**', 'src/theme/index.ts', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', ...nativeOnlySyntax, ...inlineColourSyntax('src/components/theme.ts')],
+      'no-restricted-syntax': ['error', ...nativeOnlySyntax, ...inlineColourSyntax('src/theme/index.ts')],
     },
   },
   {

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { GameOrientation } from '../src/api/constants';
-import { useGameBridge, type GameBridge, type GameBridgeMessage } from '../src/game/bridge/useGameBridge';
+import { useGameBridge, type GameBridge, type GameBridgeMessage } from '../src/flows/gameHost/bridge/useGameBridge';
 import type { WebViewHandle } from '../src/native/WebView';
 import { runInjectedScript } from './fakeGamePage';
 import { renderWithProviders } from './render';

@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../src/app/navigation';
+import { navigationRef } from '../src/navigation';
 
 function Providers({ children }: { children: ReactNode }) {
   return (

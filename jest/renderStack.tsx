@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '../src/app/routes';
-import { navigationRef } from '../src/app/navigation';
+import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { navigationRef } from '../src/navigation';
 import { renderWithProviders } from './render';
 
 const Stack = createStackNavigator<RootStackParamList>();

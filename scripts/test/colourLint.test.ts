@@ -31,7 +31,7 @@ async function colourComplaints(snippets: [path: string, code: string][]): Promi
   return JSON.parse(stdout) as string[][];
 }
 
-const THEME = 'Name the colour in src/components/theme.ts.';
+const THEME = 'Name the colour in src/theme/index.ts.';
 const SYSTEM_COLOURS = 'Name the colour in src/native/systemColors.ts.';
 const ACCENT = "export const accent = '#00cd39';";
 
@@ -46,7 +46,7 @@ const cases: [what: string, path: string, code: string, complaints: string[]][] 
   ],
   ['in a template', 'src/app/Example.ts', 'export const shadow = `0px 2px 8px rgba(0, 0, 0, ${0.1})`;', [THEME]],
   ['in the native layer', 'src/native/Example.tsx', "export const ad = '#10131f';", [SYSTEM_COLOURS]],
-  ['in the theme', 'src/components/theme.ts', ACCENT, []],
+  ['in the theme', 'src/theme/index.ts', ACCENT, []],
   ['in the system colours', 'src/native/systemColors.ts', ACCENT, []],
   ['in a test, which pins what a user sees', 'src/components/Example.test.tsx', ACCENT, []],
   ['outside the app', 'server/scripts/Example.ts', ACCENT, []],

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
-import { handleInjectJavaScript } from '../../src/game/bridge/injectScript';
+import { handleInjectJavaScript } from '../../src/flows/gameHost/bridge/injectScript';
 import { DEMO_GAMES } from '../src/db/demoGames';
 import { startService, type Harness } from './harness';
 

@@ -1,4 +1,4 @@
-import { hideLoadingModal, showLoadingModal } from '../components/LoadingModal';
+import { hideLoadingModal, showLoadingModal } from '../notices/LoadingModal';
 import { addNativeEventListener, removeAllNativeEventListeners } from '../native/events';
 import { readAdEventPayload, type AdEventPayload } from '../native/ads';
 import { AdFailure } from './AdFailure';

@@ -1,4 +1,4 @@
-import { showToast } from '../components/toast';
+import { showToast } from '../notices/toast';
 import { logger } from '../utils/logger';
 import { useAuthorization } from '../models/useAuthorization';
 import {
@@ -9,7 +9,7 @@ import {
   API_UPLOAD_TIMEOUT_MS,
 } from './config';
 import { ServiceFailure } from './failure';
-import { handleLogout } from './logout';
+import { handleLogout } from '../flows/session/logout';
 import type { ResponseEnvelope } from './records';
 import { send, TransportError, type HttpReply, type HttpRequest } from './transport';
 

@@ -3,13 +3,13 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { prepareSystemBars } from './systemBars';
 import { addBackHandler } from '../native/backHandler';
 import { GestureRoot } from '../native/gestureRoot';
 import { AppWindow } from '../native/window';
 import { navigationContainerProps } from './linking';
-import { handleUnconsumedBack, navigationRef } from './navigation';
+import { handleUnconsumedBack, navigationRef } from '../navigation';
 import RootStack from './RootStack';
 
 prepareSystemBars();

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import MainTab from './MainTab';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import Welcome from './Welcome';
 
 // Welcome and the tabs make the first screen; every other screen loads when it is first opened.

@@ -1,6 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import type { MainTabParamList, RootStackParamList, RouteName } from './routes';
+import type { MainTabParamList, RootStackParamList, RouteName } from '../navigation/routes';
 
 /** A stack as an address describes it. */
 export type StackState = NonNullable<ReturnType<typeof getStateFromPath>>;

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { ADDRESS_CONFIG, stackForAddress, type StackState } from './addresses';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /**
  * In a browser the address bar and the back and forward buttons follow the stack. An address that the

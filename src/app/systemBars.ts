@@ -1,4 +1,4 @@
-import { colors } from '../components/theme';
+import { colors } from '../theme';
 import { enableLayoutAnimations } from '../native/layoutAnimation';
 import { setNavigationBarStyle } from '../native/systemBars';
 

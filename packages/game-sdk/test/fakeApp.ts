@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm';
 
-import { handleInjectJavaScript } from '../../../src/game/bridge/injectScript';
+import { handleInjectJavaScript } from '../../../src/flows/gameHost/bridge/injectScript';
 
 type Sdk = typeof import('../src');
 

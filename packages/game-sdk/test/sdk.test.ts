@@ -1,4 +1,4 @@
-import * as appMessages from '../../../src/game/bridge/messages';
+import * as appMessages from '../../../src/flows/gameHost/bridge/messages';
 import { pageInApp } from './fakeApp';
 
 type Page = ReturnType<typeof pageInApp>;

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../jest/render';
-import { colors } from '../../components/theme';
-import type { MainTabParamList } from '../routes';
+import { colors } from '../../theme';
+import type { MainTabParamList } from '../../navigation/routes';
 import { TAB_ICONS } from './tabIcons';
 import TabBar from './TabBar';
 

@@ -1,8 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../components/theme';
-import type { MainTabParamList } from '../routes';
+import { colors, fontSizes } from '../../theme';
+import type { MainTabParamList } from '../../navigation/routes';
 import { TAB_ICONS } from './tabIcons';
 
 const BAR_PADDING = 7;

@@ -3,7 +3,7 @@ import { Platform, type ViewStyle } from 'react-native';
 
 import Home from '../../screens/Home';
 import { lazyScreen } from '../lazyScreen';
-import type { MainTabParamList } from '../routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import TabBar from './TabBar';
 
 // Home is the first screen; the other tabs load when first visited.

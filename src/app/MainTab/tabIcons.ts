@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MainTabParamList } from '../routes';
+import type { MainTabParamList } from '../../navigation/routes';
 
 export interface TabIcon {
   active: ImageSourcePropType;

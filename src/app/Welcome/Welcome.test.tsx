@@ -17,7 +17,7 @@ import { simulateHardwareBack } from '../../native/backHandler';
 import { DOWNLOAD_APK_PROGRESS } from '../../native/DownloadApk';
 import { emitNativeEvent } from '../../native/events';
 import * as protectedStore from '../../native/protectedStore';
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import Welcome from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
 

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
-import Button from '../../components/Button';
-import Modal from '../../components/Modal';
-import ProtocolLink from '../../components/ProtocolLink';
-import { colors, fontSizes } from '../../components/theme';
+import Button from '../../widgets/Button';
+import Modal from '../../widgets/Modal';
+import ProtocolLink from '../../widgets/ProtocolLink';
+import { colors, fontSizes } from '../../theme';
 
 const backgroundImage = require('../../assets/img/welcome/agreement_background.png');
 const BACKGROUND_ASPECT = 670 / 1066;

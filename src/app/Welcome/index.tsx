@@ -3,16 +3,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { VersionInfo } from '../../api/records';
-import ScreenBackground from '../../components/ScreenBackground';
-import { colors } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { colors } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
 import { startHomeRequestsEarly } from '../../screens/Home/earlyRequests';
 import { takeStartAddress } from '../linking';
-import { navigationRef } from '../navigation';
-import type { RootStackParamList } from '../routes';
+import { navigationRef } from '../../navigation';
+import type { RootStackParamList } from '../../navigation/routes';
 import { agreeToGuideline, findUpgrade, hasAgreedToGuideline, prepareSession } from './startup';
-import UpgradeModal from './UpgradeModal';
+import UpgradeModal from '../../flows/upgrade/UpgradeModal';
 import WelcomeModal from './WelcomeModal';
 
 const backgroundImage = require('../../assets/img/welcome/background.png');

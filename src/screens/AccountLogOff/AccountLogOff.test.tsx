@@ -6,7 +6,7 @@ import { finishClearPage } from '../../../jest/clearPage';
 import { renderStack } from '../../../jest/renderStack';
 
 import { TAVILO_AUTHORIZATION_TOKEN } from '../../api/storageKeys';
-import { handleGoBack, navigationRef } from '../../app/navigation';
+import { handleGoBack, navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import * as protectedStore from '../../native/protectedStore';

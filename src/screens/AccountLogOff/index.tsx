@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { handleLogout } from '../../api/logout';
+import { handleLogout } from '../../flows/session/logout';
 import { userDelete } from '../../api/user';
-import Checkbox from '../../components/Checkbox';
-import ConfirmModal from '../../components/ConfirmModal';
-import FormButton from '../../components/FormButton';
-import Navigation from '../../components/Navigation';
-import { colors, fontSizes } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import Checkbox from '../../widgets/Checkbox';
+import ConfirmModal from '../../widgets/ConfirmModal';
+import FormButton from '../../widgets/FormButton';
+import Navigation from '../../widgets/Navigation';
+import { colors, fontSizes } from '../../theme';
+import { showToast } from '../../notices/toast';
 
 const NOTICE = [
   '为保证你的账号安全，在你提交的注销申请生效前，需同时满足以下条件',

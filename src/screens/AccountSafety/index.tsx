@@ -2,10 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
-import LogoutConfirmModal from '../../components/LogoutConfirmModal';
-import Navigation from '../../components/Navigation';
-import SettingItem from '../../components/SettingItem';
-import { colors } from '../../components/theme';
+import LogoutConfirmModal from '../../flows/session/LogoutConfirmModal';
+import Navigation from '../../widgets/Navigation';
+import SettingItem from '../../widgets/SettingItem';
+import { colors } from '../../theme';
 
 /** Sign-out and the way to account deletion. */
 export default function AccountSafety() {

@@ -1,8 +1,8 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import Empty from '../../components/Empty';
-import Navigation from '../../components/Navigation';
-import { colors } from '../../components/theme';
+import Empty from '../../widgets/Empty';
+import Navigation from '../../widgets/Navigation';
+import { colors } from '../../theme';
 
 /** Where won prizes would be mailed; nothing is waiting to be mailed, so no address is asked for. */
 export default function Address() {

@@ -5,7 +5,7 @@ import Toast from 'react-native-root-toast';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { User } from '../../api/records';
-import { handleUnconsumedBack, navigationRef } from '../../app/navigation';
+import { handleUnconsumedBack, navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useUser } from '../../models/useUser';
 import { addBackHandler, simulateHardwareBack } from '../../native/backHandler';

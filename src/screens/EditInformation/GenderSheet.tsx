@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import PickerSheet from '../../components/PickerSheet';
-import ScrollPicker, { type ScrollPickerHandle } from '../../components/ScrollPicker';
+import PickerSheet from '../../widgets/PickerSheet';
+import ScrollPicker, { type ScrollPickerHandle } from '../../widgets/ScrollPicker';
 
 export const GENDER_LABELS = ['男', '女'];
 

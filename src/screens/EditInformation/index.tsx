@@ -4,14 +4,14 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, TextInput, V
 
 import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION } from '../../api/profile';
 import type { PickedImage } from '../../api/records';
-import { handleGoBack } from '../../app/navigation';
-import ConfirmModal from '../../components/ConfirmModal';
-import Datepicker from '../../components/Datepicker';
-import Navigation from '../../components/Navigation';
-import type { ScrollPickerHandle } from '../../components/ScrollPicker';
-import SettingItem from '../../components/SettingItem';
-import { colors, fontSizes } from '../../components/theme';
-import { showToast } from '../../components/toast';
+import { handleGoBack } from '../../navigation';
+import ConfirmModal from '../../widgets/ConfirmModal';
+import Datepicker from '../../widgets/Datepicker';
+import Navigation from '../../widgets/Navigation';
+import type { ScrollPickerHandle } from '../../widgets/ScrollPicker';
+import SettingItem from '../../widgets/SettingItem';
+import { colors, fontSizes } from '../../theme';
+import { showToast } from '../../notices/toast';
 import { useUser } from '../../models/useUser';
 import { addBackHandler } from '../../native/backHandler';
 import { pickPhoto } from '../../native/photoLibrary';

@@ -3,9 +3,9 @@ import { Keyboard } from 'react-native';
 
 import type { PickedImage } from '../../api/records';
 import { userUpdate, userUploadImage } from '../../api/user';
-import { checkInput } from '../../components/checkInput';
-import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
-import { showToast } from '../../components/toast';
+import { checkInput } from '../../notices/checkInput';
+import { hideLoadingModal, showLoadingModal } from '../../notices/LoadingModal';
+import { showToast } from '../../notices/toast';
 import { useUser } from '../../models/useUser';
 import { isChanged, type ProfileForm } from './profileForm';
 

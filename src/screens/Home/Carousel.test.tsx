@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 import type { Banner } from '../../api/records';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useOrientation } from '../../models/useOrientation';
 import Carousel from './Carousel';

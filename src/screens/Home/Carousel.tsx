@@ -3,9 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Banner } from '../../api/records';
-import { Carousel as Pager, type CarouselRef } from '../../components/Carousel';
-import { colors } from '../../components/theme';
-import { usePlayGame } from '../../components/usePlayGame';
+import { Carousel as Pager, type CarouselRef } from '../../widgets/Carousel';
+import { colors } from '../../theme';
+import { usePlayGame } from '../../flows/playGate/usePlayGame';
 import { useOrientation } from '../../models/useOrientation';
 
 const AUTOPLAY_INTERVAL = 5000;

@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Carousel, type CarouselRef } from '../../components/Carousel';
-import { colors, fontSizes } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { Carousel, type CarouselRef } from '../../widgets/Carousel';
+import { colors, fontSizes } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const logoImage = require('../../assets/img/home/logo.png');
 const searchImage = require('../../assets/img/common/search.png');

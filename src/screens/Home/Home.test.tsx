@@ -4,8 +4,8 @@ import { renderStack } from '../../../jest/renderStack';
 import { GameOrderType } from '../../api/constants';
 
 import type { Game } from '../../api/records';
-import type { GameRowData } from '../../components/gameCategory';
-import { navigationRef } from '../../app/navigation';
+import type { GameRowData } from '../../gameItems/gameCategory';
+import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import Home from '.';

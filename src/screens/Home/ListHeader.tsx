@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Banner, Game } from '../../api/records';
-import Loading from '../../components/Loading';
+import Loading from '../../widgets/Loading';
 import Carousel from './Carousel';
 import RecentPlay from './RecentPlay';
 import SectionTitle from './SectionTitle';

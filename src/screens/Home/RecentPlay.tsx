@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import type { Game } from '../../api/records';
-import { colors, fontSizes } from '../../components/theme';
-import { gameKey, getGameId, usePlayGame } from '../../components/usePlayGame';
+import { colors, fontSizes } from '../../theme';
+import { gameKey, getGameId, usePlayGame } from '../../flows/playGate/usePlayGame';
 import SectionTitle from './SectionTitle';
 import { useScrollRest } from './useScrollRest';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../components/theme';
+import { colors, fontSizes } from '../../theme';
 
 /** The bold line at the top of each home section. */
 export default function SectionTitle({ title }: { title: string }) {

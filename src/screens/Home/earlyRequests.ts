@@ -2,7 +2,7 @@ import { banner } from '../../api/common';
 import { GameOrderType } from '../../api/constants';
 import { gameAll } from '../../api/game';
 import type { Banner, Game } from '../../api/records';
-import { fetchHotSearchGames } from '../../components/hotSearchGames';
+import { fetchHotSearchGames } from '../../api/hotSearchGames';
 import { fetchPool } from './useHomeGameList';
 
 /** Home's requests that need no login: what its first show waits for. */

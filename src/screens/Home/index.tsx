@@ -3,10 +3,10 @@ import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
-import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
-import HorizontalGameItem, { HORIZONTAL_GAME_ROW_HEIGHT } from '../../components/HorizontalGameItem';
-import { colors } from '../../components/theme';
-import { usePagedFlatList } from '../../components/usePagedFlatList';
+import { gameRowKey, useGameRows, type GameRowData } from '../../gameItems/gameCategory';
+import HorizontalGameItem, { HORIZONTAL_GAME_ROW_HEIGHT } from '../../gameItems/HorizontalGameItem';
+import { colors } from '../../theme';
+import { usePagedFlatList } from '../../widgets/usePagedFlatList';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { fetchCataloguePage, startHomeRequests, takeEarlyHomeRequests, type HomeRequests } from './earlyRequests';
 import Header from './Header';

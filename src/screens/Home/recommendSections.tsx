@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { HorizontalGameItemExtraType, VerticalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
-import { gameRowKey, useGameRows } from '../../components/gameCategory';
-import HorizontalGameItem from '../../components/HorizontalGameItem';
-import { gameKey } from '../../components/usePlayGame';
-import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../components/VerticalGameItem';
+import { gameRowKey, useGameRows } from '../../gameItems/gameCategory';
+import HorizontalGameItem from '../../gameItems/HorizontalGameItem';
+import { gameKey } from '../../flows/playGate/usePlayGame';
+import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../gameItems/VerticalGameItem';
 import SectionTitle from './SectionTitle';
 
 interface SectionProps {

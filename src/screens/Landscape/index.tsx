@@ -1,5 +1,5 @@
-import GameScreen from '../game/GameScreen';
-import { LANDSCAPE_VARIANT } from '../game/variants';
+import GameScreen from '../GameScreen/GameScreen';
+import { LANDSCAPE_VARIANT } from '../GameScreen/variants';
 
 /** A landscape game. */
 export default function Landscape() {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import GameRowContent from '../../components/GameRowContent';
-import { useCategoryNames } from '../../components/gameCategory';
-import { colors, fontSizes } from '../../components/theme';
+import GameRowContent from '../../gameItems/GameRowContent';
+import { useCategoryNames } from '../../gameItems/gameCategory';
+import { colors, fontSizes } from '../../theme';
 
 const PLACE_IMAGES = [
   require('../../assets/img/leaderboard/place_1.png'),

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { colors, fontSizes } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const illustrationImage = require('../../assets/img/leaderboard/illustration.png');
 

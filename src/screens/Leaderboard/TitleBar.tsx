@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { colors, fontSizes } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 /** The list's scroll offsets between which the floating title bar fades in. */
 const TITLE_BAR_FADE_START = 25;

@@ -4,10 +4,10 @@ import type { ListRenderItem } from 'react-native';
 
 import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
-import { colors } from '../../components/theme';
-import { usePagedFlatList } from '../../components/usePagedFlatList';
-import ScreenBackground from '../../components/ScreenBackground';
-import { gameKey } from '../../components/usePlayGame';
+import { colors } from '../../theme';
+import { usePagedFlatList } from '../../widgets/usePagedFlatList';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { gameKey } from '../../flows/playGate/usePlayGame';
 import GameItem from './GameItem';
 import Header from './Header';
 import TitleBar from './TitleBar';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ProtocolKey, TAVILO_PROTOCOL_URL } from '../../api/protocol';
-import Navigation from '../../components/Navigation';
-import SettingItem from '../../components/SettingItem';
-import { colors } from '../../components/theme';
-import { openProtocol } from '../Protocol/openProtocol';
+import Navigation from '../../widgets/Navigation';
+import SettingItem from '../../widgets/SettingItem';
+import { colors } from '../../theme';
+import { openProtocol } from '../../navigation/openProtocol';
 
 const DOCUMENTS: { title: string; key: ProtocolKey }[] = [
   { title: '用户协议', key: 'PROTOCOL' },

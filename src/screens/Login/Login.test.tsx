@@ -8,8 +8,8 @@ import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { User } from '../../api/records';
 
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/storageKeys';
-import { navigationRef } from '../../app/navigation';
-import type { ReturnToGameParams } from '../../app/routes';
+import { navigationRef } from '../../navigation';
+import type { ReturnToGameParams } from '../../navigation/routes';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';

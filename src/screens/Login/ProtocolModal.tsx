@@ -1,11 +1,11 @@
 import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
-import CloseButton from '../../components/CloseButton';
-import FormButton from '../../components/FormButton';
-import Modal from '../../components/Modal';
-import ProtocolLink from '../../components/ProtocolLink';
-import { colors, fontSizes } from '../../components/theme';
+import CloseButton from '../../widgets/CloseButton';
+import FormButton from '../../widgets/FormButton';
+import Modal from '../../widgets/Modal';
+import ProtocolLink from '../../widgets/ProtocolLink';
+import { colors, fontSizes } from '../../theme';
 
 const iconImage = require('../../assets/img/login/protocol.png');
 

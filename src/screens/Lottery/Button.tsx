@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontFamilies, fontSizes } from '../../components/theme';
+import { colors, fontFamilies, fontSizes } from '../../theme';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUserAssets } from '../../models/useUserAssets';
 import { px2Vw } from '../../utils/px2Vw';

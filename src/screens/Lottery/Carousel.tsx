@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRecord } from '../../api/records';
-import { Carousel as Pager } from '../../components/Carousel';
-import { colors, fontSizes } from '../../components/theme';
+import { Carousel as Pager } from '../../widgets/Carousel';
+import { colors, fontSizes } from '../../theme';
 import { formatPastDate } from '../../utils/date';
 import { px2Vw } from '../../utils/px2Vw';
 

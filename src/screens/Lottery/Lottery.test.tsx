@@ -8,8 +8,8 @@ import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { LotteryPrize } from '../../api/records';
-import { navigationRef } from '../../app/navigation';
-import { PERMISSION_STEPS } from '../../app/permission/handlePermission';
+import { navigationRef } from '../../navigation';
+import { PERMISSION_STEPS } from '../../flows/permission/handlePermission';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulatedAdSettings } from '../../native/ads';
 import { resetSimulatedPermissions } from '../../native/permissions';

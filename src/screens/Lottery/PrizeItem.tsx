@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { LotteryPrize } from '../../api/records';
-import { colors, fontSizes } from '../../components/theme';
+import { colors, fontSizes } from '../../theme';
 import { px2Vw } from '../../utils/px2Vw';
 
 const frameImage = require('../../assets/img/lottery/frame.png');

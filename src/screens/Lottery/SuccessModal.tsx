@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { LotteryPrize } from '../../api/records';
-import Button from '../../components/Button';
-import Modal from '../../components/Modal';
-import { colors, fontSizes } from '../../components/theme';
+import Button from '../../widgets/Button';
+import Modal from '../../widgets/Modal';
+import { colors, fontSizes } from '../../theme';
 import { useUserAssets } from '../../models/useUserAssets';
 import { withVideoChances } from './constants';
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import Button from '../../components/Button';
-import Modal from '../../components/Modal';
-import { colors, fontSizes } from '../../components/theme';
+import Button from '../../widgets/Button';
+import Modal from '../../widgets/Modal';
+import { colors, fontSizes } from '../../theme';
 
 const backgroundImage = require('../../assets/img/lottery/tomorrow_background.png');
 const giftImage = require('../../assets/img/lottery/gift.png');

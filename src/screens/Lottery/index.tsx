@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
-import ScreenBackground from '../../components/ScreenBackground';
-import { colors } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { colors } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { useAuthorization } from '../../models/useAuthorization';
 import { px2Vw } from '../../utils/px2Vw';
-import { openProtocol } from '../Protocol/openProtocol';
+import { openProtocol } from '../../navigation/openProtocol';
 import Button from './Button';
 import Carousel from './Carousel';
 import PrizeGrid from './PrizeGrid';

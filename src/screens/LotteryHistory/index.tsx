@@ -3,11 +3,11 @@ import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { lotteryHistory } from '../../api/lottery';
 import type { LotteryRecord } from '../../api/records';
-import Empty from '../../components/Empty';
-import Navigation from '../../components/Navigation';
-import PagedListFooter from '../../components/PagedListFooter';
-import { colors } from '../../components/theme';
-import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
+import Empty from '../../widgets/Empty';
+import Navigation from '../../widgets/Navigation';
+import PagedListFooter from '../../widgets/PagedListFooter';
+import { colors } from '../../theme';
+import { END_REACHED_THRESHOLD, usePagedList } from '../../hooks/usePagedList';
 import HistoryItem from './HistoryItem';
 
 /** The default page size (15) applies. */

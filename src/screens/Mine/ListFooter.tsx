@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import Empty from '../../components/Empty';
-import PagedListFooter from '../../components/PagedListFooter';
+import Empty from '../../widgets/Empty';
+import PagedListFooter from '../../widgets/PagedListFooter';
 
 export interface ListFooterProps {
   hasMoreData?: boolean;

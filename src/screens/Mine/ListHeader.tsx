@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION, DEFAULT_NICKNAME } from '../../api/profile';
 import type { User } from '../../api/records';
-import { colors, fontSizes } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { colors, fontSizes } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { useUserAssets, type UserAssetsModel } from '../../models/useUserAssets';
 
 /** The card starts this far below the status bar, under the top bar. */

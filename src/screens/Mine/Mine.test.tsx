@@ -5,8 +5,8 @@ import { renderStack } from '../../../jest/renderStack';
 
 import { DEFAULT_AVATAR, Gender, USER_GENDER_TRANSFORM } from '../../api/profile';
 import type { Game, UserWithAssets } from '../../api/records';
-import type { GameRowData } from '../../components/gameCategory';
-import { navigationRef } from '../../app/navigation';
+import type { GameRowData } from '../../gameItems/gameCategory';
+import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';

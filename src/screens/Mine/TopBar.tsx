@@ -2,9 +2,9 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ScrollFadeBackground from '../../components/ScrollFadeBackground';
-import { colors, fontSizes } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import ScrollFadeBackground from '../../widgets/ScrollFadeBackground';
+import { colors, fontSizes } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const editImage = require('../../assets/img/mine/edit.png');
 const settingImage = require('../../assets/img/mine/setting.png');

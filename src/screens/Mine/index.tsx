@@ -3,11 +3,11 @@ import { Animated, RefreshControl, StatusBar, StyleSheet, View, type ListRenderI
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import { gameRecentPlay } from '../../api/game';
-import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
-import HorizontalGameItem from '../../components/HorizontalGameItem';
-import ScreenBackground from '../../components/ScreenBackground';
-import { colors } from '../../components/theme';
-import { END_REACHED_THRESHOLD, usePagedList } from '../../components/usePagedList';
+import { gameRowKey, useGameRows, type GameRowData } from '../../gameItems/gameCategory';
+import HorizontalGameItem from '../../gameItems/HorizontalGameItem';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { colors } from '../../theme';
+import { END_REACHED_THRESHOLD, usePagedList } from '../../hooks/usePagedList';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { useUser, type UserModel } from '../../models/useUser';
 import { handleUserGetWithAssets } from './handleUserGetWithAssets';

@@ -1,5 +1,5 @@
-import GameScreen from '../game/GameScreen';
-import { PORTRAIT_VARIANT } from '../game/variants';
+import GameScreen from '../GameScreen/GameScreen';
+import { PORTRAIT_VARIANT } from '../GameScreen/variants';
 
 /** A portrait game. */
 export default function Portrait() {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProtocolDocument } from '../../api/protocol';
-import ProtocolLink from '../../components/ProtocolLink';
-import Switch from '../../components/Switch';
-import { colors, fontSizes } from '../../components/theme';
+import ProtocolLink from '../../widgets/ProtocolLink';
+import Switch from '../../widgets/Switch';
+import { colors, fontSizes } from '../../theme';
 
 export interface PrivacyCardProps {
   title: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderStack } from '../../../jest/renderStack';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { simulateHardwareBack } from '../../native/backHandler';

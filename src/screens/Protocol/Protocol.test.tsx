@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import LegalDocument from '../LegalDocument';
 import Protocol from '.';
 

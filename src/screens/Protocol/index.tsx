@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { decodeParam } from '../../app/decodeParam';
-import type { RootStackParamList } from '../../app/routes';
-import Navigation from '../../components/Navigation';
-import { colors } from '../../components/theme';
+import { decodeParam } from '../../navigation/decodeParam';
+import type { RootStackParamList } from '../../navigation/routes';
+import Navigation from '../../widgets/Navigation';
+import { colors } from '../../theme';
 import { WebView } from '../../native/WebView';
 
 /** An empty address shows an empty page rather than whatever the platform makes of "". */

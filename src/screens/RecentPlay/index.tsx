@@ -2,11 +2,11 @@ import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import { gameRecentPlay } from '../../api/game';
-import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
-import HorizontalGameItem from '../../components/HorizontalGameItem';
-import Navigation from '../../components/Navigation';
-import { colors } from '../../components/theme';
-import { usePagedFlatList } from '../../components/usePagedFlatList';
+import { gameRowKey, useGameRows, type GameRowData } from '../../gameItems/gameCategory';
+import HorizontalGameItem from '../../gameItems/HorizontalGameItem';
+import Navigation from '../../widgets/Navigation';
+import { colors } from '../../theme';
+import { usePagedFlatList } from '../../widgets/usePagedFlatList';
 
 /** The default page size (15) applies. */
 async function fetchRecentPlayPage(pageIndex: number) {

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import { colors, fontSizes } from '../../components/theme';
-import { gameKey } from '../../components/usePlayGame';
+import { colors, fontSizes } from '../../theme';
+import { gameKey } from '../../flows/playGate/usePlayGame';
 import HistoryItem from './HistoryItem';
 import HotSearchGameItem from './HotSearchGameItem';
 

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import CategoryTags from '../../components/CategoryTags';
-import { useCategoryNames } from '../../components/gameCategory';
-import { colors, fontSizes } from '../../components/theme';
-import { getGameId, usePlayGame } from '../../components/usePlayGame';
+import CategoryTags from '../../gameItems/CategoryTags';
+import { useCategoryNames } from '../../gameItems/gameCategory';
+import { colors, fontSizes } from '../../theme';
+import { getGameId, usePlayGame } from '../../flows/playGate/usePlayGame';
 
 const markImage = require('../../assets/img/search/hot_mark.png');
 

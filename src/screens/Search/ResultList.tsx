@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import type { Game } from '../../api/records';
-import Empty from '../../components/Empty';
-import { gameRowKey, useGameRows, type GameRowData } from '../../components/gameCategory';
-import HorizontalGameItem from '../../components/HorizontalGameItem';
-import PagedListFooter from '../../components/PagedListFooter';
-import { END_REACHED_THRESHOLD } from '../../components/usePagedList';
+import Empty from '../../widgets/Empty';
+import { gameRowKey, useGameRows, type GameRowData } from '../../gameItems/gameCategory';
+import HorizontalGameItem from '../../gameItems/HorizontalGameItem';
+import PagedListFooter from '../../widgets/PagedListFooter';
+import { END_REACHED_THRESHOLD } from '../../hooks/usePagedList';
 
 const NO_RESULT_TEXT = '暂无数据';
 

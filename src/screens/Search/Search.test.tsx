@@ -8,7 +8,7 @@ import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { Game } from '../../api/records';
 import { TAVILO_SEARCH_HISTORY } from '../../api/storageKeys';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulateHardwareBack } from '../../native/backHandler';
 import Search from '.';

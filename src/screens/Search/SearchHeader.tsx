@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '../../components/theme';
-import { useStatusBarHeight } from '../../components/useStatusBarHeight';
+import { colors, fontSizes } from '../../theme';
+import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const searchImage = require('../../assets/img/common/search.png');
 

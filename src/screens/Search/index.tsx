@@ -2,11 +2,11 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { decodeParam } from '../../app/decodeParam';
-import type { RootStackParamList } from '../../app/routes';
-import Loading from '../../components/Loading';
-import ScreenBackground from '../../components/ScreenBackground';
-import { colors } from '../../components/theme';
+import { decodeParam } from '../../navigation/decodeParam';
+import type { RootStackParamList } from '../../navigation/routes';
+import Loading from '../../widgets/Loading';
+import ScreenBackground from '../../widgets/ScreenBackground';
+import { colors } from '../../theme';
 import { addBackHandler } from '../../native/backHandler';
 import DefaultDisplay from './DefaultDisplay';
 import { DisplayType } from './DisplayType';

@@ -3,10 +3,10 @@ import { Keyboard } from 'react-native';
 
 import { gameAll } from '../../api/game';
 import type { Game } from '../../api/records';
-import { handleGoBack } from '../../app/navigation';
-import { fetchHotSearchGames } from '../../components/hotSearchGames';
-import { showToast } from '../../components/toast';
-import { usePagedList } from '../../components/usePagedList';
+import { handleGoBack } from '../../navigation';
+import { fetchHotSearchGames } from '../../api/hotSearchGames';
+import { showToast } from '../../notices/toast';
+import { usePagedList } from '../../hooks/usePagedList';
 import { DisplayType } from './DisplayType';
 import { useSearchHistory } from './useSearchHistory';
 

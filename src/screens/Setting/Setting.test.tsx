@@ -12,8 +12,8 @@ import {
   TAVILO_PROTECT_GUIDELINE_AGREE,
   TAVILO_SEARCH_HISTORY,
 } from '../../api/storageKeys';
-import { navigationRef } from '../../app/navigation';
-import type { RouteName } from '../../app/routes';
+import { navigationRef } from '../../navigation';
+import type { RouteName } from '../../navigation/routes';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';

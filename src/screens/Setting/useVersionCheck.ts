@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { checkVersion } from '../../api/common';
 import { versionName } from '../../api/config';
 import type { VersionInfo } from '../../api/records';
-import { showToast } from '../../components/toast';
+import { showToast } from '../../notices/toast';
 
 /** "检查更新": a different version text opens the upgrade dialog, anything else says this is the latest. */
 export function useVersionCheck() {

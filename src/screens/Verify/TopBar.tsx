@@ -1,7 +1,7 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import Navigation from '../../components/Navigation';
-import ScrollFadeBackground from '../../components/ScrollFadeBackground';
+import Navigation from '../../widgets/Navigation';
+import ScrollFadeBackground from '../../widgets/ScrollFadeBackground';
 
 export interface TopBarProps {
   title: string;

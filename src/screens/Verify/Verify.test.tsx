@@ -7,10 +7,10 @@ import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { User } from '../../api/records';
 import { TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/storageKeys';
-import { navigationRef } from '../../app/navigation';
-import type { ReturnToGameParams } from '../../app/routes';
+import { navigationRef } from '../../navigation';
+import type { ReturnToGameParams } from '../../navigation/routes';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
-import { hideIndulgeModal } from '../../components/IndulgeModal';
+import { hideIndulgeModal } from '../../widgets/IndulgeModal';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import Verify from '.';

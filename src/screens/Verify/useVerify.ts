@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
 import { userVerify } from '../../api/user';
-import { handleReturn } from '../../app/returnToGame';
-import type { ReturnToGameParams } from '../../app/routes';
-import { checkInput } from '../../components/checkInput';
-import { hideLoadingModal, showLoadingModal } from '../../components/LoadingModal';
-import type { GameNavigator } from '../../game/play';
+import { handleReturn } from '../../flows/playGate/returnToGame';
+import type { ReturnToGameParams } from '../../navigation/routes';
+import { checkInput } from '../../notices/checkInput';
+import { hideLoadingModal, showLoadingModal } from '../../notices/LoadingModal';
+import type { GameNavigator } from '../../flows/playGate/play';
 import { useUser } from '../../models/useUser';
 import { IDENTITY_NUMBER_REGEXP } from '../../utils/validation';
 

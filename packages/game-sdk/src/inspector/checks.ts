@@ -6,7 +6,7 @@ import {
   SAVE_BEFORE_CLOSE_LIMIT_MS,
   VIDEO_TIMEOUT_MS,
   type RequestKind,
-} from '../index';
+} from '..';
 
 /** What the inspector makes of one text that the page posted. */
 export interface PostedMessage {

@@ -2,7 +2,7 @@
  * The bridge inspector of the local game harness, loaded into the game page after the web view bridge:
  * it lists every bridge message both ways and warns about what would break on a phone.
  */
-import { failureReply, REQUEST_KINDS, SAVE_BEFORE_CLOSE_EVENT, successReply, type RequestKind } from '../index';
+import { failureReply, REQUEST_KINDS, SAVE_BEFORE_CLOSE_EVENT, successReply, type RequestKind } from '..';
 import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, readPosted } from './checks';
 import { createPanel } from './panel';
 
