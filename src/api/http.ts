@@ -1,6 +1,5 @@
 import { showToast } from '../notices/toast';
 import { logger } from '../utils/logger';
-import { useAuthorization } from '../models/useAuthorization';
 import {
   API_NETWORK_ERROR_TOAST,
   API_SUCCESS_CODE,
@@ -9,7 +8,6 @@ import {
   API_UPLOAD_TIMEOUT_MS,
 } from './config';
 import { ServiceFailure } from './failure';
-import { handleLogout } from '../flows/session/logout';
 import type { ResponseEnvelope } from './records';
 import { send, TransportError, type HttpReply, type HttpRequest } from './transport';
 
@@ -20,9 +18,22 @@ import { send, TransportError, type HttpReply, type HttpRequest } from './transp
 type ServiceReply<T> = HttpReply<ResponseEnvelope<T>>;
 export type ServiceRequest<T> = Promise<ServiceReply<T>>;
 
+/** Reads the login token at the moment of each request; handed over by the token's model. */
+let readToken: () => string | undefined = () => undefined;
+/** What a 401 starts: sign-out, handed over by the session. */
+let handleUnauthorized: () => Promise<unknown> = () => Promise.resolve();
+
+export function setTokenGetter(getter: () => string | undefined): void {
+  readToken = getter;
+}
+
+export function setUnauthorizedHandler(handler: () => Promise<unknown>): void {
+  handleUnauthorized = handler;
+}
+
 /** The one way to the service, with the current token. No retry or cache. */
 async function request<T>(call: HttpRequest): ServiceRequest<T> {
-  const token = useAuthorization.data.authorization;
+  const token = readToken();
   const headers = token ? { ...call.headers, Authorization: `Bearer ${token}` } : call.headers;
   const reply = await send<ResponseEnvelope<T> | undefined>({ ...call, headers }).catch(handleTransportFailure);
   return judgeReply(reply);
@@ -44,7 +55,7 @@ function announceTransportFailure(status: number | undefined): void {
     return;
   }
   showToast(API_UNAUTHORIZED_TOAST);
-  handleLogout().catch((logoutError: unknown) => {
+  handleUnauthorized().catch((logoutError: unknown) => {
     // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
     logger.warn('sign-out after 401 stopped', logoutError instanceof Error ? logoutError.message : logoutError);
   });

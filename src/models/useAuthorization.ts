@@ -1,3 +1,4 @@
+import { setTokenGetter } from '../api/http';
 import { createModel } from './createModel';
 
 export interface AuthorizationModel {
@@ -10,3 +11,6 @@ export const useAuthorization = createModel<AuthorizationModel>(({ set }) => ({
   authorization: undefined,
   setAuthorization: (authorization) => set({ authorization }),
 }));
+
+// Every service call carries the token held here.
+setTokenGetter(() => useAuthorization.data.authorization);

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
-import { navigationRef } from '../../navigation';
-import WebviewClear, { type WebviewLoadFailure } from './WebviewClear';
-import * as protectedStore from '../../native/protectedStore';
-import { useAuthorization } from '../../models/useAuthorization';
-import { logger } from '../../utils/logger';
+import { setUnauthorizedHandler } from '../../api/http';
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_GAME_SYNC_LIST } from '../../api/storageKeys';
 import { userLogout } from '../../api/userLogout';
+import { useAuthorization } from '../../models/useAuthorization';
+import * as protectedStore from '../../native/protectedStore';
+import { navigationRef } from '../../navigation';
+import { logger } from '../../utils/logger';
+import WebviewClear, { type WebviewLoadFailure } from './WebviewClear';
 
 /** The clear page could not be loaded. */
 class ClearPageLoadError extends Error {
@@ -67,3 +68,6 @@ export async function handleLogout(): Promise<true> {
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   return true;
 }
+
+// A 401 from any service call means the token is dead.
+setUnauthorizedHandler(handleLogout);

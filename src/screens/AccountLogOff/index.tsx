@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { handleLogout } from '../../flows/session/logout';
+import { handleLogout } from '../../flows/session';
 import { userDelete } from '../../api/user';
 import Checkbox from '../../widgets/Checkbox';
 import ConfirmModal from '../../widgets/ConfirmModal';

@@ -3,17 +3,14 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { isServiceFailure } from '../../api/failure';
-import { TAVILO_AUTHORIZATION_TOKEN } from '../../api/storageKeys';
-import { sendLoginCode, userLogin } from '../../api/user';
+import { sendLoginCode } from '../../api/user';
 import type { User } from '../../api/records';
+import { handleLogin } from '../../flows/session';
 import { handleReturn } from '../../flows/playGate/returnToGame';
 import type { ReturnToGameParams, RootStackParamList } from '../../navigation/routes';
 import { checkInput } from '../../notices/checkInput';
 import { hideLoadingModal, showLoadingModal } from '../../notices/LoadingModal';
 import { showToast } from '../../notices/toast';
-import { useAuthorization } from '../../models/useAuthorization';
-import { useUser } from '../../models/useUser';
-import * as protectedStore from '../../native/protectedStore';
 import { logger } from '../../utils/logger';
 import { CODE_REGEXP, MOBILE_REGEXP } from '../../utils/validation';
 import { CodeButtonStatus, type useCodeCountdown } from './useCodeCountdown';
@@ -83,11 +80,7 @@ export function useLogin({ navigation, params, countdown, onCodeSent }: LoginOpt
     submitting.current = true;
     showLoadingModal('登录中');
     try {
-      const reply = await userLogin({ mobile, code });
-      const token = reply.data.data?.token ?? '';
-      useAuthorization.data.setAuthorization(token);
-      await protectedStore.setItem(TAVILO_AUTHORIZATION_TOKEN, token);
-      handleContinue(await useUser.data.getUser());
+      handleContinue(await handleLogin({ mobile, code }));
     } catch (error) {
       // Service failures have shown their toast; a failed token write leaves the screen as it was, too.
       if (!isServiceFailure(error)) {
