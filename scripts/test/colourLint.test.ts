@@ -37,7 +37,7 @@ const ACCENT = "export const accent = '#00cd39';";
 
 const cases: [what: string, path: string, code: string, complaints: string[]][] = [
   ['in a screen', 'src/screens/Home/Example.tsx', "export const style = { color: '#1A1A1A' };", [THEME]],
-  ['in a widget', 'src/components/Example.tsx', "export const shade = 'rgba(0, 0, 0, 0.2)';", [THEME]],
+  ['in a widget', 'src/widgets/Example.tsx', "export const shade = 'rgba(0, 0, 0, 0.2)';", [THEME]],
   [
     'in a JSX attribute',
     'src/screens/Login/Example.tsx',
@@ -48,7 +48,7 @@ const cases: [what: string, path: string, code: string, complaints: string[]][] 
   ['in the native layer', 'src/native/Example.tsx', "export const ad = '#10131f';", [SYSTEM_COLOURS]],
   ['in the theme', 'src/theme/index.ts', ACCENT, []],
   ['in the system colours', 'src/native/systemColors.ts', ACCENT, []],
-  ['in a test, which pins what a user sees', 'src/components/Example.test.tsx', ACCENT, []],
+  ['in a test, which pins what a user sees', 'src/widgets/Example.test.tsx', ACCENT, []],
   ['outside the app', 'server/scripts/Example.ts', ACCENT, []],
   [
     'that only looks like one',
