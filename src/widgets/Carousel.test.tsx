@@ -1,7 +1,11 @@
+import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
+import { renderStack } from '../../jest/renderStack';
+import ScreenPlaceholder from '../../jest/ScreenPlaceholder';
+import { navigationRef } from '../navigation';
 import { Carousel, type CarouselRef } from './Carousel';
 
 const INTERVAL = 4000;
@@ -9,10 +13,11 @@ const TURN_MS = 1000;
 
 const renderWord = ({ item }: { item: string }) => <Text>{item}</Text>;
 
-function renderCarousel(words: string[]) {
+/** Renders the pager on its own, or as the whole of a screen in a stack. */
+function renderCarousel(words: string[], { inScreen = false } = {}) {
   const snapped = jest.fn();
   const ref = createRef<CarouselRef>();
-  render(
+  const pager = (
     <Carousel
       autoplayInterval={INTERVAL}
       data={words}
@@ -22,8 +27,10 @@ function renderCarousel(words: string[]) {
       renderItem={renderWord}
       vertical
       width={200}
-    />,
+    />
   );
+  if (inScreen) renderStack({ MainTab: () => pager, Landscape: ScreenPlaceholder }, { initialRouteName: 'MainTab' });
+  else render(pager);
   return { snapped, ref };
 }
 
@@ -67,6 +74,22 @@ describe('the carousel', () => {
   ])('with %s keeps a page ready on either side of the one shown', (_name, words, views) => {
     renderCarousel(words);
     expect(screen.getAllByText(/^[abc]$/)).toHaveLength(views);
+  });
+
+  it('rests on its page while a screen covers it, and turns again a whole interval after it is back', async () => {
+    const { snapped, ref } = renderCarousel(['a', 'b', 'c'], { inScreen: true });
+    await wait(INTERVAL + TURN_MS + 100);
+    expect(snapped).toHaveBeenLastCalledWith(1);
+    act(() => navigationRef.dispatch(StackActions.push('Landscape', { id: 1 })));
+    await wait(3 * (INTERVAL + TURN_MS));
+    expect(snapped).toHaveBeenCalledTimes(1);
+
+    act(() => navigationRef.goBack());
+    expect(ref.current?.getCurrentIndex()).toBe(1);
+    await wait(INTERVAL - 100);
+    expect(snapped).toHaveBeenCalledTimes(1);
+    await wait(TURN_MS + 200);
+    expect(snapped).toHaveBeenLastCalledWith(2);
   });
 
   it('stays still without pages', async () => {

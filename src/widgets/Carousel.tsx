@@ -1,6 +1,8 @@
-import type { ReactElement, Ref } from 'react';
-import { useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import type { ReactElement, Ref, RefObject } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useScreenFocus } from '../hooks/useScreenFocus';
 
 /** A turn takes a second, easing in and out. */
 const TURN = { duration: 1000, easing: Easing.inOut(Easing.quad) };
@@ -72,6 +74,8 @@ class PagerMotion {
   /** The page shown, or the one a turn is heading for. */
   private target = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the pager turns by itself; a turn under way when it is paused still lands. */
+  private playing = false;
   /** Where the pages stood when the finger took them; unknown until a running turn has stopped. */
   private dragStart: number | undefined;
   private lastMoveAt = 0;
@@ -113,15 +117,26 @@ class PagerMotion {
     this.turnTo(this.target + 1);
   }
 
-  /** Waits the interval, then turns; each turn's end starts the wait again. */
+  /** Turns by itself from now on: a page after each wait. */
   play(): void {
+    this.playing = true;
+    this.wait();
+  }
+
+  pause(): void {
+    this.playing = false;
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.next(), this.settings.autoplayInterval);
   }
 
   stop(): void {
-    clearTimeout(this.timer);
+    this.pause();
     this.position.stopAnimation();
+  }
+
+  /** Waits the interval, then turns; each turn's end starts the wait again. */
+  private wait(): void {
+    clearTimeout(this.timer);
+    if (this.playing) this.timer = setTimeout(() => this.next(), this.settings.autoplayInterval);
   }
 
   private turnTo(page: number): void {
@@ -131,7 +146,7 @@ class PagerMotion {
       // A turn cut short by the finger or by another turn reports nothing.
       if (!finished) return;
       this.settings.onSnapToItem?.(this.indexOf(page));
-      this.play();
+      this.wait();
     });
   }
 
@@ -154,7 +169,67 @@ class PagerMotion {
   }
 }
 
-/** An endless pager that turns by itself; each slot is placed by the position taken modulo the slots. */
+interface SlotPlacement {
+  /** The frame holding the slots, for placements that move them in the page themselves. */
+  frame?: RefObject<View | null>;
+  /** Each slot's transform, for placements that leave the moving to Animated. */
+  transforms: Animated.WithAnimatedValue<ViewStyle['transform']>[];
+}
+
+/** The slot's distance from the position in pages, kept within [-1, slots - 1): the page before stays ready. */
+function slotOffset(slot: number, position: number, slots: number): number {
+  return ((((slot + 1 - position) % slots) + slots) % slots) - 1;
+}
+
+/** On the phone the native driver moves each slot along the position, off the JavaScript thread. */
+function useAnimatedSlots(position: Animated.Value, slots: number, size: number, vertical: boolean): SlotPlacement {
+  const transforms = useMemo(
+    () =>
+      Array.from({ length: slots }, (_, slot) => {
+        // slotOffset, in Animated's arithmetic.
+        const offset = Animated.multiply(
+          Animated.add(Animated.modulo(Animated.subtract(slot + 1, position), slots), -1),
+          size,
+        );
+        return [vertical ? { translateY: offset } : { translateX: offset }];
+      }),
+    [position, size, slots, vertical],
+  );
+  return { transforms };
+}
+
+/**
+ * In the browser Animated would render every slot through React on each frame of a turn: the slots' transforms
+ * are written into the page instead, and React renders nothing while the pages move.
+ */
+function usePageSlots(position: Animated.Value, slots: number, size: number, vertical: boolean): SlotPlacement {
+  const frame = useRef<View>(null);
+  // The position starts at page 0 and is only known again from its next change.
+  const shown = useRef(0);
+  useLayoutEffect(() => {
+    // react-native-web draws a View as an element of the page: the frame's children are the slots.
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const place = (at: number) => {
+      shown.current = at;
+      Array.from(element.children as HTMLCollectionOf<HTMLElement>).forEach((slot, index) => {
+        const offset = slotOffset(index, at, slots) * size;
+        slot.style.transform = vertical ? `translateY(${offset}px)` : `translateX(${offset}px)`;
+      });
+    };
+    place(shown.current);
+    const listener = position.addListener(({ value }) => place(value));
+    return () => position.removeListener(listener);
+  }, [position, size, slots, vertical]);
+  return { frame, transforms: [] };
+}
+
+const useSlotPlacement = Platform.OS === 'web' ? usePageSlots : useAnimatedSlots;
+
+/**
+ * An endless pager that turns by itself while its screen is in sight; each slot is placed by the position
+ * taken modulo the slots.
+ */
 export function Carousel<T>({
   data,
   renderItem,
@@ -171,6 +246,7 @@ export function Carousel<T>({
   const count = data.length;
   const slots = count === 0 ? 0 : count * Math.ceil(MIN_SLOTS / count);
   const size = vertical ? height : width;
+  const focused = useScreenFocus();
 
   useEffect(() => {
     motion.configure({ count, size, vertical, autoplayInterval, onSnapToItem });
@@ -179,38 +255,32 @@ export function Carousel<T>({
   const hasPages = count > 0;
   useEffect(() => {
     if (!hasPages) return;
-    motion.play();
     return () => motion.stop();
   }, [motion, hasPages]);
+
+  // Out of sight (another tab, a screen over this one) the pager rests on its page until it is back.
+  const playing = hasPages && focused;
+  useEffect(() => {
+    if (!playing) return;
+    motion.play();
+    return () => motion.pause();
+  }, [motion, playing]);
 
   useImperativeHandle(ref, () => ({ next: () => motion.next(), getCurrentIndex: () => motion.currentIndex() }), [
     motion,
   ]);
 
-  const { position } = motion;
-  const offsets = useMemo(
-    () =>
-      Array.from({ length: slots }, (_, slot) =>
-        // The slot's distance from the position, kept within [-1, slots - 1): the page before stays ready.
-        Animated.multiply(Animated.add(Animated.modulo(Animated.subtract(slot + 1, position), slots), -1), size),
-      ),
-    [position, size, slots],
-  );
+  const { frame, transforms } = useSlotPlacement(motion.position, slots, size, vertical);
 
   return (
     <View
       {...(swipeable ? motion.drag.panHandlers : undefined)}
+      ref={frame}
       style={[styles.frame, { width, height }]}
       testID={testID}
     >
-      {offsets.map((offset, slot) => (
-        <Animated.View
-          key={slot}
-          style={[
-            styles.page,
-            { width, height, transform: [vertical ? { translateY: offset } : { translateX: offset }] },
-          ]}
-        >
+      {Array.from({ length: slots }, (_, slot) => (
+        <Animated.View key={slot} style={[styles.page, { width, height, transform: transforms[slot] }]}>
           {renderItem({ item: data[slot % count] as T, index: slot % count })}
         </Animated.View>
       ))}
