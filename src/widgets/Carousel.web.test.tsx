@@ -15,6 +15,7 @@ const INTERVAL = 4000;
 const TURN_MS = 1000;
 const WIDTH = 200;
 const FRAME_MS = 16;
+const HALF_TURN_FRAMES = Math.ceil(TURN_MS / 2 / FRAME_MS);
 
 const renderWord = ({ item }: { item: string }) => <Text>{item}</Text>;
 
@@ -60,11 +61,12 @@ it('turns a page by moving it in the page, without rendering the pager on each f
       });
     }
   };
-  await frames(TURN_MS / 2 / FRAME_MS);
-  // Half way through the turn, eased in and out: the first page half gone, the second half come.
+  await frames(HALF_TURN_FRAMES);
+  // Half way through the turn (to within a frame), eased in and out: the first page half gone, the second half in.
   const halfWay = [-WIDTH / 2, WIDTH / 2, WIDTH * 1.5];
   pageOffsets(container).forEach((offset, slot) => expect(Math.abs(offset - (halfWay[slot] ?? 0))).toBeLessThan(5));
-  await frames(TURN_MS / 2 / FRAME_MS + 2);
+  // And the frame that ends it, with one to spare.
+  await frames(HALF_TURN_FRAMES + 2);
   expect(snapped).toHaveBeenCalledWith(1);
   expect(pageOffsets(container)).toEqual([-WIDTH, 0, WIDTH]);
   expect(commits).toBe(0);
