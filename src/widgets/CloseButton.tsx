@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import IconButton from './IconButton';
 
 const closeImage = require('../assets/img/common/close.png');
 
@@ -10,16 +12,14 @@ export interface CloseButtonProps {
 /** The small close cross in the top right corner of a dialog card. */
 export default function CloseButton({ onPress, testID }: CloseButtonProps) {
   return (
-    <Pressable
-      accessibilityLabel="关闭"
-      accessibilityRole="button"
-      hitSlop={10}
+    <IconButton
+      icon={closeImage}
+      iconStyle={styles.image}
+      label="关闭"
       onPress={onPress}
       style={styles.close}
       testID={testID}
-    >
-      <Image source={closeImage} style={styles.image} />
-    </Pressable>
+    />
   );
 }
 

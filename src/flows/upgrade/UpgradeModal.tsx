@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { VersionInfo } from '../../api/records';
 import Button from '../../widgets/Button';
+import IconButton from '../../widgets/IconButton';
 import Modal from '../../widgets/Modal';
 import { colors, fontSizes } from '../../theme';
 import { useApkDownload } from './useApkDownload';
@@ -79,16 +80,14 @@ export default function UpgradeModal({ visible = false, versionInfo, onClose }: 
         )}
       </View>
       {downloading ? null : (
-        <Pressable
-          accessibilityLabel="关闭"
-          accessibilityRole="button"
-          hitSlop={10}
+        <IconButton
+          icon={closeImage}
+          iconStyle={styles.closeImage}
+          label="关闭"
           onPress={handleClose}
           style={styles.close}
           testID="upgrade-modal-close"
-        >
-          <Image source={closeImage} style={styles.closeImage} />
-        </Pressable>
+        />
       )}
     </Modal>
   );

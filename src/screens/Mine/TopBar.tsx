@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import ScrollFadeBackground from '../../widgets/ScrollFadeBackground';
+import IconButton from '../../widgets/IconButton';
 import { colors, fontSizes } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
@@ -28,25 +29,15 @@ function TopBar({ signedIn, scrollY }: TopBarProps) {
     <View style={[styles.bar, { paddingTop: statusBarHeight }]}>
       <ScrollFadeBackground scrollY={scrollY} testID="mine-top-bar-background" />
       <Text style={styles.title}>我的</Text>
-      <Pressable
-        accessibilityLabel="编辑资料"
-        accessibilityRole="button"
-        hitSlop={10}
-        onPress={handleEdit}
-        testID="mine-edit"
-      >
-        <Image source={editImage} style={styles.icon} />
-      </Pressable>
-      <Pressable
-        accessibilityLabel="设置"
-        accessibilityRole="button"
-        hitSlop={10}
+      <IconButton icon={editImage} iconStyle={styles.icon} label="编辑资料" onPress={handleEdit} testID="mine-edit" />
+      <IconButton
+        icon={settingImage}
+        iconStyle={styles.icon}
+        label="设置"
         onPress={handleSetting}
         style={styles.setting}
         testID="mine-setting"
-      >
-        <Image source={settingImage} style={styles.icon} />
-      </Pressable>
+      />
     </View>
   );
 }

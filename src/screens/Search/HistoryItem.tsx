@@ -1,7 +1,8 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes } from '../../theme';
+import IconButton from '../../widgets/IconButton';
 
 const deleteImage = require('../../assets/img/search/delete.png');
 
@@ -20,16 +21,15 @@ function HistoryItem({ text, onSearch, onDelete }: HistoryItemProps) {
       <Text adjustsFontSizeToFit minimumFontScale={0.6} numberOfLines={1} style={styles.text}>
         {text}
       </Text>
-      <Pressable
-        accessibilityLabel="删除"
-        accessibilityRole="button"
+      <IconButton
         hitSlop={6}
+        icon={deleteImage}
+        iconStyle={styles.deleteImage}
+        label="删除"
         onPress={handleDelete}
         style={styles.delete}
         testID="search-history-delete"
-      >
-        <Image source={deleteImage} style={styles.deleteImage} />
-      </Pressable>
+      />
     </Pressable>
   );
 }
