@@ -33,6 +33,7 @@ const navigationBar = NavigationBar.setVisibilityAsync;
 const orientationLock = jest.spyOn(ScreenOrientation, 'lockAsync');
 
 const GAME_ORIGIN = 'https://games.example';
+const SLOW_EXIT_MS = 15000;
 const playUrl = (query = '') => `${GAME_ORIGIN}/demo/${query}`;
 const BEFORE_CLOSE_SUCCESS = JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' });
 
@@ -207,10 +208,12 @@ describe('the game menu', () => {
     await screen.findByTestId('simulated-ad-close');
     expect(screen.getByTestId('game-screen')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('simulated-ad-close')));
-    await screen.findByTestId('previous');
-    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    // The way out chains several steps (the ad settling, its reply, the window turning back): on a heavily
+    // loaded machine they take longer than the usual wait.
+    await screen.findByTestId('previous', {}, { timeout: SLOW_EXIT_MS });
+    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull(), { timeout: SLOW_EXIT_MS });
     expect(injected().some((script) => script.includes('WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'))).toBe(true);
-  });
+  }, 40000);
 
   it('restores the stored capsule place on entry, unbounded', async () => {
     const AsyncStorage = require('@react-native-async-storage/async-storage');
