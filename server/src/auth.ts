@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Batch } from './batch';
 import type { ServiceContext } from './context';
 import { hashToken } from './crypto';
 import { ReplyCode } from './envelope';
-import { tokenOwner } from './repositories/users';
+import { tokenOwners } from './repositories/users';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -22,18 +23,30 @@ async function refuseToken(reply: FastifyReply, error?: 'invalid_token'): Promis
     .send({ code: ReplyCode.UNAUTHORIZED, description: '登录已失效，请重新登录', data: null });
 }
 
+/** Most token hashes one lookup asks for. */
+const LOOKUP_LIMIT = 500;
+
 /**
  * Request hook of every endpoint (ahead of body parsing and validation): a request without a token is
  * a visitor's; one whose token is malformed, unknown, expired or revoked gets HTTP 401, also where
- * visitors are served, so the app learns that its login has ended.
+ * visitors are served, so the app learns that its login has ended. The requests of a moment share one
+ * lookup, begun after they arrived: a token revoked through any process is refused from the next request on.
  */
 export function identifyUser(ctx: ServiceContext) {
+  const owners = new Batch(
+    async (tokenHashes: string[]) => {
+      const rows = await tokenOwners(ctx.db, [...new Set(tokenHashes)]);
+      const byHash = new Map(rows.map((row) => [row.token_hash, row]));
+      return tokenHashes.map((tokenHash) => byHash.get(tokenHash));
+    },
+    { limit: LOOKUP_LIMIT },
+  );
   return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const header = request.headers.authorization;
     if (header === undefined) return;
     const token = BEARER.exec(header)?.[1];
     const tokenHash = token ? hashToken(token) : '';
-    const row = token ? await tokenOwner(ctx.db, tokenHash) : undefined;
+    const row = token ? await owners.add(tokenHash) : undefined;
     if (!row || row.expires_at <= Date.now()) {
       await refuseToken(reply, 'invalid_token');
       return;

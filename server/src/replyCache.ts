@@ -1,31 +1,20 @@
 import type { Kysely } from 'kysely';
+import { Batch } from './batch';
 import type { Database } from './db/schema';
 
-/**
- * A read that callers at the same time share. Each call is answered by a read that begins after the call
- * was made, so it sees every change committed before it. The read begins once the requests already
- * received have asked (the next turn of the event loop) and the read before it has ended: a crowd of
- * requests costs a read or two, not one each.
- */
+/** A read that callers at the same time share (see `Batch`): a crowd of requests costs a read or two, not one each. */
 export class SharedRead<T> {
-  private upcoming: Promise<T> | undefined;
-  private previous: Promise<unknown> = Promise.resolve();
+  private readonly batch: Batch<void, T>;
 
-  constructor(private readonly read: () => Promise<T>) {}
-
-  next(): Promise<T> {
-    this.upcoming ??= this.begin();
-    return this.upcoming;
+  constructor(read: () => Promise<T>) {
+    this.batch = new Batch(async (calls) => {
+      const value = await read();
+      return calls.map(() => value);
+    });
   }
 
-  private async begin(): Promise<T> {
-    await this.previous;
-    await new Promise(setImmediate);
-    // Calls from now on need a read that begins after them.
-    this.upcoming = undefined;
-    const read = this.read();
-    this.previous = read.catch(() => undefined);
-    return read;
+  next(): Promise<T> {
+    return this.batch.add();
   }
 }
 

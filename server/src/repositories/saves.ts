@@ -1,28 +1,36 @@
+import { sql } from 'kysely';
 import type { Db } from '../db';
 
+export interface Save {
+  userId: number;
+  gameId: number;
+  data: string;
+}
+
+const saveKey = (save: { userId: number; gameId: number }) => `${save.userId}:${save.gameId}`;
+
 /**
- * Keeps `data` as the user's one save of the game; the latest of saves sent together wins whole. One
- * statement, which saves nothing (and answers false) when there is no such game.
+ * Keeps the `data` of each save as its user's one save of the game, all in one statement; of saves for
+ * the same user and game the last wins whole. Answers for each save whether it was kept: a save for a
+ * game that does not exist keeps nothing.
  */
-export async function saveGameData(db: Db, userId: number, gameId: number, data: string): Promise<boolean> {
-  const now = Date.now();
-  const saved = await db
-    .insertInto('game_data')
-    .columns(['user_id', 'game_id', 'data', 'updated_at'])
-    .expression(
-      db
-        .selectFrom('games')
-        .select((eb) => [
-          eb.cast<number>(eb.val(userId), 'integer').as('user_id'),
-          'id',
-          eb.cast<string>(eb.val(data), 'text').as('data'),
-          eb.cast<number>(eb.val(now), 'bigint').as('updated_at'),
-        ])
-        .where('id', '=', gameId),
-    )
-    .onConflict((oc) => oc.columns(['user_id', 'game_id']).doUpdateSet({ data, updated_at: now }))
-    .executeTakeFirst();
-  return Number(saved.numInsertedOrUpdatedRows) === 1;
+export async function saveGameData(db: Db, saves: Save[]): Promise<boolean[]> {
+  // One statement may change a row only once: the last save of each user and game stands for those before it.
+  const latest = new Map(saves.map((save) => [saveKey(save), save]));
+  const rows = [...latest.values()].map(
+    ({ userId, gameId, data }) => sql`(cast(${userId} as integer), cast(${gameId} as integer), cast(${data} as text))`,
+  );
+  // "where true" tells SQLite that the "on conflict" after a join belongs to the insert.
+  const kept = await sql<{ user_id: number; game_id: number }>`
+    with save (user_id, game_id, data) as (values ${sql.join(rows)})
+    insert into game_data (user_id, game_id, data, updated_at)
+    select save.user_id, games.id, save.data, cast(${Date.now()} as bigint)
+    from save join games on games.id = save.game_id
+    where true
+    on conflict (user_id, game_id) do update set data = excluded.data, updated_at = excluded.updated_at
+    returning user_id, game_id`.execute(db);
+  const keptKeys = new Set(kept.rows.map((row) => saveKey({ userId: row.user_id, gameId: row.game_id })));
+  return saves.map((save) => keptKeys.has(saveKey(save)));
 }
 
 export async function gameDataOf(db: Db, userId: number, gameId: number): Promise<string | null> {

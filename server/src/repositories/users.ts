@@ -25,12 +25,13 @@ export async function storeToken(db: Db, userId: number, tokenHash: string, expi
   await db.insertInto('tokens').values({ token_hash: tokenHash, user_id: userId, expires_at: expiresAt }).execute();
 }
 
-export function tokenOwner(db: Db, tokenHash: string) {
+/** The owners and expiry times of the session tokens with these hashes; unknown hashes have no row. */
+export function tokenOwners(db: Db, tokenHashes: string[]) {
   return db
     .selectFrom('tokens')
-    .select(['user_id', 'expires_at'])
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
+    .select(['token_hash', 'user_id', 'expires_at'])
+    .where('token_hash', 'in', tokenHashes)
+    .execute();
 }
 
 export async function revokeToken(db: Db, tokenHash: string): Promise<void> {
