@@ -124,3 +124,27 @@ describe('exactly-once rules across two service processes', () => {
     expect((await peer.get('/game/data/get?gameId=11', token)).body.data).toBe(data);
   });
 });
+
+describe('requests of one moment served together', () => {
+  it('answers each save sent together on its own: an unknown game refused, the others kept', async () => {
+    const token = await h.login('13400009004');
+    const gameIds = [1, 2, 99999, 3, 4];
+    const replies = await Promise.all(
+      gameIds.map((gameId) => h.post('/game/data/update', { gameId, data: `level of ${gameId}` }, token)),
+    );
+    expect(replies.map((reply) => reply.body.code)).toEqual([0, 0, 3001, 0, 0]);
+    for (const gameId of gameIds) {
+      const kept = (await peer.get(`/game/data/get?gameId=${gameId}`, token)).body.data;
+      expect(kept).toBe(gameId === 99999 ? null : `level of ${gameId}`);
+    }
+  });
+
+  it('refuses a token revoked through the other process from the next request on, beside one still valid', async () => {
+    const [kept, revoked] = [await h.login('13400009005'), await h.login('13400009006')];
+    const save = (token: string) => h.post('/game/data/update', { gameId: 1, data: 'x' }, token);
+    expect((await save(revoked)).body.code).toBe(0);
+    expect((await peer.post('/user/logout', undefined, revoked)).body.code).toBe(0);
+    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => save(i % 2 === 0 ? kept : revoked)));
+    expect(replies.map((reply) => reply.status)).toEqual(replies.map((_, i) => (i % 2 === 0 ? 200 : 401)));
+  });
+});

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { Batch } from '../batch';
 import type { Db } from '../db';
 
 export interface Save {
@@ -7,6 +8,9 @@ export interface Save {
   data: string;
 }
 
+/** Most saves one statement writes. */
+const SAVES_PER_WRITE = 100;
+
 const saveKey = (save: { userId: number; gameId: number }) => `${save.userId}:${save.gameId}`;
 
 /**
@@ -14,7 +18,7 @@ const saveKey = (save: { userId: number; gameId: number }) => `${save.userId}:${
  * the same user and game the last wins whole. Answers for each save whether it was kept: a save for a
  * game that does not exist keeps nothing.
  */
-export async function saveGameData(db: Db, saves: Save[]): Promise<boolean[]> {
+async function saveGameData(db: Db, saves: Save[]): Promise<boolean[]> {
   // One statement may change a row only once: the last save of each user and game stands for those before it.
   const latest = new Map(saves.map((save) => [saveKey(save), save]));
   const rows = [...latest.values()].map(
@@ -31,6 +35,15 @@ export async function saveGameData(db: Db, saves: Save[]): Promise<boolean[]> {
     returning user_id, game_id`.execute(db);
   const keptKeys = new Set(kept.rows.map((row) => saveKey({ userId: row.user_id, gameId: row.game_id })));
   return saves.map((save) => keptKeys.has(saveKey(save)));
+}
+
+/**
+ * Saves that arrive together are written (and committed) together, each answered once its batch is
+ * committed: one commit for a crowd of saves. A batch that fails is retried save by save, so that one
+ * failing save does not fail the others.
+ */
+export function savesTogether(db: Db): Batch<Save, boolean> {
+  return new Batch((saves: Save[]) => saveGameData(db, saves), { limit: SAVES_PER_WRITE, aloneOnFailure: true });
 }
 
 export async function gameDataOf(db: Db, userId: number, gameId: number): Promise<string | null> {

@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
 import { catalogueEntry, fullGame, linkedEntry } from '../catalogue';
-import { Batch } from '../batch';
 import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { cataloguePage, categories, findGame, recentPlays, recommended, recordPlay } from '../repositories/games';
-import { gameDataOf, keepBestScore, saveGameData, type Save } from '../repositories/saves';
+import { gameDataOf, keepBestScore, savesTogether } from '../repositories/saves';
 import { WITHOUT_NUL, gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
 
 const MAX_SAVE_BYTES = 1024 * 1024;
-/** Most saves one statement writes. */
-const SAVES_PER_WRITE = 100;
 
 interface GameAllQuery extends Paging {
   keyword?: string;
@@ -28,11 +25,7 @@ export function gameRoutes(ctx: ServiceContext) {
     const auth = { onRequest: requireUser };
 
     const noSuchGame = () => refuse(ReplyCode.GAME_NOT_FOUND, '游戏不存在');
-    // Saves that arrive together are written (and committed) together: one commit for a crowd of them.
-    const saves = new Batch((batch: Save[]) => saveGameData(ctx.db, batch), {
-      limit: SAVES_PER_WRITE,
-      aloneOnFailure: true,
-    });
+    const saves = savesTogether(ctx.db);
 
     async function requireGame(gameId: number) {
       return (await findGame(ctx.db, gameId)) ?? noSuchGame();
