@@ -33,7 +33,6 @@ const navigationBar = NavigationBar.setVisibilityAsync;
 const orientationLock = jest.spyOn(ScreenOrientation, 'lockAsync');
 
 const GAME_ORIGIN = 'https://games.example';
-const SLOW_EXIT_MS = 15000;
 const playUrl = (query = '') => `${GAME_ORIGIN}/demo/${query}`;
 const BEFORE_CLOSE_SUCCESS = JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS' });
 
@@ -199,21 +198,27 @@ describe('the game menu', () => {
   });
 
   it('a video asked for just before the exit plays on the game screen, which leaves once it is over', async () => {
-    Object.assign(simulatedAdSettings, { seconds: 0, loadMilliseconds: 10 });
-    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
-    await open('Portrait', { id: 7 });
-    await pageLoaded();
-    await postFromPage(JSON.stringify({ name: 'APP_MESSAGE_SHOW_REWARD_VIDEO' }));
-    await act(async () => simulateHardwareBack());
-    await screen.findByTestId('simulated-ad-close');
-    expect(screen.getByTestId('game-screen')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('simulated-ad-close')));
-    // The way out chains several steps (the ad settling, its reply, the window turning back): on a heavily
-    // loaded machine they take longer than the usual wait.
-    await screen.findByTestId('previous', {}, { timeout: SLOW_EXIT_MS });
-    await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull(), { timeout: SLOW_EXIT_MS });
-    expect(injected().some((script) => script.includes('WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'))).toBe(true);
-  }, 40000);
+    // Fake time holds the video in its loading until the back press is in: once it shows, it takes
+    // the back button itself, as the ad network's own screen does.
+    jest.useFakeTimers();
+    try {
+      Object.assign(simulatedAdSettings, { seconds: 0 });
+      replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+      await open('Portrait', { id: 7 });
+      await pageLoaded();
+      await postFromPage(JSON.stringify({ name: 'APP_MESSAGE_SHOW_REWARD_VIDEO' }));
+      await act(async () => simulateHardwareBack());
+      await screen.findByTestId('simulated-ad-close');
+      expect(screen.getByTestId('game-screen')).toBeTruthy();
+
+      await act(async () => fireEvent.press(screen.getByTestId('simulated-ad-close')));
+      expect(screen.getByTestId('previous')).toBeOnTheScreen();
+      expect(screen.queryByTestId('game-screen')).toBeNull();
+      expect(injected().some((script) => script.includes('WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'))).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('restores the stored capsule place on entry, unbounded', async () => {
     const AsyncStorage = require('@react-native-async-storage/async-storage');
