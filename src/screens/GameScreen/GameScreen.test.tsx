@@ -52,6 +52,11 @@ async function open(route: 'Portrait' | 'Landscape', params: Partial<GameScreenP
 const gameWebview = () => screen.getByTestId('game-webview');
 const injected = () => handles.get('game-webview')!.injectJavaScript.mock.calls.map(([script]) => String(script));
 const overlays = () => screen.queryAllByTestId('loading-modal').length;
+/**
+ * The overlay host draws and removes its layers on a zero-delay timer of its own: a later one of the
+ * same delay runs after it, whatever the machine's load.
+ */
+const overlayHostDrawn = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function pageLoaded() {
   await act(async () => fireEvent(gameWebview(), 'loadEnd'));
@@ -99,6 +104,7 @@ describe('entering a game screen', () => {
     await act(async () => simulateHardwareBack());
     await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
     expect(navigationBar).toHaveBeenLastCalledWith('visible');
+    await overlayHostDrawn();
     expect(overlays()).toBe(0);
   });
 
@@ -326,11 +332,13 @@ describe('closing a game that saves first', () => {
     await act(async () => simulateHardwareBack());
     await act(async () => simulateHardwareBack());
     expect(askedToSave()).toHaveLength(2);
+    await overlayHostDrawn();
     expect(overlays()).toBe(1);
     expect(screen.getByTestId('game-screen')).toBeTruthy();
 
     await postFromPage(BEFORE_CLOSE_SUCCESS);
     await waitFor(() => expect(screen.queryByTestId('game-screen')).toBeNull());
+    await overlayHostDrawn();
     expect(overlays()).toBe(0);
   });
 
