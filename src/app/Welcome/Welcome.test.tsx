@@ -92,12 +92,9 @@ describe('Welcome on the first start', () => {
     renderWelcome();
     const links = await screen.findAllByTestId(testID);
     expect(links).toHaveLength(2);
-    // The stack's transition runs on timers; let it finish inside act.
-    await act(async () => {
-      fireEvent.press(links[1]!);
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    });
-    expect(screen.getByTestId('protocol').props.children).toBe(url);
+    fireEvent.press(links[1]!);
+    // The stack's transition runs on timers: wait for the viewer rather than for a fixed time.
+    expect((await screen.findByTestId('protocol')).props.children).toBe(url);
   });
 });
 
