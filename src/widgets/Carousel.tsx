@@ -2,6 +2,7 @@ import type { ReactElement, Ref, RefObject } from 'react';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useOnScreen } from '../hooks/useOnScreen';
 import { useScreenFocus } from '../hooks/useScreenFocus';
 
 /** A turn takes a second, easing in and out. */
@@ -258,8 +259,12 @@ export function Carousel<T>({
     return () => motion.stop();
   }, [motion, hasPages]);
 
-  // Out of sight (another tab, a screen over this one) the pager rests on its page until it is back.
-  const playing = hasPages && focused;
+  const { frame, transforms } = useSlotPlacement(motion.position, slots, size, vertical);
+  const onScreen = useOnScreen(frame);
+
+  // Out of sight (another tab, a screen over this one, scrolled away) the pager rests on its page until
+  // it is back.
+  const playing = hasPages && focused && onScreen;
   useEffect(() => {
     if (!playing) return;
     motion.play();
@@ -269,8 +274,6 @@ export function Carousel<T>({
   useImperativeHandle(ref, () => ({ next: () => motion.next(), getCurrentIndex: () => motion.currentIndex() }), [
     motion,
   ]);
-
-  const { frame, transforms } = useSlotPlacement(motion.position, slots, size, vertical);
 
   return (
     <View

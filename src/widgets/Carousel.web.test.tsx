@@ -71,3 +71,49 @@ it('turns a page by moving it in the page, without rendering the pager on each f
   expect(pageOffsets(container)).toEqual([-WIDTH, 0, WIDTH]);
   expect(commits).toBe(0);
 });
+
+it('rests on its page while it is scrolled out of sight, and turns again once it is back', async () => {
+  // The browser's word on whether the pager is in the viewport, given by the test.
+  const reports: ((seen: boolean) => void)[] = [];
+  class Watch {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe() {
+      reports.push((seen) =>
+        this.callback([{ isIntersecting: seen } as IntersectionObserverEntry], this as unknown as IntersectionObserver),
+      );
+    }
+    disconnect() {}
+  }
+  Object.assign(globalThis, { IntersectionObserver: Watch });
+  const report = (seen: boolean) => act(() => reports.forEach((tell) => tell(seen)));
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  try {
+    const snapped = jest.fn();
+    render(
+      <Carousel
+        autoplayInterval={INTERVAL}
+        data={['a', 'b', 'c']}
+        height={25}
+        onSnapToItem={snapped}
+        renderItem={renderWord}
+        width={WIDTH}
+      />,
+    );
+    report(false);
+    await wait(INTERVAL * 3);
+    expect(snapped).not.toHaveBeenCalled();
+
+    report(true);
+    await wait(INTERVAL + TURN_MS + FRAME_MS * 2);
+    expect(snapped.mock.calls).toEqual([[1]]);
+
+    report(false);
+    await wait((INTERVAL + TURN_MS) * 3);
+    expect(snapped.mock.calls).toEqual([[1]]);
+  } finally {
+    Reflect.deleteProperty(globalThis, 'IntersectionObserver');
+  }
+});
