@@ -4,6 +4,8 @@
  * the lottery's own benchmark (e2e/bench/lottery.ts) and exits non-zero when a figure is past its goal.
  * Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per CPU rate), BENCH_STALL_RUNS (20 scrolls of the app
  * checked for stalls: the measured ones, then fast wheels at 1× CPU), BENCH_SECONDS (10 per service target).
+ * BENCH_SCROLL_ONLY=4 (a CPU rate) measures only the scroll of both sides at that rate: frame p95 and long
+ * tasks, for quick rounds of work on the list.
  */
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -11,10 +13,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/support/chromium';
-import { serveLargeCatalogue } from '../e2e/support/catalogue';
+import { LARGE_CATALOGUE_FIRST_ID, serveLargeCatalogue } from '../e2e/support/catalogue';
 import { startService, stopService } from '../e2e/support/service';
 import { benchService } from '../server/bench/service';
 import { coldStart, scrollThrough, STEADY_WHEEL_STEP, type ScrollResult, type Subject } from './browser';
@@ -25,6 +27,8 @@ const baselineDir = path.join(__dirname, 'baseline');
 const START_RUNS = Number(process.env.BENCH_START_RUNS || 5);
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 2);
 const STALL_RUNS = Number(process.env.BENCH_STALL_RUNS || 20);
+/** A CPU rate: only the scroll at that rate is measured, on both sides (quick rounds on the list). */
+const SCROLL_ONLY_RATE = Number(process.env.BENCH_SCROLL_ONLY) || undefined;
 /** The stall check's extra runs wheel a screen at a time, as a fling does: cheaper, and harder on paging. */
 const FAST_WHEEL_STEP = STEADY_WHEEL_STEP * 8;
 const CATALOGUE_SIZE = 1000;
@@ -84,6 +88,43 @@ function ratioRow(figure: string, app: number, baseline: number, show: (value: n
   };
 }
 
+type Scrolls = Record<string, ScrollResult[]>;
+
+/** The measured scrolls of both sides at each CPU rate, under `app<rate>` and `baseline<rate>`. */
+async function scrollsAt(rates: number[], browser: Browser, app: Subject, baseline: Subject): Promise<Scrolls> {
+  const scrolls: Scrolls = {};
+  for (const rate of rates) {
+    scrolls[`app${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, app, rate));
+    scrolls[`baseline${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, baseline, rate));
+  }
+  return scrolls;
+}
+
+/** Frame p95 at each rate (at 1× against one frame, else against the baseline), then long tasks. */
+function scrollRows(rates: number[], scrolls: Scrolls): Row[] {
+  const of = (key: string, pick: (run: ScrollResult) => number) => median((scrolls[key] ?? []).map(pick));
+  const p95Rows = rates.map((rate): Row => {
+    const figure = `Scrolling ${CATALOGUE_SIZE} games, ${rate}× CPU: frame p95`;
+    const app = of(`app${rate}`, (run) => run.frameP95);
+    const baseline = of(`baseline${rate}`, (run) => run.frameP95);
+    if (rate !== 1) return ratioRow(figure, app, baseline, ms, 1.2);
+    const met = app <= ONE_FRAME_MS + FRAME_CLOCK_JITTER_MS;
+    return { figure, app: ms(app), baseline: ms(baseline), ratio: app / baseline, goal: '≤ 16.7 ms', met };
+  });
+  const longTaskRows = rates.map((rate) =>
+    ratioRow(
+      `Scrolling ${CATALOGUE_SIZE} games, ${rate}× CPU: long tasks`,
+      of(`app${rate}`, (run) => run.longTaskMs),
+      Math.max(
+        1,
+        of(`baseline${rate}`, (run) => run.longTaskMs),
+      ),
+      (value) => `${(value / 1000).toFixed(2)} s`,
+    ),
+  );
+  return [...p95Rows, ...longTaskRows];
+}
+
 async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   // Starts measured on Home, past the one-time agreement notice.
@@ -99,6 +140,9 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
   };
   const largeApp: Subject = {
     ...app,
+    // Its last row, by test id as the baseline's: a text selector would read the text of every element
+    // in the page on each wheel step, inside the frames measured, and on this side only.
+    end: `[data-testid="horizontal-game-${LARGE_CATALOGUE_FIRST_ID + CATALOGUE_SIZE - 1}"]`,
     prepare: async (page) => {
       await agreed(page);
       await serveLargeCatalogue(page, appUrl, CATALOGUE_SIZE);
@@ -111,6 +155,8 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
     end: `[data-testid="row-${CATALOGUE_SIZE - 1}"]`,
   };
   try {
+    if (SCROLL_ONLY_RATE)
+      return scrollRows([SCROLL_ONLY_RATE], await scrollsAt([SCROLL_ONLY_RATE], browser, largeApp, baseline));
     const rows: Row[] = [];
     const appStarts = await repeat(START_RUNS, () => coldStart(browser, app, 4));
     const baselineStarts = await repeat(START_RUNS, () => coldStart(browser, baseline, 4));
@@ -128,44 +174,10 @@ async function browserRows(appUrl: string, baselineUrl: string): Promise<Row[]> 
         baseline: String(median(baselineStarts.map((run) => run.requests))),
       },
     );
-    const scrolls: Record<string, ScrollResult[]> = {};
-    for (const rate of [1, 4]) {
-      scrolls[`app${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, largeApp, rate));
-      scrolls[`baseline${rate}`] = await repeat(SCROLL_RUNS, () => scrollThrough(browser, baseline, rate));
-    }
+    const scrolls = await scrollsAt([1, 4], browser, largeApp, baseline);
     const runsOf = (key: string) => scrolls[key] ?? [];
     const of = (key: string, pick: (run: ScrollResult) => number) => median(runsOf(key).map(pick));
-    const p95App1 = of('app1', (run) => run.frameP95);
-    rows.push({
-      figure: `Scrolling ${CATALOGUE_SIZE} games, 1× CPU: frame p95`,
-      app: ms(p95App1),
-      baseline: ms(of('baseline1', (run) => run.frameP95)),
-      ratio: p95App1 / of('baseline1', (run) => run.frameP95),
-      goal: '≤ 16.7 ms',
-      met: p95App1 <= ONE_FRAME_MS + FRAME_CLOCK_JITTER_MS,
-    });
-    rows.push(
-      ratioRow(
-        `Scrolling ${CATALOGUE_SIZE} games, 4× CPU: frame p95`,
-        of('app4', (run) => run.frameP95),
-        of('baseline4', (run) => run.frameP95),
-        ms,
-        1.2,
-      ),
-    );
-    for (const rate of [1, 4]) {
-      rows.push(
-        ratioRow(
-          `Scrolling ${CATALOGUE_SIZE} games, ${rate}× CPU: long tasks`,
-          of(`app${rate}`, (run) => run.longTaskMs),
-          Math.max(
-            1,
-            of(`baseline${rate}`, (run) => run.longTaskMs),
-          ),
-          (value) => `${(value / 1000).toFixed(2)} s`,
-        ),
-      );
-    }
+    rows.push(...scrollRows([1, 4], scrolls));
     const fastRuns = Math.max(0, STALL_RUNS - SCROLL_RUNS * 2);
     scrolls.appFast = await repeat(fastRuns, () => scrollThrough(browser, largeApp, 1, FAST_WHEEL_STEP));
     const stalls = (...keys: string[]) => keys.flatMap((key) => runsOf(key).filter((run) => run.stalled)).length;
@@ -246,7 +258,9 @@ async function main(): Promise<void> {
   build();
   const appDist = path.join(root, 'dist');
   const baselineDist = path.join(baselineDir, 'dist');
-  const rows: Row[] = [ratioRow('JS gzip', gzipBytes(appDist), gzipBytes(baselineDist), (b) => `${b} B`, 1.25)];
+  const rows: Row[] = SCROLL_ONLY_RATE
+    ? []
+    : [ratioRow('JS gzip', gzipBytes(appDist), gzipBytes(baselineDist), (b) => `${b} B`, 1.25)];
   const service = await startService(20000);
   const baseline = await serveBaseline();
   try {
@@ -255,9 +269,9 @@ async function main(): Promise<void> {
     await baseline.close();
     stopService(service);
   }
-  rows.push(...(await serviceRows()));
+  if (!SCROLL_ONLY_RATE) rows.push(...(await serviceRows()));
   printTable(rows);
-  const lotteryMet = runLotteryBench();
+  const lotteryMet = SCROLL_ONLY_RATE || runLotteryBench();
   const missed = rows.filter((row) => row.met === false);
   if (missed.length > 0) process.stdout.write(`\nPast the goal: ${missed.map((row) => row.figure).join('; ')}\n`);
   if (missed.length > 0 || !lotteryMet) process.exitCode = 1;
