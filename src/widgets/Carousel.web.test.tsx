@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
+import { fakeViewport } from '../../jest/viewport';
 import { Carousel } from './Carousel';
 
 // Under test react-native-web ends every animation at once; the browser's runs frame by frame.
@@ -18,6 +19,8 @@ const FRAME_MS = 16;
 const HALF_TURN_FRAMES = Math.ceil(TURN_MS / 2 / FRAME_MS);
 
 const renderWord = ({ item }: { item: string }) => <Text>{item}</Text>;
+/** A pager of three words. */
+const WORDS = { autoplayInterval: INTERVAL, data: ['a', 'b', 'c'], height: 25, renderItem: renderWord, width: WIDTH };
 
 /** The pages' left edges, read from the page the browser draws. */
 function pageOffsets(container: HTMLElement): number[] {
@@ -36,15 +39,7 @@ it('turns a page by moving it in the page, without rendering the pager on each f
   let commits = 0;
   const { container } = render(
     <Profiler id="pager" onRender={() => (commits += 1)}>
-      <Carousel
-        autoplayInterval={INTERVAL}
-        data={['a', 'b', 'c']}
-        height={25}
-        onSnapToItem={snapped}
-        renderItem={renderWord}
-        testID="words"
-        width={WIDTH}
-      />
+      <Carousel {...WORDS} onSnapToItem={snapped} testID="words" />
     </Profiler>,
   );
   expect(pageOffsets(container)).toEqual([0, WIDTH, -WIDTH]);
@@ -73,47 +68,26 @@ it('turns a page by moving it in the page, without rendering the pager on each f
 });
 
 it('rests on its page while it is scrolled out of sight, and turns again once it is back', async () => {
-  // The browser's word on whether the pager is in the viewport, given by the test.
-  const reports: ((seen: boolean) => void)[] = [];
-  class Watch {
-    constructor(private readonly callback: IntersectionObserverCallback) {}
-    observe() {
-      reports.push((seen) =>
-        this.callback([{ isIntersecting: seen } as IntersectionObserverEntry], this as unknown as IntersectionObserver),
-      );
-    }
-    disconnect() {}
-  }
-  Object.assign(globalThis, { IntersectionObserver: Watch });
-  const report = (seen: boolean) => act(() => reports.forEach((tell) => tell(seen)));
+  const viewport = fakeViewport();
   const wait = (ms: number) =>
     act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
     });
   try {
     const snapped = jest.fn();
-    render(
-      <Carousel
-        autoplayInterval={INTERVAL}
-        data={['a', 'b', 'c']}
-        height={25}
-        onSnapToItem={snapped}
-        renderItem={renderWord}
-        width={WIDTH}
-      />,
-    );
-    report(false);
+    render(<Carousel {...WORDS} onSnapToItem={snapped} />);
+    act(() => viewport.report(false));
     await wait(INTERVAL * 3);
     expect(snapped).not.toHaveBeenCalled();
 
-    report(true);
+    act(() => viewport.report(true));
     await wait(INTERVAL + TURN_MS + FRAME_MS * 2);
     expect(snapped.mock.calls).toEqual([[1]]);
 
-    report(false);
+    act(() => viewport.report(false));
     await wait((INTERVAL + TURN_MS) * 3);
     expect(snapped.mock.calls).toEqual([[1]]);
   } finally {
-    Reflect.deleteProperty(globalThis, 'IntersectionObserver');
+    viewport.restore();
   }
 });
