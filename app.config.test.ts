@@ -1,8 +1,9 @@
 import { getConfig } from '@expo/config';
+import fc from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildProfileProblems } from './app.config';
+import { buildProfileProblems, versionCodeOf } from './app.config';
 
 type Env = Record<string, string>;
 
@@ -81,5 +82,36 @@ describe('build profiles', () => {
     expect(buildProfileProblems('test', ADDRESSES)).toEqual([
       'EXPO_PUBLIC_TAVILO_DEBUG must be "true" for a test build.',
     ]);
+  });
+});
+
+describe('the Android version code', () => {
+  it('follows the version in app.json', () => {
+    const { version } = JSON.parse(readFileSync(join(__dirname, 'app.json'), 'utf8')).expo;
+    expect(configWith({}).android?.versionCode).toBe(versionCodeOf(version));
+  });
+
+  it.each([
+    ['1.0.0', 1_000_000],
+    ['1.2.3', 1_002_003],
+    ['0.0.1', 1],
+    ['999.999.999', 999_999_999],
+  ])('%s gives %d', (version, code) => {
+    expect(versionCodeOf(version)).toBe(code);
+  });
+
+  it('grows with every later version, as an upgrade over the installed app needs', () => {
+    const part = fc.integer({ min: 0, max: 999 });
+    const version = fc.tuple(part, part, part);
+    fc.assert(
+      fc.property(version, version, (a, b) => {
+        const later = a[0] !== b[0] ? a[0] > b[0] : a[1] !== b[1] ? a[1] > b[1] : a[2] > b[2];
+        expect(versionCodeOf(a.join('.')) > versionCodeOf(b.join('.'))).toBe(later);
+      }),
+    );
+  });
+
+  it.each(['1.0', '1.0.0-beta.1', 'v1.0.0', '1.1000.0', ''])('refuses the version "%s"', (version) => {
+    expect(() => versionCodeOf(version)).toThrow(/must be major\.minor\.patch/);
   });
 });

@@ -81,8 +81,28 @@ export function checkBuildProfile(env: Env): void {
   }
 }
 
+/** Each part of a version is below this, so that the parts never run into each other in the code. */
+const VERSION_PART_LIMIT = 1000;
+
+/**
+ * Android's `versionCode` for a version "major.minor.patch": major × 1 000 000 + minor × 1 000 + patch.
+ * Android installs an upgrade only over a smaller code, so a later version must always give a larger one:
+ * the code follows the version and is never written by hand.
+ */
+export function versionCodeOf(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
+  if (!parts || parts.some((part) => part >= VERSION_PART_LIMIT)) {
+    throw new Error(
+      `The version "${version}" in app.json must be major.minor.patch, each part a number below ${VERSION_PART_LIMIT}.`,
+    );
+  }
+  const [major = 0, minor = 0, patch = 0] = parts;
+  return (major * VERSION_PART_LIMIT + minor) * VERSION_PART_LIMIT + patch;
+}
+
 /** The settings are in app.json; a test or release build checks its build settings first. */
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   checkBuildProfile(process.env);
-  return config as ExpoConfig;
+  const expo = config as ExpoConfig;
+  return { ...expo, android: { ...expo.android, versionCode: versionCodeOf(expo.version ?? '') } };
 }

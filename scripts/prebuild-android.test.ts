@@ -9,6 +9,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } fr
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
+import { versionCodeOf } from '../app.config';
 import { appName } from '../src/app/appName';
 import { prebuildAndroid, TEMPLATE_PACKAGE } from './prebuild-android';
 
@@ -209,6 +210,13 @@ describe('Android prebuild', () => {
     expect(releaseType).toMatch(
       /System\.getenv\('TAVILO_BUILD_PROFILE'\) == 'release'[^\n]*\{\s*throw new GradleException/,
     );
+  });
+
+  it('numbers the build from the version in app.json', () => {
+    const { version } = JSON.parse(readFileSync(join(projectRoot, 'app.json'), 'utf8')).expo;
+    const gradle = readGenerated('app/build.gradle');
+    expect(/\bversionCode (\d+)/.exec(gradle)?.[1]).toBe(String(versionCodeOf(version)));
+    expect(/\bversionName "([^"]*)"/.exec(gradle)?.[1]).toBe(version);
   });
 
   it('starts the root component that index.ts registers', () => {

@@ -181,7 +181,8 @@ function readSettings(env = process.env, cwd = process.cwd()) {
   const production = mode !== 'development';
   const host = read('HOST', text, '127.0.0.1');
   const port = read('PORT', parsePort, 8080);
-  const contentPort = read('CONTENT_PORT', parsePort, port === 0 ? 0 : port + 1);
+  // PORT+1 is left free: 8081 is Metro's, which a phone's debug build reaches on the same computer.
+  const contentPort = read('CONTENT_PORT', parsePort, port === 0 ? 0 : port + 2);
   if (port !== 0 && port === contentPort) problems.push(`CONTENT_PORT must differ from PORT (both are ${port})`);
   const contentBaseUrl = read('TAVILO_CONTENT_BASE_URL', parseHttpUrl, `http://${host}:${contentPort}`);
   const encryptionKey = read('TAVILO_ENCRYPTION_KEY', checkKey, unset);

@@ -40,13 +40,13 @@ describe('reading the settings', () => {
       production: false,
       host: '127.0.0.1',
       port: 8080,
-      contentPort: 8081,
-      contentBaseUrl: 'http://127.0.0.1:8081',
+      contentPort: 8082,
+      contentBaseUrl: 'http://127.0.0.1:8082',
       dataDir: path.resolve(__dirname, '..', '..', 'data'),
       webAppDir: path.resolve(__dirname, '..', '..', 'dist'),
       tokenTtlMs: 30 * 24 * 3600 * 1000,
       timeZone: 'Asia/Shanghai',
-      downloadUrl: 'http://127.0.0.1:8081/media/download/tavilo.apk',
+      downloadUrl: 'http://127.0.0.1:8082/media/download/tavilo.apk',
       logLevel: 'info',
     });
   });

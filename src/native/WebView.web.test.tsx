@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 import { WebView, type WebViewHandle } from './WebView';
 
-const ORIGIN = 'http://content.example:8081';
+const ORIGIN = 'http://content.example:8082';
 const PAGE = `${ORIGIN}/games/snake/index.html?level=2`;
 
 type Probe = { answer(): void; fail(reason: string): void };

@@ -1,7 +1,7 @@
 import { createLoadToken, originOf, readPageMessage, type LoadedPage } from './webViewMessages';
 
 const frame = { name: 'game iframe' };
-const page: LoadedPage = { window: frame, origin: 'http://127.0.0.1:8081', token: 'token-of-this-load' };
+const page: LoadedPage = { window: frame, origin: 'http://127.0.0.1:8082', token: 'token-of-this-load' };
 const valid = {
   source: frame,
   origin: page.origin,
@@ -31,7 +31,7 @@ describe('page messages of the web view on web', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:8081/games/snake/?x=1', 'http://127.0.0.1:8081'],
+    ['http://127.0.0.1:8082/games/snake/?x=1', 'http://127.0.0.1:8082'],
     ['about:blank', undefined],
     ['not an address', undefined],
   ])('origin of %s', (uri, origin) => {

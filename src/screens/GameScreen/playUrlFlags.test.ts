@@ -1,6 +1,6 @@
 import { readPlayUrlFlags } from './playUrlFlags';
 
-const GAME = 'http://127.0.0.1:8081/games/demo/';
+const GAME = 'http://127.0.0.1:8082/games/demo/';
 
 describe('the flags of a play address', () => {
   it.each([

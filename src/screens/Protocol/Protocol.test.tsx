@@ -16,7 +16,7 @@ function shownAddress(): string {
 
 describe('Protocol', () => {
   it.each([
-    ['a Chinese title with spaces', '用户 协议 2024', 'http://127.0.0.1:8081/legal/protocol'],
+    ['a Chinese title with spaces', '用户 协议 2024', 'http://127.0.0.1:8082/legal/protocol'],
     ['an address with a query and a fragment', '规则', 'https://docs.example.com/legal/rule?lang=zh-CN&v=2#第一条'],
   ])('decodes %s unchanged', (_, title, url) => {
     renderProtocol({ title: encodeURIComponent(title), url: encodeURIComponent(url) });
@@ -31,7 +31,7 @@ describe('Protocol', () => {
   });
 
   it('shows a parameter that does not decode as it came', () => {
-    renderProtocol({ title: '满减 100%', url: encodeURIComponent('http://127.0.0.1:8081/legal/policy') });
+    renderProtocol({ title: '满减 100%', url: encodeURIComponent('http://127.0.0.1:8082/legal/policy') });
     expect(screen.getByText('满减 100%')).toBeOnTheScreen();
   });
 });
