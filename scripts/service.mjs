@@ -11,9 +11,9 @@ const { readSettings, SettingsError } = createRequire(import.meta.url)('../serve
 export const serviceEnv = { ...process.env, NODE_ENV: process.env.NODE_ENV || 'development' };
 
 /** The settings the service will read; on a missing or invalid one, the refusal and exit code 1. */
-export function settingsOrExit() {
+export function settingsOrExit(env = serviceEnv) {
   try {
-    return readSettings(serviceEnv, root);
+    return readSettings(env, root);
   } catch (error) {
     if (!(error instanceof SettingsError)) throw error;
     console.error(`Tavilo cannot start: ${error.message}`);
@@ -22,11 +22,11 @@ export function settingsOrExit() {
 }
 
 /** The service on TypeScript sources; tsx is one of its runtime dependencies. */
-export function serviceCommand() {
+export function serviceCommand(env = serviceEnv) {
   return {
     command: process.execPath,
     args: ['--import', 'tsx', 'server/src/main.ts'],
     // The channel closes when this process ends in any way, and the service stops with it.
-    options: { cwd: root, env: serviceEnv, stdio: ['inherit', 'inherit', 'inherit', 'ipc'] },
+    options: { cwd: root, env, stdio: ['inherit', 'inherit', 'inherit', 'ipc'] },
   };
 }
