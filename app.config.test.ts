@@ -1,5 +1,5 @@
 import { getConfig } from '@expo/config';
-import fc from 'fast-check';
+import { assert, integer, property, tuple } from 'fast-check';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -101,10 +101,10 @@ describe('the Android version code', () => {
   });
 
   it('grows with every later version, as an upgrade over the installed app needs', () => {
-    const part = fc.integer({ min: 0, max: 999 });
-    const version = fc.tuple(part, part, part);
-    fc.assert(
-      fc.property(version, version, (a, b) => {
+    const part = integer({ min: 0, max: 999 });
+    const version = tuple(part, part, part);
+    assert(
+      property(version, version, (a, b) => {
         const later = a[0] !== b[0] ? a[0] > b[0] : a[1] !== b[1] ? a[1] > b[1] : a[2] > b[2];
         expect(versionCodeOf(a.join('.')) > versionCodeOf(b.join('.'))).toBe(later);
       }),

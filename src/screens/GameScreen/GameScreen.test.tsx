@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
-import { API_SUCCESS_CODE } from '../../api/config';
+import { API_SUCCESS_CODE, TAVILO_WEBVIEW_SYNC_URL } from '../../api/config';
 
 import type { Game } from '../../api/records';
 import { TAVILO_GAME_BUTTON_PORTRAIT_POSITION } from '../../api/storageKeys';
@@ -18,6 +18,7 @@ import Portrait from '../Portrait';
 import { ADVISORY_LINES } from './LoadingCover';
 import { SAVE_TIMED_OUT_TITLE } from './GameScreen';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { logger } from '../../utils/logger';
 
 // The native module behind the system navigation bar is not in the test build.
 // Observed at the native boundary: what the window and the navigation bar were told.
@@ -388,6 +389,28 @@ describe('closing a game that saves first', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a game whose web storage the sync page restores', () => {
+  // The log is the debug build's only word about it: the game itself starts as on any other storage.
+  const warn = jest.spyOn(logger, 'warn');
+  const syncOrigin = new URL(TAVILO_WEBVIEW_SYNC_URL).origin;
+  beforeEach(() => warn.mockClear());
+
+  it.each([
+    ['on the sync page’s origin', false, `${syncOrigin}/games/demo/?syncLocalStorage=true`],
+    ['on another origin', true, `${GAME_ORIGIN}/demo/?syncLocalStorage=true&database=d&table=t`],
+    ['on another origin, but without the sync', false, `${GAME_ORIGIN}/demo/`],
+  ])('%s: the debug build warns of separate storage: %p', async (_case, warned, url) => {
+    replyWith({ id: 7, name: 'g', playUrl: url });
+    await open('Portrait', { id: 7 });
+    await screen.findByTestId(url.includes('syncLocalStorage') ? 'game-sync-webview' : 'game-webview');
+    const warnings = warn.mock.calls.map(([message]) => message);
+    if (warned) {
+      expect(warnings).toEqual([expect.stringMatching(/^game 7 asks for its web storage to be restored/)]);
+      expect(warnings[0]).toContain(`the sync page (${syncOrigin}) and the game (${GAME_ORIGIN})`);
+    } else expect(warnings).toEqual([]);
   });
 });
 

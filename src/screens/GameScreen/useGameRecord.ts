@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { gameGet, gamePlay } from '../../api/game';
 import type { Game } from '../../api/records';
-import { getSyncPageUrl } from '../../flows/gameHost/sync';
+import { checkSyncOrigin, getSyncPageUrl } from '../../flows/gameHost/sync';
 import { readPlayUrlFlags } from './playUrlFlags';
 
 /** Reports that the game was started; the count is the service's business, so nothing waits for it. */
@@ -42,8 +42,10 @@ export function useGameRecord({
         if (!active) return;
         const game = reply.data.data ?? {};
         const flags = readPlayUrlFlags(game.playUrl ?? '');
-        if (flags.syncLocalStorage) onSyncNeeded(id);
-        else onReady();
+        if (flags.syncLocalStorage) {
+          checkSyncOrigin(id, game.playUrl ?? '');
+          onSyncNeeded(id);
+        } else onReady();
         setState({ game, syncPageUrl: getSyncPageUrl(flags), saveBeforeClose: flags.updateGameDataBeforeClose });
         handleGamePlay(id);
       },

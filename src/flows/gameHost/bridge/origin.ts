@@ -8,7 +8,7 @@ const ORIGIN_PATTERN = /^(https?):\/\/([^/?#\\@]+?)(?::(\d+))?(?=[/?#\\]|$)/i;
  * or of an origin itself; undefined for anything else. Parsed here because React Native's URL class
  * does not normalise origins.
  */
-function originOfUrl(url: string | undefined): string | undefined {
+export function originOfUrl(url: string | undefined): string | undefined {
   const [, scheme, host, port] = ORIGIN_PATTERN.exec(url ?? '') ?? [];
   if (!scheme || !host) return undefined;
   const lowerScheme = scheme.toLowerCase();

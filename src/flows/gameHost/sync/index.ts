@@ -1,2 +1,3 @@
+export { checkSyncOrigin } from './syncOrigin';
 export { getSyncPageUrl } from './syncPageUrl';
 export { useSyncLocalStorage } from './useSyncLocalStorage';
