@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { logger } from '../utils/logger';
 import { WebView } from './WebView';
 
 const PAGE = 'https://games.example/star-catcher/index.html?theme=1';
@@ -25,6 +26,7 @@ describe('the system web view keeps a page to its own origin', () => {
     ['another page of the same origin', 'https://games.example/star-catcher/level2.html', true],
     ['the same page reloaded', PAGE, true],
     ['another site', 'https://evil.example/', false],
+    ['a redirect of the first load to a CDN', 'https://cdn.example/star-catcher/index.html?sig=1', false],
     ['the same host over plain HTTP', 'http://games.example/star-catcher/', false],
     ['the same host on another port', 'https://games.example:8443/', false],
     ['a script address', 'javascript:alert(1)', false],
@@ -32,6 +34,19 @@ describe('the system web view keeps a page to its own origin', () => {
     ['a data page', 'data:text/html,<h1>hi</h1>', false],
     ['a blank page', 'about:blank', false],
   ])('%s (%s): followed %p', (_label, url, followed) => {
+    const warn = jest.spyOn(logger, 'warn').mockClear();
     expect(nativeProps().onShouldStartLoadWithRequest({ url })).toBe(followed);
+    // The debug build names what it did not follow, without the address's path or query.
+    expect(warn.mock.calls).toEqual(
+      followed
+        ? []
+        : [
+            [
+              expect.stringMatching(
+                /^a web view stays on https:\/\/games\.example: it does not follow \S+:(\/\/[^/?#\s]+)? /,
+              ),
+            ],
+          ],
+    );
   });
 });
