@@ -104,5 +104,7 @@ export function versionCodeOf(version: string): number {
 export default function appConfig({ config }: ConfigContext): ExpoConfig {
   checkBuildProfile(process.env);
   const expo = config as ExpoConfig;
-  return { ...expo, android: { ...expo.android, versionCode: versionCodeOf(expo.version ?? '') } };
+  // Tools that only look for plugins (knip) read this file with an empty configuration.
+  if (expo.version === undefined) return expo;
+  return { ...expo, android: { ...expo.android, versionCode: versionCodeOf(expo.version) } };
 }

@@ -101,8 +101,16 @@ module.exports = defineConfig([
   },
   {
     // The service's settings are CommonJS for Node, readable before anything is installed.
-    files: ['server/src/**/*.js'],
+    files: ['server/src/**/*.js', 'scripts/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', Buffer: 'readonly' } },
+  },
+  {
+    // Scripts of the device flows, run by Maestro's JavaScript with its own globals and the flow's env.
+    files: ['maestro/scripts/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { output: 'writable', http: 'readonly', json: 'readonly', MOBILE: 'readonly', SERVICE_URL: 'readonly' },
+    },
   },
   {
     // jest.mock factories must require lazily.

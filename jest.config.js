@@ -40,10 +40,10 @@ module.exports = {
       ? [{ displayName: 'server on PostgreSQL', ...serverProject, setupFiles: ['<rootDir>/server/test/onPostgres.js'] }]
       : []),
     {
-      // The scripts: the Android build (prebuild's output, the build profiles) and starting the system (Node).
+      // The scripts: the Android build (prebuild's output, the build profiles, the device flows) and starting the system (Node).
       displayName: 'scripts',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts'],
+      testMatch: ['<rootDir>/scripts/**/*.test.ts', '<rootDir>/app.config.test.ts', '<rootDir>/maestro/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // The app's settings module reads the build settings through expo's environment module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
