@@ -17,7 +17,7 @@ function envelope(code: number, description: string) {
 export const API_NOT_FOUND = envelope(ReplyCode.NOT_FOUND, '接口不存在');
 
 /** Client mistakes become refusals (HTTP 200, non-zero code); anything else is a logged 500 without details. */
-function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.description));
   if (error.validation) {
     const [first] = error.validation;
@@ -35,6 +35,25 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
   return reply.code(500).send(envelope(ReplyCode.SERVER_ERROR, '服务器开小差了，请稍后重试'));
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const BYTE_ORDER_MARK = '\ufeff';
+
+/**
+ * A JSON body's text, or undefined when it is not plain UTF-8: another charset named, bytes that are not
+ * UTF-8, or a byte-order mark (which JSON forbids), none of which may be read as something else.
+ */
+function utf8Text(contentType: string | undefined, body: Buffer): string | undefined {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1]?.toLowerCase();
+  if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') return undefined;
+  try {
+    const text = strictUtf8.decode(body);
+    return text.startsWith(BYTE_ORDER_MARK) ? undefined : text;
+  } catch {
+    // Not UTF-8: the caller refuses it.
+    return undefined;
+  }
+}
+
 /** The service under /api: JSON in, envelope out. */
 export function apiPlugin(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -44,11 +63,16 @@ export function apiPlugin(ctx: ServiceContext) {
     app.decorateRequest('tokenHash', '');
     app.addHook('onRequest', identifyUser(ctx));
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(API_NOT_FOUND));
-    // Some clients send an empty body with a JSON content type; it means "no fields".
+    // The web app's file server answers every path of the origin; under /api no path is its, and a
+    // route (unlike a not-found handler) runs the token check first.
+    app.all('/', (_request, reply) => reply.code(404).send(API_NOT_FOUND));
+    app.all('/*', (_request, reply) => reply.code(404).send(API_NOT_FOUND));
     app.removeContentTypeParser('application/json');
     const parseJson = app.getDefaultJsonParser('error', 'error');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-      const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+      const textBody = utf8Text(request.headers['content-type'], body as Buffer);
+      if (textBody === undefined) return done(new Refusal(ReplyCode.BAD_INPUT, '请求内容须为 UTF-8 编码的 JSON'));
+      // Some clients send an empty body with a JSON content type; it means "no fields".
       if (textBody.trim() === '') return done(null, {});
       return parseJson(request, textBody, done);
     });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
-import { API_NOT_FOUND, apiPlugin } from './api';
+import { API_NOT_FOUND, apiPlugin, handleError } from './api';
 import type { Settings } from './config';
 import type { ServiceContext } from './context';
 import { logRequests, withoutFrameworkRequestLines } from './logger';
@@ -20,6 +20,9 @@ function webAppAddresses(settings: Settings) {
   };
 }
 
+/** Paths of the service: everything answered there is the envelope. */
+const isApiPath = (url: string) => /^\/api(?:[/?#]|$)/.test(url);
+
 /** The app origin: the exported web app with fallback to its index for client routes, and the service under /api. */
 export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
   const app = Fastify({
@@ -29,6 +32,11 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
     trustProxy: ctx.settings.trustedProxies.length > 0 ? ctx.settings.trustedProxies : false,
     // Shutdown must not wait on a client still streaming an upload that was already refused.
     forceCloseConnections: true,
+    // A path the router cannot read (`/api/%ff`) never reaches a route, nor the service's error handler.
+    frameworkErrors: (error, request, reply) => {
+      if (isApiPath(request.url)) handleError(error, request, reply);
+      else reply.code(error.statusCode ?? 400).send(error);
+    },
   });
   logRequests(app, ctx.settings);
   await app.register(apiPlugin(ctx), { prefix: '/api' });
@@ -47,7 +55,7 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
   }
   app.setNotFoundHandler((request, reply) => {
     // The web app's file server sees /api paths first when no route matched them.
-    if (request.url.startsWith('/api/')) return reply.code(404).send(API_NOT_FOUND);
+    if (isApiPath(request.url)) return reply.code(404).send(API_NOT_FOUND);
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
     if (!fs.existsSync(indexFile)) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return reply.code(200).type('text/html; charset=utf-8').send(fs.createReadStream(indexFile));
