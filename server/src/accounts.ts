@@ -1,7 +1,6 @@
 import fs from 'node:fs/promises';
-import path from 'node:path';
 import type { ServiceContext } from './context';
-import { UPLOADS_PATH, uploadsDir } from './media';
+import { uploadFile } from './uploads';
 
 /** Removes the account with everything that belongs to it: tokens, plays, saves, scores, draws and pictures. */
 export async function deleteAccount(ctx: ServiceContext, userId: number): Promise<void> {
@@ -23,10 +22,5 @@ export async function deleteAccount(ctx: ServiceContext, userId: number): Promis
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return files;
   });
-  const dir = uploadsDir(ctx.settings.dataDir);
-  await Promise.all(
-    uploads.map(({ path: stored }) =>
-      fs.rm(path.join(dir, path.basename(stored.slice(UPLOADS_PATH.length))), { force: true }),
-    ),
-  );
+  await Promise.all(uploads.map(({ path: stored }) => fs.rm(uploadFile(ctx, stored), { force: true })));
 }

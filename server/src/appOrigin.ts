@@ -1,6 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Logger } from 'pino';
 import { API_NOT_FOUND, apiPlugin, handleError } from './api';
 import type { Settings } from './config';
@@ -23,6 +29,12 @@ function webAppAddresses(settings: Settings) {
 /** Paths of the service: everything answered there is the envelope. */
 const isApiPath = (url: string) => /^\/api(?:[/?#]|$)/.test(url);
 
+/** A path the router cannot read (`/api/%ff`) reaches no route, nor the service's error handler. */
+function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (isApiPath(request.url)) handleError(error, request, reply);
+  else reply.code(error.statusCode ?? 400).send(error);
+}
+
 /** The app origin: the exported web app with fallback to its index for client routes, and the service under /api. */
 export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
   const app = Fastify({
@@ -32,11 +44,7 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
     trustProxy: ctx.settings.trustedProxies.length > 0 ? ctx.settings.trustedProxies : false,
     // Shutdown must not wait on a client still streaming an upload that was already refused.
     forceCloseConnections: true,
-    // A path the router cannot read (`/api/%ff`) never reaches a route, nor the service's error handler.
-    frameworkErrors: (error, request, reply) => {
-      if (isApiPath(request.url)) handleError(error, request, reply);
-      else reply.code(error.statusCode ?? 400).send(error);
-    },
+    frameworkErrors: answerFrameworkError,
   });
   logRequests(app, ctx.settings);
   await app.register(apiPlugin(ctx), { prefix: '/api' });

@@ -241,6 +241,13 @@ function readSettings(env = process.env, cwd = process.cwd()) {
       wrongPerAddress: read('TAVILO_WRONG_CODES_PER_ADDRESS', parseWholeNumber, 100),
       wrongPerNumber: read('TAVILO_WRONG_CODES_PER_NUMBER', parseWholeNumber, 20),
     },
+    /** Pictures each user may upload a day, and their bytes in all: uploads cost disk space. */
+    uploadLimits: {
+      perDay: read('TAVILO_UPLOADS_PER_DAY', parseWholeNumber, 20),
+      kibPerDay: Math.round(read('TAVILO_UPLOAD_MB_PER_DAY', parsePositiveNumber, 50) * 1024),
+    },
+    /** An upload that no profile uses is deleted once it was uploaded (or last taken as an avatar) this long ago. */
+    unusedUploadMs: read('TAVILO_UNUSED_UPLOAD_HOURS', parsePositiveNumber, 24) * 3600 * 1000,
     /** Port of the live-reloading web server of `npm run dev`, which forwards to the service. */
     devPort: read('TAVILO_DEV_PORT', parsePort, 8079),
     /** Development: the folder of a game under development, served and listed as a game (`npm run game`). */

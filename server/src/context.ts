@@ -6,7 +6,7 @@ import type { SmsSender } from './sms/sender';
 import type { DevelopmentSmsSender } from './sms/development';
 import type { ReplyCache } from './replyCache';
 
-/** What every route area needs: settings, the database, secrets, the SMS sender and the catalogue reply cache. */
+/** What every route area needs: settings, the database, secrets, the SMS sender, the catalogue reply cache and the clock. */
 export interface ServiceContext {
   settings: Settings;
   db: Db;
@@ -16,6 +16,8 @@ export interface ServiceContext {
   devSms?: DevelopmentSmsSender;
   catalogue: ReplyCache;
   log: Logger;
+  /** The service's clock, in milliseconds; tests move it. */
+  now: () => number;
 }
 
 /** Stored picture and page addresses are paths on the content origin; replies carry them absolute. */

@@ -2,18 +2,25 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
 
 /**
- * Counts one more for `key` on `day` unless `limit` has been reached; false when it has. One conditional
- * upsert, so the limit holds however many requests arrive together.
+ * Counts `amount` more for `key` on `day` unless that would pass `limit`; false when it would. One
+ * conditional upsert, so the limit holds however many requests arrive together.
  */
-export async function countWithin(db: Kysely<Database>, key: string, day: string, limit: number): Promise<boolean> {
+export async function countWithin(
+  db: Kysely<Database>,
+  key: string,
+  day: string,
+  limit: number,
+  amount = 1,
+): Promise<boolean> {
+  if (amount > limit) return false;
   const counted = await db
     .insertInto('daily_counts')
-    .values({ key, day, count: 1 })
+    .values({ key, day, count: amount })
     .onConflict((oc) =>
       oc
         .columns(['key', 'day'])
-        .doUpdateSet((eb) => ({ count: eb('daily_counts.count', '+', 1) }))
-        .where('daily_counts.count', '<', limit),
+        .doUpdateSet((eb) => ({ count: eb('daily_counts.count', '+', amount) }))
+        .where('daily_counts.count', '<=', limit - amount),
     )
     .executeTakeFirst();
   return Number(counted.numInsertedOrUpdatedRows ?? 0) === 1;

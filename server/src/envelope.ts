@@ -12,6 +12,8 @@ export const ReplyCode = {
   IDENTITY_INVALID: 2101,
   IDENTITY_LOCKED: 2102,
   IMAGE_INVALID: 2201,
+  /** The user's uploads of the day have reached their bound, in number or in size. */
+  UPLOAD_LIMIT: 2202,
   GAME_NOT_FOUND: 3001,
   DATA_TOO_LARGE: 3002,
   NO_TICKET: 4001,

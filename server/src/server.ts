@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { seedIfEmpty } from './db/seed';
 import { readLocalGame, registerLocalGame } from './localGame';
 import { uploadsDir } from './media';
+import { scheduleUploadSweep } from './uploads';
 import { ReplyCache } from './replyCache';
 import { DevelopmentSmsSender } from './sms/development';
 import { GatewaySmsSender } from './sms/gateway';
@@ -23,8 +24,17 @@ export interface TaviloServer {
   close(): Promise<void>;
 }
 
+export interface ServerOptions {
+  /** The clock (milliseconds); tests move it rather than wait. */
+  now?: () => number;
+}
+
 /** Builds the whole service: database (migrated and seeded), secrets, SMS sender and the two origins. */
-export async function createServer(settings: Settings, log: Logger): Promise<TaviloServer> {
+export async function createServer(
+  settings: Settings,
+  log: Logger,
+  { now = Date.now }: ServerOptions = {},
+): Promise<TaviloServer> {
   const localGame = settings.localGameDir ? readLocalGame(settings.localGameDir) : undefined;
   fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
   // The key comes first: a refusal to start must not leave the database open.
@@ -32,7 +42,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
   const db = await openDatabase(settings, log);
   const devSms = settings.production ? undefined : new DevelopmentSmsSender(db, log);
   const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
-  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(db), log };
+  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(db), log, now };
   let app: FastifyInstance;
   let content: FastifyInstance;
   try {
@@ -45,6 +55,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
     await db.destroy();
     throw error;
   }
+  const stopUploadSweep = scheduleUploadSweep(ctx);
 
   return {
     ctx,
@@ -63,7 +74,7 @@ export async function createServer(settings: Settings, log: Logger): Promise<Tav
       return { appUrl, contentUrl };
     },
     async close() {
-      await Promise.all([app.close(), content.close()]);
+      await Promise.all([app.close(), content.close(), stopUploadSweep()]);
       await db.destroy();
     },
   };

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { readSettings } from '../src/config';
 import { createLogger } from '../src/logger';
-import { createServer, type TaviloServer } from '../src/server';
+import { createServer, type ServerOptions, type TaviloServer } from '../src/server';
 import { testDatabase, type ScratchDatabase } from './postgres';
 
 export interface Reply {
@@ -109,7 +109,7 @@ async function databaseOf(keptFolder: string | undefined): Promise<ScratchDataba
   return keptDatabases.get(keptFolder);
 }
 
-export async function startService(env: Record<string, string> = {}): Promise<Harness> {
+export async function startService(env: Record<string, string> = {}, options: ServerOptions = {}): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
   const keptFolder = env.TAVILO_DATA_DIR;
   const database = await databaseOf(keptFolder);
@@ -134,7 +134,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Ha
   });
   // Settings refused (a test of refusals) also leave nothing behind.
   const server = await Promise.resolve()
-    .then(() => createServer(readSettings(serviceEnv), createLogger('info', sink)))
+    .then(() => createServer(readSettings(serviceEnv), createLogger('info', sink), options))
     .catch(async (error: unknown) => {
       await cleanUp();
       throw error;

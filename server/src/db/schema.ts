@@ -119,7 +119,7 @@ interface VideoConversionTable {
   count: number;
 }
 
-/** How often something counted per key happened on one calendar day (login codes sent, wrong codes tried). */
+/** How often something counted per key happened on one calendar day (login codes sent, wrong codes tried, uploads). */
 interface DailyCountTable {
   key: string;
   day: string;
@@ -129,6 +129,7 @@ interface DailyCountTable {
 interface UploadTable {
   path: string;
   user_id: number;
+  /** When it was uploaded, or last taken as an avatar: an upload no profile uses is deleted some time after. */
   created_at: number;
 }
 

@@ -104,18 +104,3 @@ export async function setPrivacy(db: Db, userId: number, privacy: Privacy): Prom
     .where('id', '=', userId)
     .execute();
 }
-
-export async function recordUpload(db: Db, userId: number, storedPath: string): Promise<void> {
-  await db.insertInto('uploads').values({ path: storedPath, user_id: userId, created_at: Date.now() }).execute();
-}
-
-/** Whether the user uploaded the picture stored at `storedPath`. */
-export async function isOwnUpload(db: Db, userId: number, storedPath: string): Promise<boolean> {
-  const upload = await db
-    .selectFrom('uploads')
-    .select('path')
-    .where('path', '=', storedPath)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return upload !== undefined;
-}

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 
 import { contentAddress, type ServiceContext } from '../context';
 import { Refusal, ReplyCode, ok, refuse } from '../envelope';
 import { uploadsDir, UPLOADS_PATH } from '../media';
-import { recordUpload } from '../repositories/users';
+import { recordUpload } from '../repositories/uploads';
+import { countUpload } from '../uploads';
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE_MESSAGE = '图片大小不能超过5M';
@@ -55,12 +56,13 @@ export async function registerUpload(
       const bytes = await readImagePart(request);
       const extension = imageExtension(bytes);
       if (!extension) refuse(ReplyCode.IMAGE_INVALID, '仅支持 PNG、JPG、GIF 或 WebP 图片');
+      await countUpload(ctx, request.userId, bytes.length);
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
       const dir = uploadsDir(ctx.settings.dataDir);
       await fs.mkdir(dir, { recursive: true });
       await fs.writeFile(path.join(dir, name), bytes);
       const stored = `${UPLOADS_PATH}${name}`;
-      await recordUpload(ctx.db, request.userId, stored);
+      await recordUpload(ctx.db, request.userId, stored, ctx.now());
       return ok(contentAddress(ctx.settings, stored));
     });
   });

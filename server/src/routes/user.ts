@@ -6,14 +6,8 @@ import { UPLOADS_PATH } from '../media';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { checkIdentityNumber, compareDates, isRealDate } from '../identity';
 import { consumeLoginCode, sendLoginCode } from '../loginCodes';
-import {
-  findUser,
-  isOwnUpload,
-  markVerified,
-  revokeToken,
-  updateProfile,
-  userIdForMobile,
-} from '../repositories/users';
+import { claimOwnUpload } from '../repositories/uploads';
+import { findUser, markVerified, revokeToken, updateProfile, userIdForMobile } from '../repositories/users';
 import { issueToken, userRecord } from '../users';
 import { deleteAccount } from '../accounts';
 import { registerUpload } from './upload';
@@ -145,7 +139,7 @@ async function storedAvatar(ctx: ServiceContext, userId: number, address: string
   const base = `${ctx.settings.contentBaseUrl}${UPLOADS_PATH}`;
   if (address.startsWith(base)) {
     const stored = address.slice(ctx.settings.contentBaseUrl.length);
-    if (await isOwnUpload(ctx.db, userId, stored)) return stored;
+    if (await claimOwnUpload(ctx.db, userId, stored, ctx.now())) return stored;
   }
   const held = (await findUser(ctx.db, userId))?.avatar ?? null;
   if (held !== null && contentAddress(ctx.settings, held) === address) return held;
