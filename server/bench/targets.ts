@@ -25,6 +25,8 @@ async function listen(role: TargetRole): Promise<{ url: string; close(): Promise
     PORT: '0',
     CONTENT_PORT: '0',
     NODE_ENV: 'development',
+    // One player's token carries the whole load here, far past what the bound lets one player ask.
+    TAVILO_GAME_DATA_REQUESTS_PER_MINUTE: String(Number.MAX_SAFE_INTEGER),
   });
   const service = await createServer(
     settings,

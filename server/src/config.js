@@ -241,6 +241,8 @@ function readSettings(env = process.env, cwd = process.cwd()) {
       wrongPerAddress: read('TAVILO_WRONG_CODES_PER_ADDRESS', parseWholeNumber, 100),
       wrongPerNumber: read('TAVILO_WRONG_CODES_PER_NUMBER', parseWholeNumber, 20),
     },
+    /** Save and score requests each login token may make a minute (in each service process). */
+    gameDataRequestsPerMinute: read('TAVILO_GAME_DATA_REQUESTS_PER_MINUTE', parseWholeNumber, 600),
     /** Pictures each user may upload a day, and their bytes in all: uploads cost disk space. */
     uploadLimits: {
       perDay: read('TAVILO_UPLOADS_PER_DAY', parseWholeNumber, 20),

@@ -4,6 +4,8 @@ export const ReplyCode = {
   BAD_INPUT: 1001,
   TOO_LARGE: 1002,
   NOT_FOUND: 1004,
+  /** A token asked for more saves and scores than any game sends; the game SDK knows this code. */
+  TOO_MANY_REQUESTS: 1029,
   CODE_TOO_OFTEN: 2001,
   CODE_WRONG: 2002,
   CODE_VOID: 2003,

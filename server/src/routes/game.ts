@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
+import { boundPerToken } from '../requestBound';
 import { catalogueEntry, fullGame, linkedEntry } from '../catalogue';
 import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
@@ -23,6 +24,8 @@ function sendJson(reply: FastifyReply, text: string): FastifyReply {
 export function gameRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
     const auth = { onRequest: requireUser };
+    // Game pages ask for these through the app as often as they like; a page gone wrong must not flood them.
+    const boundedAuth = { onRequest: [requireUser, boundPerToken(ctx)] };
 
     const noSuchGame = () => refuse(ReplyCode.GAME_NOT_FOUND, '游戏不存在');
     const saves = savesTogether(ctx.db);
@@ -106,7 +109,7 @@ export function gameRoutes(ctx: ServiceContext) {
     app.post<{ Body: { gameId: number; data: string } }>(
       '/game/data/update',
       {
-        ...auth,
+        ...boundedAuth,
         // A megabyte of save text may take several megabytes once escaped in JSON.
         bodyLimit: 8 * MAX_SAVE_BYTES,
         schema: {
@@ -123,14 +126,14 @@ export function gameRoutes(ctx: ServiceContext) {
 
     app.get<{ Querystring: { gameId: number } }>(
       '/game/data/get',
-      { ...auth, schema: { querystring: object(gameIdField, ['gameId']) } },
+      { ...boundedAuth, schema: { querystring: object(gameIdField, ['gameId']) } },
       async (request) => ok(await gameDataOf(ctx.db, request.userId, request.query.gameId)),
     );
 
     app.post<{ Body: { gameId: number; leaderboardId: string | number; score: number | string; scoreText?: string } }>(
       '/game/leaderboard/update',
       {
-        ...auth,
+        ...boundedAuth,
         schema: {
           body: object(
             {
