@@ -31,11 +31,17 @@ export declare const TIMEOUT_MESSAGE = "\u8BF7\u6C42\u8D85\u65F6";
 export declare const NO_APP_MESSAGE = "\u8BF7\u5728 Tavilo \u4E2D\u6253\u5F00\u6E38\u620F";
 export declare const INVALID_REQUEST_MESSAGE = "\u53C2\u6570\u5F02\u5E38";
 /**
- * Why a request failed: the app replied with a failure (`code` and `message` are the app's), no reply
- * came in time, the page is not running inside the app, or the SDK refused a request that the app would
- * drop without a reply.
+ * The code of a save, load or score refused as one of too many: by the app, past 30 of a kind within 10
+ * seconds from one game screen, or by the service, past its bound of such requests a minute for the player.
  */
-export type TaviloErrorReason = 'failed' | 'timeout' | 'noApp' | 'invalid';
+export declare const TOO_MANY_REQUESTS_CODE = 1029;
+/**
+ * Why a request failed: the app replied with a failure (`code` and `message` are the app's), the app or
+ * the service refused it as one of too many (`TOO_MANY_REQUESTS_CODE`; try again later), no reply came in
+ * time, the page is not running inside the app, or the SDK refused a request that the app would drop
+ * without a reply.
+ */
+export type TaviloErrorReason = 'failed' | 'tooMany' | 'timeout' | 'noApp' | 'invalid';
 export declare class TaviloError extends Error {
     /** The app's code: a number as a rule; a network failure may carry the network layer's code text. */
     readonly code: number | string;

@@ -33,6 +33,7 @@ var TaviloGameSdk = (() => {
     SAVE_BEFORE_CLOSE_LIMIT_MS: () => SAVE_BEFORE_CLOSE_LIMIT_MS,
     SDK_VERSION: () => SDK_VERSION,
     TIMEOUT_MESSAGE: () => TIMEOUT_MESSAGE,
+    TOO_MANY_REQUESTS_CODE: () => TOO_MANY_REQUESTS_CODE,
     TaviloError: () => TaviloError,
     VIDEO_TIMEOUT_MS: () => VIDEO_TIMEOUT_MS,
     failureReply: () => failureReply,
@@ -76,6 +77,7 @@ var TaviloGameSdk = (() => {
   var TIMEOUT_MESSAGE = "请求超时";
   var NO_APP_MESSAGE = "请在 Tavilo 中打开游戏";
   var INVALID_REQUEST_MESSAGE = "参数异常";
+  var TOO_MANY_REQUESTS_CODE = 1029;
   var TaviloError = class extends Error {
     constructor(request2, reason, message, code) {
       super(message);
@@ -105,7 +107,7 @@ var TaviloGameSdk = (() => {
     }
     return new TaviloError(
       request2,
-      "failed",
+      code === TOO_MANY_REQUESTS_CODE ? "tooMany" : "failed",
       typeof message === "string" && message !== "" ? message : DEFAULT_ERROR_MESSAGE,
       typeof code === "number" || typeof code === "string" && code !== "" ? code : DEFAULT_ERROR_CODE
     );

@@ -30,6 +30,7 @@ var DEFAULT_ERROR_MESSAGE = "未知错误。";
 var TIMEOUT_MESSAGE = "请求超时";
 var NO_APP_MESSAGE = "请在 Tavilo 中打开游戏";
 var INVALID_REQUEST_MESSAGE = "参数异常";
+var TOO_MANY_REQUESTS_CODE = 1029;
 var TaviloError = class extends Error {
   constructor(request2, reason, message, code) {
     super(message);
@@ -59,7 +60,7 @@ function failureFrom(request2, detail) {
   }
   return new TaviloError(
     request2,
-    "failed",
+    code === TOO_MANY_REQUESTS_CODE ? "tooMany" : "failed",
     typeof message === "string" && message !== "" ? message : DEFAULT_ERROR_MESSAGE,
     typeof code === "number" || typeof code === "string" && code !== "" ? code : DEFAULT_ERROR_CODE
   );
@@ -175,6 +176,7 @@ export {
   SAVE_BEFORE_CLOSE_LIMIT_MS,
   SDK_VERSION,
   TIMEOUT_MESSAGE,
+  TOO_MANY_REQUESTS_CODE,
   TaviloError,
   VIDEO_TIMEOUT_MS,
   failureReply,

@@ -50,13 +50,19 @@ export const DEFAULT_ERROR_MESSAGE = '未知错误。';
 export const TIMEOUT_MESSAGE = '请求超时';
 export const NO_APP_MESSAGE = '请在 Tavilo 中打开游戏';
 export const INVALID_REQUEST_MESSAGE = '参数异常';
+/**
+ * The code of a save, load or score refused as one of too many: by the app, past 30 of a kind within 10
+ * seconds from one game screen, or by the service, past its bound of such requests a minute for the player.
+ */
+export const TOO_MANY_REQUESTS_CODE = 1029;
 
 /**
- * Why a request failed: the app replied with a failure (`code` and `message` are the app's), no reply
- * came in time, the page is not running inside the app, or the SDK refused a request that the app would
- * drop without a reply.
+ * Why a request failed: the app replied with a failure (`code` and `message` are the app's), the app or
+ * the service refused it as one of too many (`TOO_MANY_REQUESTS_CODE`; try again later), no reply came in
+ * time, the page is not running inside the app, or the SDK refused a request that the app would drop
+ * without a reply.
  */
-export type TaviloErrorReason = 'failed' | 'timeout' | 'noApp' | 'invalid';
+export type TaviloErrorReason = 'failed' | 'tooMany' | 'timeout' | 'noApp' | 'invalid';
 
 export class TaviloError extends Error {
   /** The app's code: a number as a rule; a network failure may carry the network layer's code text. */
@@ -124,7 +130,7 @@ function failureFrom(request: RequestKind, detail: unknown): TaviloError {
   }
   return new TaviloError(
     request,
-    'failed',
+    code === TOO_MANY_REQUESTS_CODE ? 'tooMany' : 'failed',
     typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_MESSAGE,
     typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : DEFAULT_ERROR_CODE,
   );

@@ -126,15 +126,23 @@ describe('requests', () => {
 });
 
 describe('failures', () => {
-  it.each<[string, string | undefined, string, number | string]>([
-    ['the app’s message and code', '{"message":"广告加载失败","code":40020}', '广告加载失败', 40020],
-    ['a network layer’s code text', '{"message":"Network Error","code":"ERR_NETWORK"}', 'Network Error', 'ERR_NETWORK'],
-    ['an empty object', '{}', '未知错误。', -1],
-    ['an empty message and a null code', '{"message":"","code":null}', '未知错误。', -1],
-    ['a detail that is not JSON', 'oops', '未知错误。', -1],
-    ['JSON null', 'null', '未知错误。', -1],
-    ['no detail', undefined, '未知错误。', -1],
-  ])('map %s to a TaviloError', async (_, detail, message, code) => {
+  const TOO_MANY = '请求过于频繁，请稍后再试';
+  it.each<[string, string | undefined, string, number | string, string]>([
+    ['the app’s message and code', '{"message":"广告加载失败","code":40020}', '广告加载失败', 40020, 'failed'],
+    [
+      'a network layer’s code text',
+      '{"message":"Network Error","code":"ERR_NETWORK"}',
+      'Network Error',
+      'ERR_NETWORK',
+      'failed',
+    ],
+    ['one request too many', `{"message":"${TOO_MANY}","code":1029}`, TOO_MANY, 1029, 'tooMany'],
+    ['an empty object', '{}', '未知错误。', -1, 'failed'],
+    ['an empty message and a null code', '{"message":"","code":null}', '未知错误。', -1, 'failed'],
+    ['a detail that is not JSON', 'oops', '未知错误。', -1, 'failed'],
+    ['JSON null', 'null', '未知错误。', -1, 'failed'],
+    ['no detail', undefined, '未知错误。', -1, 'failed'],
+  ])('map %s to a TaviloError', async (_, detail, message, code, reason) => {
     const { sdk, reply } = pageInApp();
     const outcome = outcomeOf(sdk.submitScore({ leaderboardId: 1, score: 0 }));
     await settle();
@@ -144,7 +152,7 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(Error);
     expect({ ...error, message: error.message, name: error.name }).toEqual({
       name: 'TaviloError',
-      reason: 'failed',
+      reason,
       request: 'UPDATE_GAME_LEADERBOARD',
       message,
       code,

@@ -8,8 +8,16 @@ export interface BridgeFailure {
   code: number | string;
 }
 
+/** A request the bridge answers with a failure of its own, without asking the service or the ad network. */
+export class BridgeRefusal extends Error {
+  constructor(readonly failure: BridgeFailure) {
+    super(failure.message);
+  }
+}
+
 /** The failure of an ad call or a service call as the page sees it, the defaults filling the gaps. */
 export function toBridgeFailure(error: unknown): BridgeFailure {
+  if (error instanceof BridgeRefusal) return error.failure;
   if (isAdFailure(error) || isServiceFailure(error)) {
     return { message: error.message || DEFAULT_ERROR_MESSAGE, code: error.code ?? DEFAULT_ERROR_CODE };
   }

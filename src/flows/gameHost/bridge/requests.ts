@@ -39,6 +39,8 @@ export interface BridgeRequest {
   data?: string;
   gameId: number;
   reply: Reply;
+  /** Sends a service request once the screen's earlier ones of this kind have settled, within the bound. */
+  inTurn: <T>(send: () => Promise<T>) => Promise<T>;
 }
 
 /** Replies `success` (with the detail that `detailOf` reads from the result) or `fail` with the failure. */
@@ -106,20 +108,20 @@ export async function handleShowFullScreenVideo({ orientation, data, reply }: Br
   );
 }
 
-export async function handleUpdateGameData({ gameId, data, reply }: BridgeRequest): Promise<void> {
+export async function handleUpdateGameData({ gameId, data, reply, inTurn }: BridgeRequest): Promise<void> {
   if (!gameId || !data) return;
   await replyWhenSettled(
-    gameDataUpdate({ gameId, data }),
+    inTurn(() => gameDataUpdate({ gameId, data })),
     reply,
     WEBVIEW_MESSAGE_UPDATE_GAME_DATA_SUCCESS,
     WEBVIEW_MESSAGE_UPDATE_GAME_DATA_FAIL,
   );
 }
 
-export async function handleGetGameData({ gameId, reply }: BridgeRequest): Promise<void> {
+export async function handleGetGameData({ gameId, reply, inTurn }: BridgeRequest): Promise<void> {
   if (!gameId) return;
   await replyWhenSettled(
-    gameDataGet({ gameId }),
+    inTurn(() => gameDataGet({ gameId })),
     reply,
     WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS,
     WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL,
@@ -135,7 +137,7 @@ function isLeaderboardValue(value: unknown): value is number | string {
   );
 }
 
-export async function handleUpdateGameLeaderboard({ gameId, data, reply }: BridgeRequest): Promise<void> {
+export async function handleUpdateGameLeaderboard({ gameId, data, reply, inTurn }: BridgeRequest): Promise<void> {
   if (!gameId || !data) return;
   const parsed = parseJson(data);
   if (!parsed) return;
@@ -148,12 +150,14 @@ export async function handleUpdateGameLeaderboard({ gameId, data, reply }: Bridg
     return;
   }
   await replyWhenSettled(
-    gameLeaderboardUpdate({
-      gameId,
-      leaderboardId,
-      score,
-      ...(typeof scoreText === 'string' ? { scoreText } : {}),
-    }),
+    inTurn(() =>
+      gameLeaderboardUpdate({
+        gameId,
+        leaderboardId,
+        score,
+        ...(typeof scoreText === 'string' ? { scoreText } : {}),
+      }),
+    ),
     reply,
     WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_SUCCESS,
     WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL,

@@ -23,6 +23,7 @@ import {
   PLAY_URL,
 } from '../../../../jest/bridgeHarness';
 import { ServiceMock, type RouteArrangement } from '../../../../jest/serviceMock';
+import { DATA_REQUEST_LIMIT, DATA_REQUEST_WINDOW_MS, TOO_MANY_REQUESTS } from './dataRequests';
 
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
@@ -223,6 +224,82 @@ describe('leaderboard scores', () => {
     const { game, send } = mountBridge();
     await send(submit({ leaderboardId: 9, score: 1 }));
     expect(game.received()).toEqual([['WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL', fail('排行榜不存在', 2002)]]);
+  });
+});
+
+describe('data requests of a kind', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const score = message('APP_MESSAGE_UPDATE_GAME_LEADERBOARD', '{"leaderboardId":1,"score":5}');
+  const KINDS = [
+    ['saves', message('APP_MESSAGE_UPDATE_GAME_DATA', 'x'), 'post', '/game/data/update', 'UPDATE_GAME_DATA'],
+    ['loads', message('APP_MESSAGE_GET_GAME_DATA'), 'get', '/game/data/get', 'GET_GAME_DATA'],
+    ['scores', score, 'post', '/game/leaderboard/update', 'UPDATE_GAME_LEADERBOARD'],
+  ] as const;
+
+  /** Holds every request to `url` until the test lets it go, answered with its number as the data. */
+  function heldAnswers(method: 'get' | 'post', url: string) {
+    const held: (() => void)[] = [];
+    const route = method === 'get' ? mock.onGet(url) : mock.onPost(url);
+    route.reply(
+      () =>
+        new Promise((resolve) => {
+          const n = mock.history[method].length;
+          held.push(() => resolve([200, { code: 0, data: `${n}` }]));
+        }),
+    );
+    return held;
+  }
+
+  it.each(KINDS)(
+    '%s go to the service one at a time, in the order asked; past the bound they fail at once as too many',
+    async (kind, request, method, url, reply) => {
+      const held = heldAnswers(method, url);
+      const { game, post } = mountBridge();
+      const extra = 5;
+      const all = Promise.all(Array.from({ length: DATA_REQUEST_LIMIT + extra }, () => post(request)));
+      for (let n = 1; n <= DATA_REQUEST_LIMIT; n += 1) {
+        await waitFor(() => expect(held).toHaveLength(n));
+        expect(mock.history[method]).toHaveLength(n);
+        act(() => held[n - 1]?.());
+      }
+      await act(() => all);
+      const tooMany = fail(TOO_MANY_REQUESTS.message, TOO_MANY_REQUESTS.code);
+      expect(game.received()).toEqual([
+        ...Array(extra).fill([`WEBVIEW_MESSAGE_${reply}_FAIL`, tooMany]),
+        ...Array.from({ length: DATA_REQUEST_LIMIT }, (_, i) =>
+          kind === 'loads' ? [`WEBVIEW_MESSAGE_${reply}_SUCCESS`, `${i + 1}`] : [`WEBVIEW_MESSAGE_${reply}_SUCCESS`],
+        ),
+      ]);
+      expect(toast).not.toHaveBeenCalled();
+
+      // A window later the page is heard again.
+      act(() => jest.advanceTimersByTime(DATA_REQUEST_WINDOW_MS));
+      const next = post(request);
+      await waitFor(() => expect(held).toHaveLength(DATA_REQUEST_LIMIT + 1));
+      act(() => held[DATA_REQUEST_LIMIT]?.());
+      await act(() => next);
+      expect(game.received().at(-1)?.[0]).toBe(`WEBVIEW_MESSAGE_${reply}_SUCCESS`);
+    },
+  );
+
+  it('do not wait for another kind, and go on after a failure of their own', async () => {
+    const heldSaves = heldAnswers('post', '/game/data/update');
+    mock.onGet('/game/data/get').replyOnce(200, { code: 1001, description: '读取失败' });
+    mock.onGet('/game/data/get').reply(200, { code: 0, data: 'saved' });
+    const { game, post } = mountBridge();
+    const save = post(message('APP_MESSAGE_UPDATE_GAME_DATA', 'x'));
+    await act(() =>
+      Promise.all([post(message('APP_MESSAGE_GET_GAME_DATA')), post(message('APP_MESSAGE_GET_GAME_DATA'))]),
+    );
+    expect(game.received()).toEqual([
+      ['WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL', fail('读取失败', 1001)],
+      ['WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', 'saved'],
+    ]);
+    act(() => heldSaves[0]?.());
+    await act(() => save);
+    expect(game.received().at(-1)).toEqual(['WEBVIEW_MESSAGE_UPDATE_GAME_DATA_SUCCESS']);
   });
 });
 

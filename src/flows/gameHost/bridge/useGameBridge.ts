@@ -18,6 +18,7 @@ import {
   WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL,
   WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE,
 } from './messages';
+import { DataRequestQueue } from './dataRequests';
 import { failureDetail } from './failureDetail';
 import { isSameOrigin } from './origin';
 import { parseBridgeMessage } from './parseMessage';
@@ -118,6 +119,8 @@ export function useGameBridge(): GameBridge {
   /** Video requests being handled; a rewarded one at most, so a page cannot spend every card in one burst. */
   const videoAds = useRef(new Map<Promise<void>, string>());
   const leaving = useRef(false);
+  /** The service requests by the message that asks for them: one at a time of each, within the bound. */
+  const dataRequests = useRef(new Map<string, DataRequestQueue>());
 
   const endSaveWait = useCallback((outcome: SaveBeforeCloseOutcome) => {
     const wait = saveWait.current;
@@ -169,9 +172,14 @@ export function useGameBridge(): GameBridge {
         if (!mounted.current) return;
         webviewRef.current?.injectJavaScript(handleInjectJavaScript({ event, data: detail }));
       };
+      const inTurn = <T>(send: () => Promise<T>) => {
+        const queue = dataRequests.current.get(message.name) ?? new DataRequestQueue();
+        dataRequests.current.set(message.name, queue);
+        return queue.inTurn(send);
+      };
       const run = async () => {
         try {
-          await handler({ orientation, data: message.data, gameId, reply });
+          await handler({ orientation, data: message.data, gameId, reply, inTurn });
         } catch (error) {
           // Each handler answers its own failures; anything else is a fault the page cannot act on.
           logger.error(`bridge request ${message.name} failed`, error instanceof Error ? error.message : error);
