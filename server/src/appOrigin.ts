@@ -62,7 +62,7 @@ export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise
     await serveWebApp(app, webAppDir);
   }
   app.setNotFoundHandler((request, reply) => {
-    // The web app's file server sees /api paths first when no route matched them.
+    // Under /api, a method that no route takes (PROPFIND, say) ends here.
     if (isApiPath(request.url)) return reply.code(404).send(API_NOT_FOUND);
     if (request.method !== 'GET' && request.method !== 'HEAD') return reply.code(404).send();
     if (!fs.existsSync(indexFile)) return reply.code(200).type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
