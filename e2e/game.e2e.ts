@@ -67,6 +67,8 @@ const TRICKY_SAVE = [
   '</script><script>alert(1)</script> <!-- -->',
   '${injection} %s %00',
   'emoji 😀 and 𠀀 (outside the BMP), 中文',
+  'NUL \u0000 and control \u0001\u001f',
+  'lone surrogates \ud800 \udfff \udc00\ud800 😀\ud83d',
 ].join('|');
 
 /** Deletes the signed-in account through the service with the app's own token, as another device could. */
@@ -128,9 +130,13 @@ describeJourney('playing the demo games', () => {
     await openDemoGame(page, 'memoryPairs', freshMobile());
     const frame = await gameFrame(page, 'memory-pairs');
 
-    await frame.evaluate((text) => window.TaviloGameSdk.saveData(text), TRICKY_SAVE);
-    await start(frame, 'loadData');
-    await settledTo(frame, { ok: true, detail: TRICKY_SAVE });
+    // To and from the page as JSON text: the browser's protocol would hand lone surrogates over as U+FFFD.
+    await frame.evaluate(
+      (json) => window.TaviloGameSdk.saveData(JSON.parse(json) as string),
+      JSON.stringify(TRICKY_SAVE),
+    );
+    const loaded = await frame.evaluate(() => window.TaviloGameSdk.loadData().then((text) => JSON.stringify(text)));
+    expect(JSON.parse(loaded)).toBe(TRICKY_SAVE);
 
     await expect(
       frame.evaluate(() => window.TaviloGameSdk.submitScore({ leaderboardId: 1, score: 4321, scoreText: '4321 分' })),

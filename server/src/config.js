@@ -12,6 +12,8 @@ const MODES = ['development', 'production'];
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 /** `all`: a line for every answered request; `errors`: only for server errors and slow answers. */
 const REQUEST_LOGS = /** @type {const} */ (['errors', 'all']);
+/** `full`: a commit is on disk before it is answered; `normal`: a power cut may lose the last commits. */
+const SQLITE_SYNCHRONOUS = /** @type {const} */ (['full', 'normal']);
 /** Settings that production cannot do without, and what each is. */
 const REQUIRED_IN_PRODUCTION = {
   TAVILO_SMS_GATEWAY_URL: 'the SMS gateway that delivers login codes',
@@ -207,6 +209,10 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     dataDir: path.resolve(cwd, read('TAVILO_DATA_DIR', text, path.join(checkout, 'data'))),
     /** A `postgres://` address; without it the service keeps an SQLite file in the data folder. */
     databaseUrl: read('DATABASE_URL', parseDatabaseUrl, unset),
+    /** How SQLite waits for the disk on each commit (its `synchronous` setting). */
+    sqliteSynchronous: /** @type {typeof SQLITE_SYNCHRONOUS[number]} */ (
+      read('TAVILO_SQLITE_SYNCHRONOUS', oneOf(SQLITE_SYNCHRONOUS), 'full')
+    ),
     /** Connections each process may hold open to PostgreSQL. */
     databasePoolSize: read('TAVILO_DATABASE_POOL_SIZE', parseWholeNumber, 10),
     /**

@@ -42,8 +42,11 @@ export function loadMasterKey(setting: string | undefined, dataDir: string, prod
 export class Secrets {
   private readonly fieldKey: Buffer;
   private readonly hashKey: Buffer;
+  /** Tells keys apart without giving anything of the key away: a keyed hash of a fixed label. */
+  readonly fingerprint: string;
 
   constructor(master: Buffer) {
+    this.fingerprint = createHmac('sha256', master).update('tavilo key fingerprint').digest('base64url');
     this.fieldKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'tavilo field encryption', 32));
     this.hashKey = Buffer.from(hkdfSync('sha256', master, Buffer.alloc(0), 'tavilo keyed hash', 32));
   }

@@ -26,15 +26,23 @@ export async function countWithin(
   return Number(counted.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
-/** Takes back one count of `key` on `day` (one that turned out not to count). */
-export async function uncount(db: Kysely<Database>, key: string, day: string): Promise<void> {
-  await db
-    .updateTable('daily_counts')
-    .set((eb) => ({ count: eb('count', '-', 1) }))
-    .where('key', '=', key)
+/** Whether any of the keys has reached its limit on `day`. */
+export async function anyReached(
+  db: Kysely<Database>,
+  counts: { key: string; limit: number }[],
+  day: string,
+): Promise<boolean> {
+  const rows = await db
+    .selectFrom('daily_counts')
+    .select(['key', 'count'])
     .where('day', '=', day)
-    .where('count', '>', 0)
+    .where(
+      'key',
+      'in',
+      counts.map(({ key }) => key),
+    )
     .execute();
+  return rows.some((row) => row.count >= (counts.find(({ key }) => key === row.key)?.limit ?? Infinity));
 }
 
 /** Counts of other days are of no use any more. */

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { calendarDay, dayKey } from './clock';
 import type { ServiceContext } from './context';
 import { sameText } from './crypto';
-import { countWithin, forgetOtherDays, uncount } from './dailyCounts';
+import { anyReached, countWithin, forgetOtherDays } from './dailyCounts';
 import { ReplyCode, refuse } from './envelope';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -64,58 +64,47 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
   }
 }
 
-/**
- * Holds one wrong try of the day for the client address and for the number before the code is compared,
- * so that no guess goes past the limits however many arrive together; a right code gives it back.
- */
-async function holdWrongTry(ctx: ServiceContext, { mobile, address }: CodeRequest, day: string): Promise<string[]> {
-  const limits = ctx.settings.loginCodeLimits;
-  const addressKey = `wrong:address:${address}`;
-  const mobileKey = `wrong:mobile:${mobile}`;
-  await ctx.db.transaction().execute(async (trx) => {
-    if (
-      !(await countWithin(trx, addressKey, day, limits.wrongPerAddress)) ||
-      !(await countWithin(trx, mobileKey, day, limits.wrongPerNumber))
-    ) {
-      refuse(ReplyCode.CODE_LOCKED, '验证码错误次数过多，请明天再试');
-    }
-  });
-  return [addressKey, mobileKey];
-}
+type Attempt = { spent: true } | { spent: false; wrongTries: number };
 
-/** Spends the code for the number: right once, void after five wrong tries or five minutes. */
-export async function consumeLoginCode(ctx: ServiceContext, request: CodeRequest, code: string): Promise<void> {
-  const { mobile } = request;
+/**
+ * Spends the code for the number: right once, void after five wrong tries or five minutes, and refused
+ * for the day once the client address or the number has had its wrong codes. Each attempt is one
+ * transaction that first takes its turn on the number's code row, so the attempts at one number see each
+ * other's outcome: a right code is never counted as a wrong one, a guess at a code already void counts
+ * nowhere, and each wrong guess weighed counts once on the code and once on each daily limit.
+ */
+export async function consumeLoginCode(ctx: ServiceContext, { mobile, address }: CodeRequest, code: string) {
   const now = Date.now();
-  const row = await ctx.db.selectFrom('sms_codes').selectAll().where('mobile', '=', mobile).executeTakeFirst();
-  if (!row || row.expires_at <= now || row.failed_tries >= MAX_WRONG_TRIES) {
-    refuse(ReplyCode.CODE_VOID, '验证码已失效，请重新获取');
-  }
   const day = today(ctx);
-  const heldKeys = await holdWrongTry(ctx, request, day);
-  const hash = codeHash(ctx, mobile, code);
-  if (!sameText(hash, row.code_hash)) {
-    const counted = await ctx.db
+  const limits = ctx.settings.loginCodeLimits;
+  const wrongCounts = [
+    { key: `wrong:address:${address}`, limit: limits.wrongPerAddress },
+    { key: `wrong:mobile:${mobile}`, limit: limits.wrongPerNumber },
+  ];
+  const locked = () => refuse(ReplyCode.CODE_LOCKED, '验证码错误次数过多，请明天再试');
+  const attempt = await ctx.db.transaction().execute(async (trx): Promise<Attempt> => {
+    // A write that changes nothing holds the row till the end: other attempts at this number wait for it.
+    const row = await trx
       .updateTable('sms_codes')
-      .set((eb) => ({ failed_tries: eb('failed_tries', '+', 1) }))
+      .set((eb) => ({ failed_tries: eb.ref('failed_tries') }))
       .where('mobile', '=', mobile)
-      .where('code_hash', '=', row.code_hash)
-      .where('failed_tries', '<', MAX_WRONG_TRIES)
-      .returning('failed_tries')
+      .returningAll()
       .executeTakeFirst();
-    if (!counted || counted.failed_tries >= MAX_WRONG_TRIES) {
-      refuse(ReplyCode.CODE_VOID, '验证码错误次数过多，请重新获取');
+    if (!row || row.expires_at <= now || row.failed_tries >= MAX_WRONG_TRIES) {
+      refuse(ReplyCode.CODE_VOID, '验证码已失效，请重新获取');
     }
-    refuse(ReplyCode.CODE_WRONG, '验证码错误');
-  }
-  await Promise.all(heldKeys.map((key) => uncount(ctx.db, key, day)));
-  // Only one of several simultaneous logins with the same code can delete it.
-  const spent = await ctx.db
-    .deleteFrom('sms_codes')
-    .where('mobile', '=', mobile)
-    .where('code_hash', '=', hash)
-    .where('failed_tries', '<', MAX_WRONG_TRIES)
-    .where('expires_at', '>', now)
-    .executeTakeFirst();
-  if (Number(spent.numDeletedRows) !== 1) refuse(ReplyCode.CODE_VOID, '验证码已失效，请重新获取');
+    if (await anyReached(trx, wrongCounts, day)) locked();
+    if (sameText(codeHash(ctx, mobile, code), row.code_hash)) {
+      await trx.deleteFrom('sms_codes').where('mobile', '=', mobile).execute();
+      return { spent: true };
+    }
+    // The address is shared with other numbers, whose attempts do not wait for this one: its count decides.
+    for (const { key, limit } of wrongCounts) if (!(await countWithin(trx, key, day, limit))) locked();
+    const wrongTries = row.failed_tries + 1;
+    await trx.updateTable('sms_codes').set({ failed_tries: wrongTries }).where('mobile', '=', mobile).execute();
+    return { spent: false, wrongTries };
+  });
+  if (attempt.spent) return;
+  if (attempt.wrongTries >= MAX_WRONG_TRIES) refuse(ReplyCode.CODE_VOID, '验证码错误次数过多，请重新获取');
+  refuse(ReplyCode.CODE_WRONG, '验证码错误');
 }

@@ -7,6 +7,7 @@ import { createContentOrigin } from './contentOrigin';
 import type { ServiceContext } from './context';
 import { Secrets, loadMasterKey } from './crypto';
 import { openDatabase } from './db';
+import { requireKeyOfDatabase } from './db/keyFingerprint';
 import { seedIfEmpty } from './db/seed';
 import { readLocalGame, registerLocalGame } from './localGame';
 import { uploadsDir } from './media';
@@ -46,6 +47,7 @@ export async function createServer(
   let app: FastifyInstance;
   let content: FastifyInstance;
   try {
+    await requireKeyOfDatabase(db, secrets);
     await seedIfEmpty(ctx);
     await registerLocalGame(ctx, localGame);
     app = await createAppOrigin(ctx, log);

@@ -1,4 +1,5 @@
-import { startService, type Client, type Harness, type Reply } from './harness';
+import { fromExactText } from '../src/db/exactText';
+import { ageLoginCode, startService, type Client, type Harness, type Reply } from './harness';
 
 /** Two service processes at once on one database: this one (in the test process) and a peer process. */
 let h: Harness;
@@ -83,14 +84,57 @@ describe('exactly-once rules across two service processes', () => {
     }
   });
 
-  it('signs in once with one code', async () => {
-    const mobile = '13400009001';
-    await h.post('/user/sendCode', { mobile });
-    const { code } = (await peer.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string };
-    const replies = await together((service) => service.post('/user/login', { mobile, code }));
-    expect(count(replies, 0)).toBe(1);
-    // The others find the code spent, or (while guesses are held against the daily limit) locked for now.
-    expect(count(replies, 2003) + count(replies, 2004)).toBe(TIMES - 1);
+  describe('login codes', () => {
+    const codeOf = async (mobile: string) =>
+      ((await peer.get(`/dev/sms/latest?mobile=${mobile}`)).body.data as { code: string }).code;
+    const wrongCounts = async (mobile: string) => {
+      const rows = await h.server.ctx.db
+        .selectFrom('daily_counts')
+        .select(['key', 'count'])
+        .where('key', 'in', [`wrong:mobile:${mobile}`, 'wrong:address:127.0.0.1'])
+        .execute();
+      const of = (key: string) => rows.find((row) => row.key === key)?.count ?? 0;
+      return { number: of(`wrong:mobile:${mobile}`), address: of('wrong:address:127.0.0.1') };
+    };
+    /** A minute on, a fresh code signs the owner in: nothing of the burst locked the number. */
+    async function expectOwnerSignsIn(mobile: string) {
+      await ageLoginCode(h, mobile, 60_000).catch(() => undefined);
+      expect((await peer.post('/user/sendCode', { mobile })).body.code).toBe(0);
+      expect((await h.post('/user/login', { mobile, code: await codeOf(mobile) })).body.code).toBe(0);
+    }
+
+    it('signs in once with one code, the others finding it used, and counts none of them as wrong', async () => {
+      const mobile = '13400009001';
+      await h.post('/user/sendCode', { mobile });
+      const code = await codeOf(mobile);
+      const before = await wrongCounts(mobile);
+      const replies = await together((service) => service.post('/user/login', { mobile, code }));
+      expect(count(replies, 0)).toBe(1);
+      expect(replies.filter((reply) => reply.code !== 0)).toEqual(
+        Array(TIMES - 1).fill({ code: 2003, description: '验证码已失效，请重新获取', data: null }),
+      );
+      expect(await wrongCounts(mobile)).toEqual(before);
+      await expectOwnerSignsIn(mobile);
+    });
+
+    it('weighs five wrong guesses of a burst at most, counts only those, and locks nobody out', async () => {
+      const mobile = '13400009007';
+      await h.post('/user/sendCode', { mobile });
+      const code = await codeOf(mobile);
+      const wrong = (i: number) => String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+      const before = await wrongCounts(mobile);
+      let next = 0;
+      const replies = await together((service) => {
+        const i = next++;
+        return service.post('/user/login', { mobile, code: i === 60 ? code : wrong(i) });
+      });
+      const weighed = count(replies, 2002) + replies.filter((r) => r.description.includes('错误次数过多')).length;
+      // Either the right guess came before the fifth wrong one, or the code was void by then.
+      expect(count(replies, 0) === 1 ? weighed < 5 : weighed === 5).toBe(true);
+      expect(replies.filter((reply) => ![0, 2002, 2003].includes(reply.code))).toEqual([]);
+      expect(await wrongCounts(mobile)).toEqual({ number: before.number + weighed, address: before.address + weighed });
+      await expectOwnerSignsIn(mobile);
+    });
   });
 
   it('counts a first play once, and both processes show the new player count', async () => {
@@ -117,9 +161,9 @@ describe('exactly-once rules across two service processes', () => {
       service.post('/game/data/update', { gameId: 11, data: saves[next++] }, token),
     );
     expect(count(replies, 0)).toBe(TIMES);
-    const rows = await h.server.ctx.db.selectFrom('game_data').select('data').where('game_id', '=', 11).execute();
+    const rows = await h.server.ctx.db.selectFrom('game_data').select('data_json').where('game_id', '=', 11).execute();
     expect(rows).toHaveLength(1);
-    const data = rows[0]?.data;
+    const data = fromExactText(rows[0]!.data_json);
     expect(saves).toContain(data);
     expect((await peer.get('/game/data/get?gameId=11', token)).body.data).toBe(data);
   });

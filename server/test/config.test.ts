@@ -48,6 +48,7 @@ describe('reading the settings', () => {
       timeZone: 'Asia/Shanghai',
       downloadUrl: 'http://127.0.0.1:8082/media/download/tavilo.apk',
       logLevel: 'info',
+      sqliteSynchronous: 'full',
     });
   });
 
@@ -65,6 +66,7 @@ describe('reading the settings', () => {
           DATABASE_URL: 'postgres://tavilo@db.internal:5432/tavilo',
           TAVILO_DATABASE_POOL_SIZE: '4',
           TAVILO_TRUSTED_PROXIES: '10.0.0.5, 10.1.0.0/16 ::1',
+          TAVILO_SQLITE_SYNCHRONOUS: 'normal',
         },
         '/srv/tavilo',
       ),
@@ -79,6 +81,7 @@ describe('reading the settings', () => {
       databaseUrl: 'postgres://tavilo@db.internal:5432/tavilo',
       databasePoolSize: 4,
       trustedProxies: ['10.0.0.5', '10.1.0.0/16', '::1'],
+      sqliteSynchronous: 'normal',
     });
   });
 
@@ -101,6 +104,7 @@ describe('reading the settings', () => {
     ['TAVILO_WRONG_CODES_PER_ADDRESS', '2.5', /^TAVILO_WRONG_CODES_PER_ADDRESS must be a whole number/],
     ['DATABASE_URL', 'mysql://db.internal/tavilo', /^DATABASE_URL must be a postgres:\/\/ address/],
     ['TAVILO_DATABASE_POOL_SIZE', '0', /^TAVILO_DATABASE_POOL_SIZE must be a whole number of at least 1/],
+    ['TAVILO_SQLITE_SYNCHRONOUS', 'off', /^TAVILO_SQLITE_SYNCHRONOUS must be one of full, normal/],
     ['TAVILO_TRUSTED_PROXIES', '10.0.0.5 proxy.example', /^TAVILO_TRUSTED_PROXIES must be IP .*"proxy.example"/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(problems({ ...PRODUCTION, [name]: value })).toEqual([expect.stringMatching(message)]);

@@ -56,6 +56,20 @@ describe('the database under the service', () => {
   });
 });
 
+// SQLite's FULL (2) waits for the disk on every commit; NORMAL (1) only at checkpoints.
+(testingOnPostgres ? it.skip : it).each([
+  ['commits to disk before a write is answered by default', {}, 2],
+  ['may trade that away by its setting', { TAVILO_SQLITE_SYNCHRONOUS: 'normal' }, 1],
+])('SQLite %s', async (_what, env, synchronous) => {
+  const h = await startService(env);
+  try {
+    const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(h.server.ctx.db);
+    expect(rows).toEqual([{ synchronous }]);
+  } finally {
+    await h.close();
+  }
+});
+
 // Several processes share a database only on PostgreSQL.
 (testingOnPostgres ? it : it.skip)('two services starting together on a new database seed it once', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));

@@ -1,3 +1,4 @@
+import { fromExactText } from '../src/db/exactText';
 import { startService, type Harness } from './harness';
 
 let h: Harness;
@@ -19,10 +20,9 @@ describe('save data and scores', () => {
     expect((await h.get('/game/data/get?gameId=3', token)).body.data).toBe(data);
   });
 
-  it('refuses text with a NUL character, which not every database can store, and keeps what was there', async () => {
+  it("refuses text with a NUL character in fields other than a game's own texts", async () => {
     expect((await h.post('/game/data/update', { gameId: 5, data: 'kept' }, token)).body.code).toBe(0);
     for (const [path, body] of [
-      ['/game/data/update', { gameId: 5, data: 'a\u0000b' }],
       ['/user/update', { nickname: 'a\u0000b' }],
       ['/game/leaderboard/update', { gameId: 5, leaderboardId: 'a\u0000b', score: 1 }],
     ] as const) {
@@ -44,7 +44,11 @@ describe('save data and scores', () => {
   it('refuses a save for a game that does not exist, and stores nothing', async () => {
     const reply = await h.post('/game/data/update', { gameId: 99999, data: 'lost' }, token);
     expect(reply.body).toEqual({ code: 3001, description: '游戏不存在', data: null });
-    const rows = await h.server.ctx.db.selectFrom('game_data').select('data').where('game_id', '=', 99999).execute();
+    const rows = await h.server.ctx.db
+      .selectFrom('game_data')
+      .select('data_json')
+      .where('game_id', '=', 99999)
+      .execute();
     expect(rows).toEqual([]);
   });
 
@@ -54,9 +58,8 @@ describe('save data and scores', () => {
       expect((await h.post('/game/leaderboard/update', entry, token)).body.code).toBe(0);
     }
     const rows = await h.server.ctx.db.selectFrom('leaderboard_scores').selectAll().execute();
-    expect(rows).toEqual([
-      expect.objectContaining({ game_id: 2, leaderboard_id: '1', score: 300, score_text: '300分' }),
-    ]);
+    expect(rows).toEqual([expect.objectContaining({ game_id: 2, leaderboard_id: '1', score: 300 })]);
+    expect(fromExactText(rows[0]!.score_text_json!)).toBe('300分');
   });
 
   it('takes a score given as its decimal text, as game pages may send it', async () => {

@@ -81,6 +81,42 @@ describe('with small limits', () => {
     expect(locked.body.description).toBe('验证码错误次数过多，请明天再试');
   });
 
+  /** Wrong guesses the number still has today: guessed until locked, with a fresh code whenever one is void. */
+  async function wrongGuessesLeft(mobile: string): Promise<number> {
+    let left = 0;
+    for (;;) {
+      await ageLoginCode(h, mobile, 60_000).catch(() => undefined);
+      expect((await send(h, mobile)).body.code).toBe(0);
+      const code = await codeOf(h, mobile);
+      for (let answer = 0; answer !== 2003;) {
+        answer = (await h.post('/user/login', { mobile, code: wrongFor(code) })).body.code;
+        if (answer === 2004) return left;
+        left += 1;
+      }
+    }
+  }
+
+  it.each([
+    { what: 'the right code: one sign-in, the others find it used', right: true, answers: { 0: 1, 2003: 19 }, left: 7 },
+    {
+      what: 'wrong codes: five weighed, the others find it void',
+      right: false,
+      answers: { 2002: 4, 2003: 16 },
+      left: 2,
+    },
+  ])('twenty logins at once with $what; only wrong guesses weighed count', async ({ right, answers, left }) => {
+    const mobile = fresh();
+    await send(h, mobile);
+    const code = await codeOf(h, mobile);
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => h.post('/user/login', { mobile, code: right ? code : wrongFor(code) })),
+    );
+    const tally: Record<number, number> = {};
+    for (const reply of replies) tally[reply.body.code] = (tally[reply.body.code] ?? 0) + 1;
+    expect(tally).toEqual(answers);
+    expect(await wrongGuessesLeft(mobile)).toBe(left);
+  });
+
   it('the right code does not count as a wrong one', async () => {
     const mobile = fresh();
     for (let i = 0; i < 3; i += 1) {

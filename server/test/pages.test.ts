@@ -118,6 +118,22 @@ describeInBrowser('content pages in the web view', () => {
       ]);
     });
 
+    it('restores a save exactly as the service keeps it, NUL and lone surrogates included', async () => {
+      const exact = `${TRICKY}\u0000\ud800 \udc00 😀\ud83d \u0001\u001f \\u0000`;
+      const token = await h.login('13600006101');
+      expect((await h.post('/game/data/update', { gameId: 9, data: exact }, token)).body.code).toBe(0);
+      const stored = (await h.get('/game/data/get?gameId=9', token)).body.data as string;
+      await open('sync', '/webapp/sync.html?database=merge2048&table=g61');
+      await nextMessage('sync', 'APP_MESSAGE_GET_GAME_DATA');
+      await reply('sync', 'WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', stored);
+      await nextMessage('sync', 'APP_MESSAGE_SYNC_GAME_DATA_SUCCESS');
+      // Read back as JSON text: the browser's protocol would hand lone surrogates over as U+FFFD.
+      const restored = await frameOf('/webapp/sync.html').evaluate(
+        `JSON.stringify(localStorage.getItem('merge2048/g61'))`,
+      );
+      expect(JSON.parse(restored as string)).toBe(exact);
+    });
+
     it('removes a stale entry when nothing is stored on the service', async () => {
       await open('seed', '/legal/protocol');
       await frameOf('/legal/protocol').evaluate(`localStorage.setItem('merge2048/g54', 'stale')`);

@@ -43,7 +43,7 @@ describe('saves written together', () => {
     expect(await gameDataOf(db, userId, second!)).toBe('other game');
     const strays = await db
       .selectFrom('game_data')
-      .select('data')
+      .select('data_json')
       .where((eb) => eb.or([eb('game_id', '=', NO_SUCH_GAME), eb('user_id', '=', NO_SUCH_USER)]))
       .execute();
     expect(strays).toEqual([]);

@@ -14,6 +14,7 @@ export interface DatabaseSettings {
   /** A `postgres://` address; without it the embedded SQLite file in the data folder is used. */
   databaseUrl?: string;
   databasePoolSize: number;
+  sqliteSynchronous: 'full' | 'normal';
 }
 
 /** 64-bit integers (times, counts) arrive from PostgreSQL as text; they are read as numbers, like SQLite's. */
@@ -59,12 +60,13 @@ function withStatementCache(sqlite: SqliteDatabase.Database, limit = 200): Kysel
   };
 }
 
-function sqliteDialect(dataDir: string): SqliteDialect {
+function sqliteDialect(dataDir: string, synchronous: DatabaseSettings['sqliteSynchronous']): SqliteDialect {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite'));
   sqlite.pragma('journal_mode = WAL');
-  // With the write-ahead log this stays consistent through a crash; only a power cut can lose the last commits.
-  sqlite.pragma('synchronous = NORMAL');
+  // FULL: every answered commit is on disk. NORMAL stays consistent through a crash, but a power cut or an
+  // operating-system crash may lose the last commits; saves commit in batches, so FULL costs them little.
+  sqlite.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new SqliteDialect({ database: withStatementCache(sqlite) });
@@ -76,7 +78,7 @@ export async function openDatabase(settings: DatabaseSettings, log: Logger): Pro
   const db = new Kysely<Database>({
     dialect: settings.databaseUrl
       ? postgresDialect(settings.databaseUrl, settings.databasePoolSize, log)
-      : sqliteDialect(settings.dataDir),
+      : sqliteDialect(settings.dataDir, settings.sqliteSynchronous),
   });
   try {
     await migrateToLatest(db as unknown as Kysely<unknown>, dialect);

@@ -1,4 +1,12 @@
-import { Kysely, Migrator, sql, type ColumnDefinitionBuilder, type Migration, type MigrationProvider } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  sql,
+  type ColumnDefinitionBuilder,
+  type Migration,
+  type MigrationProvider,
+  type MigrationResultSet,
+} from 'kysely';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -184,12 +192,40 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    '0004_exact_texts': {
+      // Saves and score texts move to their JSON string literals, which keep every code unit a game sends.
+      async up(db: Kysely<unknown>) {
+        for (const [table, column] of [
+          ['game_data', 'data'],
+          ['leaderboard_scores', 'score_text'],
+        ] as const) {
+          const quoted = `${column}_json`;
+          await db.schema.alterTable(table).renameColumn(column, quoted).execute();
+          const literal =
+            dialect === 'sqlite' ? sql`json_quote(${sql.ref(quoted)})` : sql`to_json(${sql.ref(quoted)})::text`;
+          await sql`update ${sql.table(table)} set ${sql.ref(quoted)} = ${literal} where ${sql.ref(quoted)} is not null`.execute(
+            db,
+          );
+        }
+      },
+    },
+    '0005_key_fingerprint': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('key_fingerprint')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('fingerprint', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 
-export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
-  const provider: MigrationProvider = { getMigrations: async () => migrations(dialect) };
-  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+const migrator = (db: Kysely<unknown>, dialect: DialectName) =>
+  new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } satisfies MigrationProvider });
+
+async function settled(run: Promise<MigrationResultSet>): Promise<void> {
+  const { error, results } = await run;
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     // Read by shape: the driver's errors may come from another realm (as under jest), where instanceof fails.
@@ -198,4 +234,13 @@ export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName)
       cause: error,
     });
   }
+}
+
+export async function migrateToLatest(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  await settled(migrator(db, dialect).migrateToLatest());
+}
+
+/** Runs the migrations up to `last`: a database as an older version of the service left it. */
+export async function migrateUpTo(db: Kysely<unknown>, dialect: DialectName, last: string): Promise<void> {
+  await settled(migrator(db, dialect).migrateTo(last));
 }

@@ -66,10 +66,11 @@ interface GamePlayTable {
   last_played_at: number;
 }
 
+/** Texts of the games are kept as their JSON string literals (see exactText.ts). */
 interface GameDataTable {
   user_id: number;
   game_id: number;
-  data: string;
+  data_json: string;
   updated_at: number;
 }
 
@@ -78,7 +79,7 @@ interface LeaderboardTable {
   game_id: number;
   leaderboard_id: string;
   score: number;
-  score_text: string | null;
+  score_text_json: string | null;
   updated_at: number;
 }
 
@@ -146,6 +147,12 @@ interface DevelopmentSmsTable {
   sent_at: number;
 }
 
+/** One row: the fingerprint of the encryption key the database was first used with (never the key). */
+interface KeyFingerprintTable {
+  id: number;
+  fingerprint: string;
+}
+
 export interface Database {
   users: UserTable;
   tokens: TokenTable;
@@ -164,4 +171,5 @@ export interface Database {
   catalogue_revision: CatalogueRevisionTable;
   development_sms: DevelopmentSmsTable;
   uploads: UploadTable;
+  key_fingerprint: KeyFingerprintTable;
 }

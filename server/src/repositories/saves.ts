@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { Batch } from '../batch';
 import type { Db } from '../db';
+import { fromExactText, toExactText } from '../db/exactText';
 
 export interface Save {
   userId: number;
@@ -22,16 +23,17 @@ async function saveGameData(db: Db, saves: Save[]): Promise<boolean[]> {
   // One statement may change a row only once: the last save of each user and game stands for those before it.
   const latest = new Map(saves.map((save) => [saveKey(save), save]));
   const rows = [...latest.values()].map(
-    ({ userId, gameId, data }) => sql`(cast(${userId} as integer), cast(${gameId} as integer), cast(${data} as text))`,
+    ({ userId, gameId, data }) =>
+      sql`(cast(${userId} as integer), cast(${gameId} as integer), cast(${toExactText(data)} as text))`,
   );
   // "where true" tells SQLite that the "on conflict" after a join belongs to the insert.
   const kept = await sql<{ user_id: number; game_id: number }>`
-    with save (user_id, game_id, data) as (values ${sql.join(rows)})
-    insert into game_data (user_id, game_id, data, updated_at)
-    select save.user_id, games.id, save.data, cast(${Date.now()} as bigint)
+    with save (user_id, game_id, data_json) as (values ${sql.join(rows)})
+    insert into game_data (user_id, game_id, data_json, updated_at)
+    select save.user_id, games.id, save.data_json, cast(${Date.now()} as bigint)
     from save join games on games.id = save.game_id
     where true
-    on conflict (user_id, game_id) do update set data = excluded.data, updated_at = excluded.updated_at
+    on conflict (user_id, game_id) do update set data_json = excluded.data_json, updated_at = excluded.updated_at
     returning user_id, game_id`.execute(db);
   const keptKeys = new Set(kept.rows.map((row) => saveKey({ userId: row.user_id, gameId: row.game_id })));
   return saves.map((save) => keptKeys.has(saveKey(save)));
@@ -49,11 +51,11 @@ export function savesTogether(db: Db): Batch<Save, boolean> {
 export async function gameDataOf(db: Db, userId: number, gameId: number): Promise<string | null> {
   const row = await db
     .selectFrom('game_data')
-    .select('data')
+    .select('data_json')
     .where('user_id', '=', userId)
     .where('game_id', '=', gameId)
     .executeTakeFirst();
-  return row?.data ?? null;
+  return row ? fromExactText(row.data_json) : null;
 }
 
 export interface Score {
@@ -73,7 +75,7 @@ export async function keepBestScore(db: Db, { userId, gameId, leaderboardId, sco
       game_id: gameId,
       leaderboard_id: leaderboardId,
       score,
-      score_text: scoreText,
+      score_text_json: scoreText === null ? null : toExactText(scoreText),
       updated_at: Date.now(),
     })
     .onConflict((oc) =>
@@ -81,7 +83,7 @@ export async function keepBestScore(db: Db, { userId, gameId, leaderboardId, sco
         .columns(['user_id', 'game_id', 'leaderboard_id'])
         .doUpdateSet((eb) => ({
           score: eb.ref('excluded.score'),
-          score_text: eb.ref('excluded.score_text'),
+          score_text_json: eb.ref('excluded.score_text_json'),
           updated_at: eb.ref('excluded.updated_at'),
         }))
         .whereRef('leaderboard_scores.score', '<', 'excluded.score'),

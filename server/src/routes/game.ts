@@ -6,7 +6,7 @@ import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
 import { cataloguePage, categories, findGame, recentPlays, recommended, recordPlay } from '../repositories/games';
 import { gameDataOf, keepBestScore, savesTogether } from '../repositories/saves';
-import { WITHOUT_NUL, gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
+import { exactText, gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
 
 const MAX_SAVE_BYTES = 1024 * 1024;
 
@@ -113,7 +113,7 @@ export function gameRoutes(ctx: ServiceContext) {
         // A megabyte of save text may take several megabytes once escaped in JSON.
         bodyLimit: 8 * MAX_SAVE_BYTES,
         schema: {
-          body: object({ ...gameIdField, data: { type: 'string', pattern: WITHOUT_NUL } }, ['gameId', 'data']),
+          body: object({ ...gameIdField, data: exactText() }, ['gameId', 'data']),
         },
       },
       async (request) => {
@@ -146,7 +146,7 @@ export function gameRoutes(ctx: ServiceContext) {
                   text(1, 40, { pattern: '^-?\\d{1,15}(\\.\\d{1,20})?$' }),
                 ],
               },
-              scoreText: text(0, 100),
+              scoreText: exactText(100),
             },
             ['gameId', 'leaderboardId', 'score'],
           ),

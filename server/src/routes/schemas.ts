@@ -6,8 +6,8 @@ export const integer = (minimum: number, maximum: number, extra: Record<string, 
   ...extra,
 });
 
-/** Text without the NUL character, which PostgreSQL cannot store in text and no field has a use for. */
-export const WITHOUT_NUL = '^[^\\u0000]*$';
+/** Text without the NUL character, which PostgreSQL cannot store in text and no field of ours has a use for. */
+const WITHOUT_NUL = '^[^\\u0000]*$';
 
 export const text = (minLength: number, maxLength: number, extra: Record<string, unknown> = {}) => ({
   type: 'string',
@@ -15,6 +15,12 @@ export const text = (minLength: number, maxLength: number, extra: Record<string,
   maxLength,
   pattern: WITHOUT_NUL,
   ...extra,
+});
+
+/** A game's own text (a save, a score's text), taken with every code unit it holds; see db/exactText.ts. */
+export const exactText = (maxLength?: number) => ({
+  type: 'string',
+  ...(maxLength === undefined ? {} : { maxLength }),
 });
 
 export function object(properties: Record<string, object>, required: string[] = []) {
