@@ -29,20 +29,17 @@ export async function countWithin(
 /** Whether any of the keys has reached its limit on `day`. */
 export async function anyReached(
   db: Kysely<Database>,
-  counts: { key: string; limit: number }[],
+  limits: { key: string; limit: number }[],
   day: string,
 ): Promise<boolean> {
+  const keys = limits.map(({ key }) => key);
   const rows = await db
     .selectFrom('daily_counts')
-    .select(['key', 'count'])
+    .selectAll()
     .where('day', '=', day)
-    .where(
-      'key',
-      'in',
-      counts.map(({ key }) => key),
-    )
+    .where('key', 'in', keys)
     .execute();
-  return rows.some((row) => row.count >= (counts.find(({ key }) => key === row.key)?.limit ?? Infinity));
+  return rows.some((row) => limits.some(({ key, limit }) => key === row.key && row.count >= limit));
 }
 
 /** Counts of other days are of no use any more. */

@@ -73,7 +73,11 @@ type Attempt = { spent: true } | { spent: false; wrongTries: number };
  * other's outcome: a right code is never counted as a wrong one, a guess at a code already void counts
  * nowhere, and each wrong guess weighed counts once on the code and once on each daily limit.
  */
-export async function consumeLoginCode(ctx: ServiceContext, { mobile, address }: CodeRequest, code: string) {
+export async function consumeLoginCode(
+  ctx: ServiceContext,
+  { mobile, address }: CodeRequest,
+  code: string,
+): Promise<void> {
   const now = Date.now();
   const day = today(ctx);
   const limits = ctx.settings.loginCodeLimits;
