@@ -182,6 +182,9 @@ describe('save data over the service limit', () => {
     ['one byte over in ASCII', 'a'.repeat(MB + 1), false],
     ['one byte over in three-byte characters', '星'.repeat((MB - 1) / 3) + 'ab', false],
     ['one byte over in four-byte characters', '😀'.repeat(MB / 4) + 'a', false],
+    // As the service counts: a lone surrogate takes the three bytes of the U+FFFD that UTF-8 writes for it.
+    ['exactly 1 MB of lone surrogates, and a NUL', '\ud800'.repeat((MB - 1) / 3) + '\u0000', true],
+    ['one byte over in lone surrogates', '\ud800'.repeat((MB - 1) / 3) + '\u0000\u0000', false],
     ['20 MB', 'x'.repeat(20 * MB), false],
   ])('%s: sent %p', async (_label, text, sent) => {
     const outcome = await gameDataUpdate({ gameId: 1, data: text }).then(
