@@ -65,7 +65,7 @@ function sqliteDialect(dataDir: string, synchronous: DatabaseSettings['sqliteSyn
   const sqlite = new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite'));
   sqlite.pragma('journal_mode = WAL');
   // FULL: every answered commit is on disk. NORMAL stays consistent through a crash, but a power cut or an
-  // operating-system crash may lose the last commits; saves commit in batches, so FULL costs them little.
+  // operating-system crash may lose the last commits. Saves commit in batches: one flush serves many of them.
   sqlite.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');

@@ -6,6 +6,7 @@ import {
   type Migration,
   type MigrationProvider,
   type MigrationResultSet,
+  type RawBuilder,
 } from 'kysely';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -195,17 +196,16 @@ function migrations(dialect: DialectName): Record<string, Migration> {
     '0004_exact_texts': {
       // Saves and score texts move to their JSON string literals, which keep every code unit a game sends.
       async up(db: Kysely<unknown>) {
-        for (const [table, column] of [
+        const literal = (column: RawBuilder<unknown>) =>
+          dialect === 'sqlite' ? sql`json_quote(${column})` : sql`to_json(${column})::text`;
+        for (const [table, plain] of [
           ['game_data', 'data'],
           ['leaderboard_scores', 'score_text'],
         ] as const) {
-          const quoted = `${column}_json`;
-          await db.schema.alterTable(table).renameColumn(column, quoted).execute();
-          const literal =
-            dialect === 'sqlite' ? sql`json_quote(${sql.ref(quoted)})` : sql`to_json(${sql.ref(quoted)})::text`;
-          await sql`update ${sql.table(table)} set ${sql.ref(quoted)} = ${literal} where ${sql.ref(quoted)} is not null`.execute(
-            db,
-          );
+          await db.schema.alterTable(table).renameColumn(plain, `${plain}_json`).execute();
+          const column = sql.ref(`${plain}_json`);
+          const quoted = sql`update ${sql.table(table)} set ${column} = ${literal(column)} where ${column} is not null`;
+          await quoted.execute(db);
         }
       },
     },
