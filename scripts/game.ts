@@ -1,21 +1,27 @@
 /*
- * The local game harness: `npm run game -- <folder>` starts the whole system (as `npm start` does) with the
- * game in <folder> served by the content origin and listed in the catalogue, its pages carrying the bridge
- * inspector. The folder holds tavilo-game.json: {"name", "orientation", "icon", "entry"?, "introduction"?,
- * "saveBeforeClose"?}.
+ * The local game harness: `npm run game -- [--init] [--reset] <folder>` starts the whole system (as
+ * `npm start` does) with the game in <folder> served by the content origin and listed in the catalogue, its
+ * pages carrying the bridge inspector. The folder's tavilo-game.json describes the game; without one, the
+ * harness guesses it from the page (`--init` writes the guess). `--reset` clears the game's saves and scores.
  */
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { MANIFEST_FILE, readLocalGame, type LocalGame } from '../server/src/localGame';
 
 const root = path.join(__dirname, '..');
+const FLAGS = ['--init', '--reset'];
 
-function read(folder: string | undefined): LocalGame {
-  if (!folder) {
-    process.stderr.write(`Usage: npm run game -- <folder with ${MANIFEST_FILE}>\n`);
-    process.exit(2);
-  }
+const args = process.argv.slice(2);
+const folderArg = args.find((arg) => !arg.startsWith('--'));
+const unknown = args.filter((arg) => arg.startsWith('--') && !FLAGS.includes(arg));
+if (!folderArg || unknown.length > 0) {
+  process.stderr.write(`Usage: npm run game -- [--init] [--reset] <game folder>\n`);
+  process.exit(2);
+}
+
+function read(folder: string): LocalGame {
   try {
     return readLocalGame(folder);
   } catch (error) {
@@ -24,25 +30,47 @@ function read(folder: string | undefined): LocalGame {
   }
 }
 
-const game = read(process.argv[2]);
+const game = read(folderArg);
 const { name, orientation } = game.manifest;
-const port = process.env.PORT || '8080';
-process.stdout.write(
-  [
-    `Serving "${name}" (${orientation}) from ${game.folder}`,
-    ...game.warnings.map((warning) => `  warning: ${warning}`),
-    `Open http://127.0.0.1:${port} once the service is up: the game is first in 今日推荐 and 更多推荐 on Home, or search for it.`,
-    'Its page shows the bridge inspector (⇄, bottom left). Edit the files and reload from the game menu.',
-    '',
-  ].join('\n'),
+const port = Number(process.env.PORT || 8080);
+const contentPort = Number(process.env.CONTENT_PORT || port + 2);
+const manifestFile = path.join(game.folder, MANIFEST_FILE);
+const lines = [`Serving "${name}" (${orientation}) from ${game.folder}`];
+if (game.assumed) {
+  const text = `${JSON.stringify(game.manifest, null, 2)}\n`;
+  if (args.includes('--init')) {
+    fs.writeFileSync(manifestFile, text);
+    lines.push(`  wrote ${manifestFile}:`);
+  } else {
+    lines.push(`  ${MANIFEST_FILE} is missing; the harness assumes (--init writes it):`);
+  }
+  lines.push(
+    ...text
+      .trimEnd()
+      .split('\n')
+      .map((line) => `    ${line}`),
+  );
+}
+lines.push(
+  ...game.warnings.map((warning) => `  warning: ${warning}`),
+  ...(args.includes('--reset') ? ['  its saves and scores are cleared'] : []),
+  `Open http://127.0.0.1:${port} once the service is up: the game is first in 更多推荐 on Home, or search for its name.`,
+  'Its page shows the bridge inspector (⇄, bottom left). Edit the files and reload from the game menu.',
+  `The game developers' page: http://127.0.0.1:${contentPort}/sdk/`,
+  '',
 );
+process.stdout.write(lines.join('\n'));
 
 // `npm start` builds the web app and starts the service; npm passes its own path to the scripts it runs.
 const npm = process.env.npm_execpath;
 const child = spawn(npm ? process.execPath : 'npm', [...(npm ? [npm] : []), 'start'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, TAVILO_LOCAL_GAME: game.folder },
+  env: {
+    ...process.env,
+    TAVILO_LOCAL_GAME: game.folder,
+    TAVILO_LOCAL_GAME_RESET: String(args.includes('--reset')),
+  },
   // A group of its own, so that a stop reaches the service behind npm too.
   detached: true,
 });

@@ -260,6 +260,8 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     devPort: read('TAVILO_DEV_PORT', parsePort, 8079),
     /** Development: the folder of a game under development, served and listed as a game (`npm run game`). */
     localGameDir,
+    /** Development: clear the saves and scores of the game under development at start (`npm run game -- --reset`). */
+    localGameReset: read('TAVILO_LOCAL_GAME_RESET', oneOf(['true', 'false']), 'false') === 'true',
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

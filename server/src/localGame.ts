@@ -1,19 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServiceContext } from './context';
+import { imageSize } from './imageSize';
 import { catalogueChanged } from './replyCache';
 
 /** Where the content origin serves the folder of the game under development. */
 export const LOCAL_GAME_PATH = '/games/local/';
 export const MANIFEST_FILE = 'tavilo-game.json';
+/** Where a developer reads what the manifest holds. */
+const MANIFEST_DOCS =
+  "the game developers' page explains the manifest: /sdk/#manifest on the content origin (packages/game-sdk/docs/index.html#manifest)";
 
 const ORIENTATIONS = { portrait: 1, landscape: 2 } as const;
 /** Pictures that Android's image view shows (it has no SVG). */
 const ICON_TYPES = /\.(png|jpe?g|webp|gif)$/i;
+/** The smallest icon that stays sharp in the catalogue's lists. */
+const MIN_ICON_SIZE = 180;
 const SDK_SCRIPT = /tavilo-game-sdk\.m?js/;
 const MAX_NAME_LENGTH = 30;
 /** The list of Home where the game under development shows first. */
 const TODAT_RECOMMEND = 2;
+
+/** Names the storage sync page writes the save under, in `localStorage`, as "<database>/<table>". */
+interface StorageSync {
+  database: string;
+  table: string;
+}
 
 /** The manifest of a game folder, as its developer writes it. */
 interface LocalGameManifest {
@@ -26,13 +38,17 @@ interface LocalGameManifest {
   introduction: string;
   /** Whether the app asks the page to save before it closes the game. */
   saveBeforeClose: boolean;
+  /** Whether the app restores the game's `localStorage` from its save before the game shows. */
+  syncLocalStorage: StorageSync | false;
 }
 
 export interface LocalGame {
   folder: string;
   manifest: LocalGameManifest;
-  /** What would break on a phone, found before the game runs. */
+  /** What would break on a phone, found before the game runs, and each guess of an assumed manifest. */
   warnings: string[];
+  /** The folder has no manifest: this one was guessed from its page. */
+  assumed: boolean;
 }
 
 /** A path inside the folder, or undefined when it leaves the folder or is not a file there. */
@@ -43,40 +59,116 @@ function fileInFolder(folder: string, relative: unknown): string | undefined {
   return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : undefined;
 }
 
-function problemsOf(folder: string, raw: Record<string, unknown>): string[] {
-  const problems: string[] = [];
-  const { name, orientation, icon, entry = 'index.html', introduction = '', saveBeforeClose = false } = raw;
-  if (typeof name !== 'string' || name.trim() === '' || name.length > MAX_NAME_LENGTH) {
-    problems.push(`"name" must be a text of 1 to ${MAX_NAME_LENGTH} characters`);
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+function iconProblem(folder: string, icon: unknown): string | undefined {
+  const file = fileInFolder(folder, icon);
+  if (!file) return '"icon" must name a picture file inside the folder: write "icon": "icon.png"';
+  if (!ICON_TYPES.test(file)) return '"icon" must be a PNG, JPEG, WebP or GIF picture: a phone shows no SVG or ICO';
+  const size = imageSize(fs.readFileSync(file));
+  if (!size) return `"icon": ${String(icon)} cannot be read as a PNG, JPEG, WebP or GIF picture`;
+  if (size.width < MIN_ICON_SIZE || size.height < MIN_ICON_SIZE) {
+    return `"icon": ${String(icon)} is ${size.width} × ${size.height}; give a square picture of at least ${MIN_ICON_SIZE} × ${MIN_ICON_SIZE}`;
   }
-  if (typeof orientation !== 'string' || !(orientation in ORIENTATIONS)) {
-    problems.push('"orientation" must be "portrait" or "landscape"');
-  }
-  if (!fileInFolder(folder, icon)) problems.push('"icon" must name a picture file inside the folder');
-  else if (!ICON_TYPES.test(String(icon))) problems.push('"icon" must be a PNG, JPEG, WebP or GIF picture');
-  if (!fileInFolder(folder, entry) || !/\.html?$/i.test(String(entry))) {
-    problems.push('"entry" must name an HTML page inside the folder (index.html when left out)');
-  }
-  if (typeof introduction !== 'string') problems.push('"introduction" must be a text');
-  if (typeof saveBeforeClose !== 'boolean') problems.push('"saveBeforeClose" must be true or false');
-  return problems;
+  return undefined;
 }
 
-/** Reads and checks the game in `folder`; throws with every problem of its manifest at once. */
-export function readLocalGame(folderPath: string): LocalGame {
-  const folder = path.resolve(folderPath);
+function problemsOf(folder: string, raw: Record<string, unknown>): string[] {
+  const { name, orientation, icon, entry = 'index.html', introduction = '' } = raw;
+  const { saveBeforeClose = false, syncLocalStorage = false } = raw;
+  const sync = syncLocalStorage as Partial<StorageSync> | null;
+  return [
+    (!isText(name) || name.length > MAX_NAME_LENGTH) &&
+      `"name" must be a text of 1 to ${MAX_NAME_LENGTH} characters: write "name": "<the game's name>"`,
+    (typeof orientation !== 'string' || !(orientation in ORIENTATIONS)) &&
+      '"orientation" must be "portrait" or "landscape": write "orientation": "portrait"',
+    iconProblem(folder, icon),
+    (!fileInFolder(folder, entry) || !/\.html?$/i.test(String(entry))) &&
+      '"entry" must name an HTML page inside the folder (index.html when left out): write "entry": "<page>.html"',
+    typeof introduction !== 'string' && '"introduction" must be a text: write "introduction": "<one line>"',
+    typeof saveBeforeClose !== 'boolean' && '"saveBeforeClose" must be true or false',
+    syncLocalStorage !== false &&
+      (typeof sync !== 'object' || sync === null || !isText(sync.database) || !isText(sync.table)) &&
+      '"syncLocalStorage" must be false or name where the save goes: write "syncLocalStorage": {"database": "<name>", "table": "<name>"}',
+  ].filter((problem): problem is string => typeof problem === 'string');
+}
+
+const HTML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+const decodeHtml = (text: string) =>
+  text.replace(/&(#x?[\da-f]+|\w+);/gi, (entity, code: string) => {
+    if (code.startsWith('#')) {
+      const point = code[1]?.toLowerCase() === 'x' ? parseInt(code.slice(2), 16) : parseInt(code.slice(1), 10);
+      return Number.isFinite(point) ? String.fromCodePoint(point) : entity;
+    }
+    return HTML_ENTITIES[code.toLowerCase()] ?? entity;
+  });
+
+/** The `href` of the page's first `<link>` whose `rel` matches, as a path of the folder. */
+function linkedFile(page: string, entry: string, rel: RegExp): string | undefined {
+  for (const [tag] of page.matchAll(/<link\b[^>]*>/gi)) {
+    const attribute = (attr: string) =>
+      new RegExp(`\\b${attr}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
+    const relMatch = attribute('rel');
+    const hrefMatch = attribute('href');
+    if (!relMatch || !hrefMatch || !rel.test(relMatch.slice(1).join(''))) continue;
+    const href = decodeHtml(hrefMatch.slice(1).join('')).replace(/[?#].*$/, '');
+    if (/^[a-z][\w+.-]*:|^\/\//i.test(href)) continue;
+    // An address from the site's root is the folder's root: the harness serves the folder as a site.
+    return href.startsWith('/') ? href.slice(1) : path.posix.join(path.posix.dirname(entry), href);
+  }
+  return undefined;
+}
+
+/** The manifest read from the entry page of a folder without one, and a warning for each guess. */
+function guessManifest(folder: string): { fields: Record<string, unknown>; guesses: string[] } {
+  const entry = 'index.html';
+  const page = fileInFolder(folder, entry) ? fs.readFileSync(path.join(folder, entry), 'utf8') : '';
+  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(page)?.[1];
+  const name = title === undefined ? undefined : decodeHtml(title).replace(/\s+/g, ' ').trim();
+  const icon =
+    linkedFile(page, entry, /\bapple-touch-icon\b/i) ??
+    linkedFile(page, entry, /\bicon\b/i) ??
+    ['apple-touch-icon.png', 'favicon.png'].find((file) => fileInFolder(folder, file));
+  const guesses = [
+    `"name" taken from the <title> of ${entry}`,
+    icon === undefined ? '"icon": the page names no touch icon or favicon' : `"icon" taken from the page: ${icon}`,
+    '"orientation": portrait, as nothing says otherwise',
+  ];
+  return { fields: { name, orientation: 'portrait', icon, entry }, guesses };
+}
+
+function readManifestFile(folder: string): Record<string, unknown> | undefined {
   const manifestFile = path.join(folder, MANIFEST_FILE);
   let raw: unknown;
   try {
     raw = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new Error(`${folder} has no ${MANIFEST_FILE}`);
-    throw new Error(`${manifestFile} cannot be read as JSON: ${(error as Error).message}`);
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw new Error(`${manifestFile} cannot be read as JSON: ${(error as Error).message}\n${MANIFEST_DOCS}`);
   }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error(`${manifestFile}: not an object`);
-  const fields = raw as Record<string, unknown>;
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new Error(
+      `${manifestFile}: not an object; write {"name": ..., "orientation": ..., "icon": ...}\n${MANIFEST_DOCS}`,
+    );
+  }
+  return raw as Record<string, unknown>;
+}
+
+/**
+ * Reads and checks the game in `folder`; throws with every problem of its manifest at once. A folder
+ * without a manifest gets one guessed from its page, marked `assumed`.
+ */
+export function readLocalGame(folderPath: string): LocalGame {
+  const folder = path.resolve(folderPath);
+  const written = readManifestFile(folder);
+  const { fields, guesses } = written ? { fields: written, guesses: [] } : guessManifest(folder);
   const problems = problemsOf(folder, fields);
-  if (problems.length > 0) throw new Error(`${manifestFile}:\n  - ${problems.join('\n  - ')}`);
+  if (problems.length > 0) {
+    const where = written
+      ? path.join(folder, MANIFEST_FILE)
+      : `${folder} has no ${MANIFEST_FILE}, and its index.html does not tell`;
+    throw new Error(`${where}:\n  - ${problems.join('\n  - ')}\n${MANIFEST_DOCS}`);
+  }
   const manifest: LocalGameManifest = {
     name: (fields.name as string).trim(),
     orientation: fields.orientation as LocalGameManifest['orientation'],
@@ -84,59 +176,108 @@ export function readLocalGame(folderPath: string): LocalGame {
     entry: path.posix.normalize((fields.entry as string | undefined) ?? 'index.html'),
     introduction: (fields.introduction as string | undefined) ?? '',
     saveBeforeClose: (fields.saveBeforeClose as boolean | undefined) ?? false,
+    syncLocalStorage: (fields.syncLocalStorage as StorageSync | false | undefined) ?? false,
   };
   const page = fs.readFileSync(path.join(folder, manifest.entry), 'utf8');
-  const warnings = SDK_SCRIPT.test(page)
-    ? []
-    : [`${manifest.entry} loads no Tavilo game SDK (/sdk/tavilo-game-sdk.js or .mjs): the game cannot reach the app`];
-  return { folder, manifest, warnings };
+  const warnings = [...guesses];
+  if (!SDK_SCRIPT.test(page)) {
+    warnings.push(
+      `${manifest.entry} loads no Tavilo game SDK (/sdk/tavilo-game-sdk.js or .mjs): the game cannot reach the app`,
+    );
+  }
+  const size = imageSize(fs.readFileSync(path.join(folder, manifest.icon)));
+  if (size && size.width !== size.height)
+    warnings.push(`the icon is ${size.width} × ${size.height}: lists show it square`);
+  return { folder, manifest, warnings, assumed: !written };
+}
+
+/** The play address of the game under development, with the switches its manifest asks for. */
+function playPath({ entry, saveBeforeClose, syncLocalStorage }: LocalGameManifest): string {
+  const query = new URLSearchParams();
+  if (syncLocalStorage) {
+    query.set('syncLocalStorage', 'true');
+    query.set('database', syncLocalStorage.database);
+    query.set('table', syncLocalStorage.table);
+  }
+  if (saveBeforeClose) query.set('updateGameDataBeforeClose', 'true');
+  const search = query.toString();
+  // An address, so a name with spaces or Chinese characters works on a phone too.
+  return LOCAL_GAME_PATH + encodeURI(entry) + (search ? `?${search}` : '');
 }
 
 /** Dependent rows of a game, removed with the game under development when it is no longer served. */
 const GAME_TABLES = ['recommendations', 'game_plays', 'game_data', 'leaderboard_scores', 'banners'] as const;
+/** What `--reset` clears. */
+const PROGRESS_TABLES = ['game_data', 'leaderboard_scores'] as const;
+
+/** The game id of each folder ever served, kept in the data folder so that a folder keeps its id. */
+const idsFile = (ctx: ServiceContext) => path.join(ctx.settings.dataDir, 'local-games.json');
+
+function readIds(ctx: ServiceContext): Record<string, number> {
+  try {
+    return JSON.parse(fs.readFileSync(idsFile(ctx), 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
 
 /**
- * Puts the game under development into the catalogue (first on Home's today list), or takes the one of an
- * earlier run out when there is none now. Its id stays from run to run, so its saves and scores do too.
+ * Puts the game under development into the catalogue (first on Home's today list) under its folder's id,
+ * and takes out, with their saves and scores, the games of other folders served before. A folder keeps its
+ * id from run to run, so its saves and scores stay too, unless `ctx.settings.localGameReset` clears them.
  */
 export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | undefined): Promise<void> {
+  const ids = readIds(ctx);
   await ctx.db.transaction().execute(async (trx) => {
-    const existing = await trx
+    const kept = game ? ids[game.folder] : undefined;
+    const earlier = await trx
       .selectFrom('games')
       .select('id')
       .where('play_path', 'like', `${LOCAL_GAME_PATH}%`)
-      .executeTakeFirst();
+      .execute();
+    for (const { id } of earlier.filter((row) => row.id !== kept)) {
+      for (const table of GAME_TABLES) await trx.deleteFrom(table).where('game_id', '=', id).execute();
+      await trx.deleteFrom('games').where('id', '=', id).execute();
+    }
     if (!game) {
-      if (!existing) return;
-      for (const table of GAME_TABLES) await trx.deleteFrom(table).where('game_id', '=', existing.id).execute();
-      await trx.deleteFrom('games').where('id', '=', existing.id).execute();
-      await catalogueChanged(trx);
+      if (earlier.length > 0) await catalogueChanged(trx);
       return;
     }
     const { manifest } = game;
     const row = {
       name: manifest.name,
-      // Addresses, so a name with spaces or Chinese characters works on a phone too.
       icon: LOCAL_GAME_PATH + encodeURI(manifest.icon),
       category: '1',
       player_count: 0,
       introduction: manifest.introduction,
       orientation: ORIENTATIONS[manifest.orientation],
       age_appropriate: 8,
-      play_path:
-        LOCAL_GAME_PATH +
-        encodeURI(manifest.entry) +
-        (manifest.saveBeforeClose ? '?updateGameDataBeforeClose=true' : ''),
+      play_path: playPath(manifest),
       platform: 'all',
       published_at: Date.now(),
     };
-    let id = existing?.id;
-    if (id === undefined) {
+    const listed = earlier.some((existing) => existing.id === kept);
+    let id = kept;
+    const taken =
+      id !== undefined &&
+      !listed &&
+      (await trx.selectFrom('games').select('id').where('id', '=', id).executeTakeFirst());
+    if (id === undefined || taken) {
       const last = await trx
         .selectFrom('games')
         .select(({ fn }) => fn.max('id').as('id'))
         .executeTakeFirst();
-      id = Number(last?.id ?? 0) + 1;
+      // Never an id an earlier folder had: a new game must not find another game's save.
+      id = Math.max(Number(last?.id ?? 0), ...Object.values(ids)) + 1;
+      ids[game.folder] = id;
+      fs.writeFileSync(idsFile(ctx), `${JSON.stringify(ids, null, 2)}\n`);
+    }
+    if (listed) {
+      await trx.updateTable('games').set(row).where('id', '=', id).execute();
+      if (ctx.settings.localGameReset) {
+        for (const table of PROGRESS_TABLES) await trx.deleteFrom(table).where('game_id', '=', id).execute();
+      }
+    } else {
       await trx
         .insertInto('games')
         .values({ id, ...row })
@@ -145,8 +286,6 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
         .insertInto('recommendations')
         .values({ recommend_type: TODAT_RECOMMEND, game_id: id, position: -1 })
         .execute();
-    } else {
-      await trx.updateTable('games').set(row).where('id', '=', id).execute();
     }
     await catalogueChanged(trx);
   });

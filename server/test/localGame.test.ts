@@ -8,16 +8,34 @@ const SDK_PAGE =
   '<!doctype html><html><head><script src="/sdk/tavilo-game-sdk.js"></script></head><body></body></html>';
 const VALID = { name: '点点计数', orientation: 'portrait', icon: 'icon.png' };
 
-/** A game folder with an icon, a page that loads the SDK, and `manifest` (as text, or as an object). */
+/** The header of a PNG picture of the given size: all that the harness reads of it. */
+function png(width: number, height: number): Buffer {
+  const header = Buffer.alloc(24);
+  header.write('\x89PNG\r\n\x1a\n', 0, 'latin1');
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  return header;
+}
+
+/**
+ * A game folder with icons (icon.png 180 × 180, small.png 152 × 152, wide.png 360 × 180), a page that
+ * loads the SDK, and `manifest` (as text, or as an object; none when undefined).
+ */
 function gameFolder(manifest: unknown, page = SDK_PAGE): string {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-local-game-'));
-  fs.writeFileSync(path.join(folder, 'icon.png'), 'png');
+  fs.writeFileSync(path.join(folder, 'icon.png'), png(180, 180));
+  fs.writeFileSync(path.join(folder, 'small.png'), png(152, 152));
+  fs.writeFileSync(path.join(folder, 'wide.png'), png(360, 180));
+  fs.writeFileSync(path.join(folder, 'broken.png'), 'png');
   fs.writeFileSync(path.join(folder, 'icon.svg'), '<svg/>');
   fs.writeFileSync(path.join(folder, 'index.html'), page);
-  fs.writeFileSync(
-    path.join(folder, 'tavilo-game.json'),
-    typeof manifest === 'string' ? manifest : JSON.stringify(manifest),
-  );
+  if (manifest !== undefined) {
+    fs.writeFileSync(
+      path.join(folder, 'tavilo-game.json'),
+      typeof manifest === 'string' ? manifest : JSON.stringify(manifest),
+    );
+  }
   return folder;
 }
 
@@ -34,8 +52,9 @@ describe('the manifest of a game folder', () => {
     const folder = made(VALID);
     expect(readLocalGame(folder)).toEqual({
       folder,
-      manifest: { ...VALID, entry: 'index.html', introduction: '', saveBeforeClose: false },
+      manifest: { ...VALID, entry: 'index.html', introduction: '', saveBeforeClose: false, syncLocalStorage: false },
       warnings: [],
+      assumed: false,
     });
   });
 
@@ -54,6 +73,18 @@ describe('the manifest of a game folder', () => {
     ['an icon outside the folder', { icon: '../icon.png' }, '"icon" must name a picture file inside the folder'],
     ['an absolute icon path', { icon: '/etc/hostname' }, '"icon" must name a picture file inside the folder'],
     ['an SVG icon', { icon: 'icon.svg' }, '"icon" must be a PNG, JPEG, WebP or GIF picture'],
+    [
+      'an icon below 180 × 180',
+      { icon: 'small.png' },
+      '"icon": small.png is 152 × 152; give a square picture of at least 180 × 180',
+    ],
+    ['an icon that is no picture', { icon: 'broken.png' }, '"icon": broken.png cannot be read'],
+    [
+      'a sync without names',
+      { syncLocalStorage: true },
+      '"syncLocalStorage" must be false or name where the save goes',
+    ],
+    ['a sync with a blank table', { syncLocalStorage: { database: 'db', table: ' ' } }, '"syncLocalStorage" must be'],
     ['an entry that is no page', { entry: 'icon.png' }, '"entry" must name an HTML page inside the folder'],
     ['a flag that is not true or false', { saveBeforeClose: 'yes' }, '"saveBeforeClose" must be true or false'],
   ])('refuses %s', (_, change, problem) => {
@@ -61,9 +92,17 @@ describe('the manifest of a game folder', () => {
     expect(() => readLocalGame(folder)).toThrow(problem);
   });
 
-  it('names every problem at once', () => {
+  it('names every problem at once, each with what to write, and where the docs explain the manifest', () => {
     const folder = made({ orientation: 'up', icon: 'icon.svg' });
-    expect(() => readLocalGame(folder)).toThrow(/name"[\s\S]*orientation"[\s\S]*icon"/);
+    expect(() => readLocalGame(folder)).toThrow(
+      /name"[^\n]*write "name": [\s\S]*orientation"[^\n]*write "orientation": "portrait"[\s\S]*icon"[\s\S]*\/sdk\/#manifest/,
+    );
+  });
+
+  it('warns about an icon that is not square', () => {
+    expect(readLocalGame(made({ ...VALID, icon: 'wide.png' })).warnings).toEqual([
+      'the icon is 360 × 180: lists show it square',
+    ]);
   });
 
   it.each([
@@ -71,6 +110,37 @@ describe('the manifest of a game folder', () => {
     ['a list', '[]'],
   ])('refuses a manifest of %s', (_, text) => {
     expect(() => readLocalGame(made(text))).toThrow(/tavilo-game\.json/);
+  });
+});
+
+describe('a game folder without a manifest', () => {
+  const page = (head: string) =>
+    `<!doctype html><html><head>${head}<script src="/sdk/tavilo-game-sdk.mjs"></script></head></html>`;
+
+  it.each([
+    ['a touch icon', '<link rel="icon" href="broken.png"><link rel="apple-touch-icon" href="./icon.png">', 'icon.png'],
+    ['a favicon from the root', "<link rel='shortcut icon' href='/wide.png?v=2'>", 'wide.png'],
+  ])('takes the name from the title and the icon from %s, and says what it guessed', (_, links, icon) => {
+    const folder = made(undefined, page(`<title> 2048 &amp; more </title>${links}`));
+    const game = readLocalGame(folder);
+    expect(game).toMatchObject({
+      assumed: true,
+      manifest: { name: '2048 & more', icon, orientation: 'portrait', entry: 'index.html' },
+    });
+    expect(game.warnings).toEqual(
+      expect.arrayContaining([
+        '"name" taken from the <title> of index.html',
+        `"icon" taken from the page: ${icon}`,
+        '"orientation": portrait, as nothing says otherwise',
+      ]),
+    );
+  });
+
+  it('says what to write when the page tells neither name nor a usable icon', () => {
+    const folder = made(undefined, page('<link rel="icon" href="favicon.ico">'));
+    expect(() => readLocalGame(folder)).toThrow(
+      /has no tavilo-game\.json, and its index\.html does not tell:\n {2}- "name" must be[\s\S]*"icon" must/,
+    );
   });
 });
 
@@ -125,6 +195,34 @@ describe('a service with a game under development', () => {
     expect((await today(without)).map((game) => game.gameId)).not.toContain(listed!.gameId);
     expect((await without.get(`/game/get?gameId=${listed!.gameId}`)).body.code).not.toBe(0);
     expect((await fetch(`${without.content}/games/local/index.html`)).status).toBe(404);
+  });
+
+  it('gives each folder an id of its own, kept between runs, and clears its saves and scores on reset', async () => {
+    const other = made({ ...VALID, name: '另一个', syncLocalStorage: { database: 'db', table: 'save 1' } });
+    const saveOf = async (service: Harness, gameId: number) =>
+      (await service.get(`/game/data/get?gameId=${gameId}`, await service.login('13600000022'))).body.data;
+
+    const first = await run({ TAVILO_LOCAL_GAME: folder });
+    const [mine] = await today(first);
+    await first.post('/game/data/update', { gameId: mine!.gameId, data: 'mine' }, await first.login('13600000022'));
+
+    const second = await run({ TAVILO_LOCAL_GAME: other });
+    const [theirs] = await today(second);
+    expect(theirs).toMatchObject({ name: '另一个' });
+    expect(theirs!.gameId).not.toBe(mine!.gameId);
+    expect(await saveOf(second, theirs!.gameId)).toBeNull();
+    expect((await second.get(`/game/get?gameId=${theirs!.gameId}`)).body.data).toMatchObject({
+      playUrl: `${second.content}/games/local/index.html?syncLocalStorage=true&database=db&table=save+1`,
+    });
+
+    const again = await run({ TAVILO_LOCAL_GAME: folder });
+    expect((await today(again))[0]!.gameId).toBe(mine!.gameId);
+    await again.post('/game/data/update', { gameId: mine!.gameId, data: 'mine' }, await again.login('13600000022'));
+    expect(await saveOf(await run({ TAVILO_LOCAL_GAME: folder }), mine!.gameId)).toBe('mine');
+
+    const reset = await run({ TAVILO_LOCAL_GAME: folder, TAVILO_LOCAL_GAME_RESET: 'true' });
+    expect((await today(reset))[0]!.gameId).toBe(mine!.gameId);
+    expect(await saveOf(reset, mine!.gameId)).toBeNull();
   });
 
   it('gives the icon and the page as addresses, whatever their file names', async () => {
