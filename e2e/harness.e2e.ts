@@ -83,19 +83,28 @@ describeJourney('the local game harness', () => {
       bridge.postMessage(JSON.stringify({ name: 'APP_MESSAGE_UPDATE_GAME_DATA', data: '' }));
     });
     await inspector('.toggle').click();
-    await rows(frame).nth(9).waitFor();
+    await rows(frame).nth(11).waitFor({ state: 'attached' });
     expect((await entries(frame)).slice(2)).toEqual([
-      '→ app APP_MESSAGE_UPDATE_GAME_DATA "{\\"count\\":3,\\"best\\":3}"',
+      '→ app APP_MESSAGE_UPDATE_GAME_DATA {"count":3,"best":3}',
       '← app WEBVIEW_MESSAGE_UPDATE_GAME_DATA_SUCCESS',
       '→ app APP_MESSAGE_SHOW_REWARD_VIDEO',
+      '← app WEBVIEW_MESSAGE_PAUSE {"reason":"video"}',
+      '← app WEBVIEW_MESSAGE_RESUME {"reason":"video"}',
       '← app WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS',
       '→ app APP_MESSAGE_SHOW_BANNER',
       '⚠ unknown message name "APP_MESSAGE_SHOW_BANNER": the app drops it',
       '→ app APP_MESSAGE_UPDATE_GAME_DATA ""',
       '⚠ no data text: the app drops it without a reply',
     ]);
+    // The next videos find no ad to show: the game hears the failure at once.
+    await inspector('.outcome').selectOption({ label: 'no fill' });
     await inspector('.close').click();
-    await expect(inspector('.toggle').textContent()).resolves.toBe('⇄ 8⚠ 2');
+    await expect(inspector('.toggle').textContent()).resolves.toBe('⇄ 10⚠ 2');
+    await frame.locator('#double').click();
+    await frame.getByText('暂无广告（failed，20001）').waitFor();
+    await inspector('.toggle').click();
+    await inspector('.outcome').selectOption({ label: 'watched' });
+    await inspector('.close').click();
 
     // The manifest asks to save before closing: the SDK saves the doubled count, then the app closes.
     const saved = page.waitForRequest((request) => request.url().endsWith('/api/game/data/update'));

@@ -20,7 +20,7 @@ export interface VideoAdCallKind {
  * Runs one ad call of a kind, guarded by that kind's busy flag, which is on only while the ad loads:
  * once it shows, a new request of the same kind is taken and shares this ad's events.
  */
-export function createVideoAdCall(kind: VideoAdCallKind): (codeId: string) => Promise<void> {
+export function createVideoAdCall(kind: VideoAdCallKind): (codeId: string, onShow?: () => void) => Promise<void> {
   let busy = false;
   const eventNames = [kind.showEvent, ...kind.errorEvents, kind.closeEvent];
 
@@ -29,7 +29,7 @@ export function createVideoAdCall(kind: VideoAdCallKind): (codeId: string) => Pr
     hideLoadingModal();
   };
 
-  return (codeId) => {
+  return (codeId, onShow) => {
     if (busy) return Promise.reject(new AdFailure({ code: DEFAULT_ERROR_CODE, message: kind.busyMessage }));
     return new Promise<void>((resolve, reject) => {
       const finish = () => {
@@ -40,6 +40,7 @@ export function createVideoAdCall(kind: VideoAdCallKind): (codeId: string) => Pr
       addNativeEventListener(kind.showEvent, () => {
         stopLoading();
         removeAllNativeEventListeners(kind.showEvent);
+        onShow?.();
       });
       kind.errorEvents.forEach((eventName) =>
         addNativeEventListener(eventName, (payload) => {

@@ -20,12 +20,18 @@ const fullScreenVideoAdCall = createVideoAdCall({
   show: (codeId) => TTFullScreenVideoAd.showTTFullScreenVideoAd(codeId),
 });
 
+/** Which ad, and what to do once it covers the screen. */
+interface VideoAdRequest {
+  codeId: string;
+  onShow?: () => void;
+}
+
 /** Succeeds once the user has earned the reward; fails with an `AdFailure` otherwise. */
-export function showTTRewardVideoAd({ codeId }: { codeId: string }): Promise<void> {
-  return rewardVideoAdCall(codeId);
+export function showTTRewardVideoAd({ codeId, onShow }: VideoAdRequest): Promise<void> {
+  return rewardVideoAdCall(codeId, onShow);
 }
 
 /** Succeeds once the ad has been closed; fails with an `AdFailure` when it cannot be shown. */
-export function showTTFullScreenVideoAd({ codeId }: { codeId: string }): Promise<void> {
-  return fullScreenVideoAdCall(codeId);
+export function showTTFullScreenVideoAd({ codeId, onShow }: VideoAdRequest): Promise<void> {
+  return fullScreenVideoAdCall(codeId, onShow);
 }

@@ -39,6 +39,8 @@
     "UPDATE_GAME_LEADERBOARD"
   ];
   var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+  var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
+  var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
   var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
   var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
   var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
@@ -79,35 +81,55 @@
     }
     return __spreadProps(__spreadValues({}, message), { awaits: kind });
   }
-  function replyLimitMs(kind) {
-    return kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO" ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
-  }
+  var isVideo = (kind) => kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO";
+  var replyLimitMs = (kind) => isVideo(kind) ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
   var CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
+  var HARNESS_AD_SETTINGS_MESSAGE = "APP_MESSAGE_HARNESS_AD_SETTINGS";
   function createReplyWatch(onLate) {
-    const waiting = /* @__PURE__ */ new Map();
-    const queueOf = (kind) => {
-      var _a;
-      return (_a = waiting.get(kind)) != null ? _a : waiting.set(kind, []).get(kind);
+    const waiting = [];
+    let videoOnScreen = false;
+    const arm = (wait) => {
+      const limit = replyLimitMs(wait.kind);
+      wait.timer = setTimeout(() => {
+        waiting.splice(waiting.indexOf(wait), 1);
+        onLate(
+          `no reply to ${requestMessage(wait.kind)} within ${limit / 1e3} s: on a phone the game would wait for ever`
+        );
+      }, limit);
     };
+    const videoWaits = () => waiting.filter((wait) => isVideo(wait.kind));
     return {
       sent(kind) {
-        const limit = replyLimitMs(kind);
-        const timer = setTimeout(() => {
-          queueOf(kind).splice(queueOf(kind).indexOf(timer), 1);
-          onLate(`no reply to ${requestMessage(kind)} within ${limit / 1e3} s: on a phone the game would wait for ever`);
-        }, limit);
-        queueOf(kind).push(timer);
+        const wait = { kind };
+        waiting.push(wait);
+        if (!(videoOnScreen && isVideo(kind))) arm(wait);
       },
       /** Settles the oldest waiting request of the kind; false when none was waiting. */
       replied(kind) {
-        const timer = queueOf(kind).shift();
-        clearTimeout(timer);
-        return timer !== void 0;
+        const index = waiting.findIndex((wait) => wait.kind === kind);
+        if (index === -1) return false;
+        clearTimeout(waiting[index].timer);
+        waiting.splice(index, 1);
+        return true;
+      },
+      /** The app says a video covers the game (`WEBVIEW_MESSAGE_PAUSE`) or has gone (`WEBVIEW_MESSAGE_RESUME`). */
+      videoShown(shown) {
+        videoOnScreen = shown;
+        for (const wait of videoWaits()) {
+          clearTimeout(wait.timer);
+          if (!shown) arm(wait);
+        }
       }
     };
   }
 
   // src/inspector/panel.ts
+  var VIDEO_OUTCOMES = [
+    [null, "watched"],
+    ["closeEarly", "closed early"],
+    ["noFill", "no fill"],
+    ["load", "load error"]
+  ];
   var ARROWS = { toApp: "→ app", toPage: "← app", warning: "⚠" };
   var SHOWN_DATA_CHARS = 400;
   var STYLE = `
@@ -125,6 +147,10 @@
   font: 600 12px/1.2 system-ui, sans-serif; }
 .bar .title { flex: 1; }
 .bar button { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 4px 8px; }
+.ads { display: flex; flex-wrap: wrap; align-items: center; gap: 4px 12px; padding: 5px 10px;
+  border-bottom: 1px solid #2c3136; font: 12px/1.2 system-ui, sans-serif; color: #b0b8c0; }
+.ads label { display: flex; align-items: center; gap: 4px; }
+.ads select { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 3px 4px; }
 .list { flex: 1; overflow-y: auto; padding: 4px 0; }
 .row { padding: 2px 10px; white-space: pre-wrap; word-break: break-all; }
 .time { color: #7d868f; }
@@ -139,7 +165,45 @@
     node.textContent = text;
     return node;
   }
-  function createPanel() {
+  function shownData(data) {
+    let value;
+    try {
+      value = JSON.parse(data);
+    } catch (e) {
+      value = void 0;
+    }
+    const shown = typeof value === "object" && value !== null ? JSON.stringify(value) : JSON.stringify(data);
+    return shown.length > SHOWN_DATA_CHARS ? `${shown.slice(0, SHOWN_DATA_CHARS)}…` : shown;
+  }
+  function adControls(initial, onChange) {
+    var _a;
+    const settings = __spreadValues({}, initial);
+    const hold = element("input", "hold");
+    hold.type = "checkbox";
+    hold.checked = settings.holdAdFreeCards;
+    const outcome = element("select", "outcome");
+    for (const [value, label] of VIDEO_OUTCOMES) {
+      const option = element("option", "", label);
+      option.value = value != null ? value : "";
+      outcome.append(option);
+    }
+    outcome.value = (_a = settings.forceError) != null ? _a : "";
+    const changed = () => {
+      settings.holdAdFreeCards = hold.checked;
+      settings.forceError = outcome.value || null;
+      onChange(__spreadValues({}, settings));
+    };
+    hold.addEventListener("change", changed);
+    outcome.addEventListener("change", changed);
+    const holdLabel = element("label", "");
+    holdLabel.append(hold, "hold ad-free cards back");
+    const outcomeLabel = element("label", "");
+    outcomeLabel.append("videos end:", outcome);
+    const bar = element("div", "ads");
+    bar.append(holdLabel, outcomeLabel);
+    return bar;
+  }
+  function createPanel(ads) {
     const started = performance.now();
     const host = element("div", "");
     host.setAttribute("data-tavilo-inspector", "");
@@ -153,7 +217,7 @@
     const move = element("button", "move", "Move");
     const close = element("button", "close", "Close");
     bar.append(element("span", "title", "Bridge messages"), clear, move, close);
-    panel2.append(bar, list);
+    panel2.append(bar, adControls(ads.initial, ads.onChange), list);
     panel2.hidden = true;
     root.append(style, toggle, panel2);
     let messages = 0;
@@ -190,10 +254,7 @@
         const row = element("div", `row ${direction}`);
         const seconds = ((performance.now() - started) / 1e3).toFixed(2).padStart(7);
         row.append(element("span", "time", `${seconds} `), element("span", "arrow", `${ARROWS[direction]} `), name);
-        if (data !== void 0) {
-          const shown = data.length > SHOWN_DATA_CHARS ? `${data.slice(0, SHOWN_DATA_CHARS)}…` : data;
-          row.append(element("span", "data", ` ${JSON.stringify(shown)}`));
-        }
+        if (data !== void 0) row.append(element("span", "data", ` ${shownData(data)}`));
         const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
         list.append(row);
         if (atEnd) list.scrollTop = list.scrollHeight;
@@ -204,7 +265,27 @@
   // src/inspector/index.ts
   var FIRST_MESSAGE_LIMIT_MS = 5e3;
   var SDK_FILE = /tavilo-game-sdk/;
-  var panel = createPanel();
+  var AD_SETTINGS_KEY = "tavilo-inspector-ads";
+  var bridge = window.ReactNativeWebView;
+  var send = bridge == null ? void 0 : bridge.postMessage.bind(bridge);
+  function storedAdSettings() {
+    var _a, _b;
+    try {
+      const stored = JSON.parse((_a = sessionStorage.getItem(AD_SETTINGS_KEY)) != null ? _a : "null");
+      return { holdAdFreeCards: (stored == null ? void 0 : stored.holdAdFreeCards) === true, forceError: (_b = stored == null ? void 0 : stored.forceError) != null ? _b : null };
+    } catch (e) {
+      return { holdAdFreeCards: false, forceError: null };
+    }
+  }
+  function sendAdSettings(settings) {
+    try {
+      sessionStorage.setItem(AD_SETTINGS_KEY, JSON.stringify(settings));
+    } catch (e) {
+    }
+    send == null ? void 0 : send(JSON.stringify({ name: HARNESS_AD_SETTINGS_MESSAGE, data: JSON.stringify(settings) }));
+  }
+  var adSettings = storedAdSettings();
+  var panel = createPanel({ initial: adSettings, onChange: sendAdSettings });
   var posted = 0;
   var closeTimer;
   function warn(text) {
@@ -227,22 +308,31 @@
     if (!replies.replied(kind)) warn(`${event.type} arrived with no request of its kind waiting`);
   }
   function watchBridge() {
-    const bridge = window.ReactNativeWebView;
-    if (!bridge) {
+    if (!bridge || !send) {
       warn("no app bridge: open the game from the app, not in a tab of its own");
       return;
     }
-    const send = bridge.postMessage.bind(bridge);
     bridge.postMessage = (text) => {
       onPosted(String(text));
       send(text);
     };
+    sendAdSettings(adSettings);
   }
   function watchReplies() {
     for (const kind of REQUEST_KINDS) {
       for (const name of [successReply(kind), failureReply(kind)]) {
         document.addEventListener(name, (event) => onReply(kind, event));
       }
+    }
+    for (const [name, shown] of [
+      [PAUSE_EVENT, true],
+      [RESUME_EVENT, false]
+    ]) {
+      document.addEventListener(name, (event) => {
+        const { detail } = event;
+        panel.add({ direction: "toPage", name, data: typeof detail === "string" ? detail : void 0 });
+        replies.videoShown(shown);
+      });
     }
     document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, (event) => {
       panel.add({ direction: "toPage", name: event.type });

@@ -13,14 +13,20 @@ export type AppMessageName = (typeof APP_MESSAGES)[number];
 /** The requests that the app answers, by the kind that names both of their replies. */
 export declare const REQUEST_KINDS: readonly ["SHOW_REWARD_VIDEO", "SHOW_FULL_SCREEN_VIDEO", "UPDATE_GAME_DATA", "GET_GAME_DATA", "UPDATE_GAME_LEADERBOARD"];
 export type RequestKind = (typeof REQUEST_KINDS)[number];
-/** The one app-to-page message that is not a reply: the app is about to close the game. */
+/** An app-to-page message that is not a reply: the app is about to close the game. */
 export declare const SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+/** App to page, not replies: a video covers the game (detail `{"reason":"video"}`), and has gone again. */
+export declare const PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
+export declare const RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
 export declare const requestMessage: (kind: RequestKind) => AppMessageName;
 export declare const successReply: (kind: RequestKind) => string;
 export declare const failureReply: (kind: RequestKind) => string;
 /** How long a save, a load or a score waits for its reply: longer than the app waits for the service (20 s). */
 export declare const DATA_TIMEOUT_MS = 30000;
-/** How long a video waits: the player may watch a whole ad first. */
+/**
+ * How long a video waits for its reply, not counting the time the video is on screen (between the app's
+ * pause and resume): a video still playing never times out, so a retry cannot stack a second one.
+ */
 export declare const VIDEO_TIMEOUT_MS = 180000;
 /** The app stops waiting for the save-before-close confirmation after 10 s; the SDK confirms before that. */
 export declare const SAVE_BEFORE_CLOSE_LIMIT_MS = 8000;
@@ -89,5 +95,12 @@ type SaveBeforeClose = () => unknown;
  * Returns a function that removes the handler.
  */
 export declare function onSaveBeforeClose(handler: SaveBeforeClose): () => void;
+/**
+ * Calls `handler` each time the app pauses the game because a video covers it: its timers and music
+ * should stop. Returns a function that removes the handler.
+ */
+export declare const onPause: (handler: () => void) => () => void;
+/** Calls `handler` each time the app resumes the game after a pause. Returns a function that removes it. */
+export declare const onResume: (handler: () => void) => () => void;
 export {};
 export as namespace TaviloGameSdk;

@@ -28,7 +28,9 @@ var TaviloGameSdk = (() => {
     DEFAULT_ERROR_MESSAGE: () => DEFAULT_ERROR_MESSAGE,
     INVALID_REQUEST_MESSAGE: () => INVALID_REQUEST_MESSAGE,
     NO_APP_MESSAGE: () => NO_APP_MESSAGE,
+    PAUSE_EVENT: () => PAUSE_EVENT,
     REQUEST_KINDS: () => REQUEST_KINDS,
+    RESUME_EVENT: () => RESUME_EVENT,
     SAVE_BEFORE_CLOSE_EVENT: () => SAVE_BEFORE_CLOSE_EVENT,
     SAVE_BEFORE_CLOSE_LIMIT_MS: () => SAVE_BEFORE_CLOSE_LIMIT_MS,
     SDK_VERSION: () => SDK_VERSION,
@@ -39,6 +41,8 @@ var TaviloGameSdk = (() => {
     failureReply: () => failureReply,
     isInApp: () => isInApp,
     loadData: () => loadData,
+    onPause: () => onPause,
+    onResume: () => onResume,
     onSaveBeforeClose: () => onSaveBeforeClose,
     reportSyncFinished: () => reportSyncFinished,
     requestMessage: () => requestMessage,
@@ -66,6 +70,8 @@ var TaviloGameSdk = (() => {
     "UPDATE_GAME_LEADERBOARD"
   ];
   var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+  var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
+  var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
   var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
   var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
   var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
@@ -119,10 +125,21 @@ var TaviloGameSdk = (() => {
         return;
       }
       let timer;
+      const startClock = () => {
+        if (!Number.isFinite(timeoutMs)) return;
+        timer = setTimeout(() => {
+          done();
+          reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
+        }, timeoutMs);
+      };
+      const stopClock = () => clearTimeout(timer);
+      const video = kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO";
       const done = () => {
         document.removeEventListener(successReply(kind), onSuccess);
         document.removeEventListener(failureReply(kind), onFailure);
-        clearTimeout(timer);
+        document.removeEventListener(PAUSE_EVENT, stopClock);
+        document.removeEventListener(RESUME_EVENT, startClock);
+        stopClock();
       };
       const onSuccess = (event) => {
         done();
@@ -135,12 +152,11 @@ var TaviloGameSdk = (() => {
       };
       document.addEventListener(successReply(kind), onSuccess);
       document.addEventListener(failureReply(kind), onFailure);
-      if (Number.isFinite(timeoutMs)) {
-        timer = setTimeout(() => {
-          done();
-          reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
-        }, timeoutMs);
+      if (video) {
+        document.addEventListener(PAUSE_EVENT, stopClock);
+        document.addEventListener(RESUME_EVENT, startClock);
       }
+      startClock();
       post(requestMessage(kind), data);
     });
   }
@@ -211,5 +227,12 @@ var TaviloGameSdk = (() => {
       if (saveBeforeClose === handler) saveBeforeClose = void 0;
     };
   }
+  function listen(event, handler) {
+    const listener = () => handler();
+    document.addEventListener(event, listener);
+    return () => document.removeEventListener(event, listener);
+  }
+  var onPause = (handler) => listen(PAUSE_EVENT, handler);
+  var onResume = (handler) => listen(RESUME_EVENT, handler);
   return __toCommonJS(index_exports);
 })();

@@ -19,6 +19,8 @@ var REQUEST_KINDS = [
   "UPDATE_GAME_LEADERBOARD"
 ];
 var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
+var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
 var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
 var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
 var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
@@ -72,10 +74,21 @@ function exchange(kind, data, timeoutMs) {
       return;
     }
     let timer;
+    const startClock = () => {
+      if (!Number.isFinite(timeoutMs)) return;
+      timer = setTimeout(() => {
+        done();
+        reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
+      }, timeoutMs);
+    };
+    const stopClock = () => clearTimeout(timer);
+    const video = kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO";
     const done = () => {
       document.removeEventListener(successReply(kind), onSuccess);
       document.removeEventListener(failureReply(kind), onFailure);
-      clearTimeout(timer);
+      document.removeEventListener(PAUSE_EVENT, stopClock);
+      document.removeEventListener(RESUME_EVENT, startClock);
+      stopClock();
     };
     const onSuccess = (event) => {
       done();
@@ -88,12 +101,11 @@ function exchange(kind, data, timeoutMs) {
     };
     document.addEventListener(successReply(kind), onSuccess);
     document.addEventListener(failureReply(kind), onFailure);
-    if (Number.isFinite(timeoutMs)) {
-      timer = setTimeout(() => {
-        done();
-        reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
-      }, timeoutMs);
+    if (video) {
+      document.addEventListener(PAUSE_EVENT, stopClock);
+      document.addEventListener(RESUME_EVENT, startClock);
     }
+    startClock();
     post(requestMessage(kind), data);
   });
 }
@@ -164,6 +176,13 @@ function onSaveBeforeClose(handler) {
     if (saveBeforeClose === handler) saveBeforeClose = void 0;
   };
 }
+function listen(event, handler) {
+  const listener = () => handler();
+  document.addEventListener(event, listener);
+  return () => document.removeEventListener(event, listener);
+}
+var onPause = (handler) => listen(PAUSE_EVENT, handler);
+var onResume = (handler) => listen(RESUME_EVENT, handler);
 export {
   APP_MESSAGES,
   DATA_TIMEOUT_MS,
@@ -171,7 +190,9 @@ export {
   DEFAULT_ERROR_MESSAGE,
   INVALID_REQUEST_MESSAGE,
   NO_APP_MESSAGE,
+  PAUSE_EVENT,
   REQUEST_KINDS,
+  RESUME_EVENT,
   SAVE_BEFORE_CLOSE_EVENT,
   SAVE_BEFORE_CLOSE_LIMIT_MS,
   SDK_VERSION,
@@ -182,6 +203,8 @@ export {
   failureReply,
   isInApp,
   loadData,
+  onPause,
+  onResume,
   onSaveBeforeClose,
   reportSyncFinished,
   requestMessage,

@@ -30,8 +30,11 @@ export const REQUEST_KINDS = [
 ] as const;
 export type RequestKind = (typeof REQUEST_KINDS)[number];
 
-/** The one app-to-page message that is not a reply: the app is about to close the game. */
+/** An app-to-page message that is not a reply: the app is about to close the game. */
 export const SAVE_BEFORE_CLOSE_EVENT = 'WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE';
+/** App to page, not replies: a video covers the game (detail `{"reason":"video"}`), and has gone again. */
+export const PAUSE_EVENT = 'WEBVIEW_MESSAGE_PAUSE';
+export const RESUME_EVENT = 'WEBVIEW_MESSAGE_RESUME';
 
 export const requestMessage = (kind: RequestKind) => `APP_MESSAGE_${kind}` as AppMessageName;
 export const successReply = (kind: RequestKind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
@@ -39,7 +42,10 @@ export const failureReply = (kind: RequestKind) => `WEBVIEW_MESSAGE_${kind}_FAIL
 
 /** How long a save, a load or a score waits for its reply: longer than the app waits for the service (20 s). */
 export const DATA_TIMEOUT_MS = 30_000;
-/** How long a video waits: the player may watch a whole ad first. */
+/**
+ * How long a video waits for its reply, not counting the time the video is on screen (between the app's
+ * pause and resume): a video still playing never times out, so a retry cannot stack a second one.
+ */
 export const VIDEO_TIMEOUT_MS = 180_000;
 /** The app stops waiting for the save-before-close confirmation after 10 s; the SDK confirms before that. */
 export const SAVE_BEFORE_CLOSE_LIMIT_MS = 8_000;
@@ -144,10 +150,22 @@ function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number
       return;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const startClock = () => {
+      if (!Number.isFinite(timeoutMs)) return;
+      timer = setTimeout(() => {
+        done();
+        reject(new TaviloError(kind, 'timeout', TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
+      }, timeoutMs);
+    };
+    // A video on screen stops the clock; it starts afresh once the video has gone.
+    const stopClock = () => clearTimeout(timer);
+    const video = kind === 'SHOW_REWARD_VIDEO' || kind === 'SHOW_FULL_SCREEN_VIDEO';
     const done = () => {
       document.removeEventListener(successReply(kind), onSuccess);
       document.removeEventListener(failureReply(kind), onFailure);
-      clearTimeout(timer);
+      document.removeEventListener(PAUSE_EVENT, stopClock);
+      document.removeEventListener(RESUME_EVENT, startClock);
+      stopClock();
     };
     const onSuccess = (event: Event) => {
       done();
@@ -160,12 +178,11 @@ function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number
     };
     document.addEventListener(successReply(kind), onSuccess);
     document.addEventListener(failureReply(kind), onFailure);
-    if (Number.isFinite(timeoutMs)) {
-      timer = setTimeout(() => {
-        done();
-        reject(new TaviloError(kind, 'timeout', TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
-      }, timeoutMs);
+    if (video) {
+      document.addEventListener(PAUSE_EVENT, stopClock);
+      document.addEventListener(RESUME_EVENT, startClock);
     }
+    startClock();
     post(requestMessage(kind), data);
   });
 }
@@ -266,3 +283,19 @@ export function onSaveBeforeClose(handler: SaveBeforeClose): () => void {
     if (saveBeforeClose === handler) saveBeforeClose = undefined;
   };
 }
+
+/** Listens to one app-to-page event; returns a function that stops listening. */
+function listen(event: string, handler: () => void): () => void {
+  const listener = () => handler();
+  document.addEventListener(event, listener);
+  return () => document.removeEventListener(event, listener);
+}
+
+/**
+ * Calls `handler` each time the app pauses the game because a video covers it: its timers and music
+ * should stop. Returns a function that removes the handler.
+ */
+export const onPause = (handler: () => void) => listen(PAUSE_EVENT, handler);
+
+/** Calls `handler` each time the app resumes the game after a pause. Returns a function that removes it. */
+export const onResume = (handler: () => void) => listen(RESUME_EVENT, handler);

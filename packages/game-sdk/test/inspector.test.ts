@@ -1,4 +1,5 @@
 import { createReplyWatch, readPosted } from '../src/inspector/checks';
+import { shownData } from '../src/inspector/panel';
 
 describe('the inspector reads a posted text as the app does', () => {
   it.each<[string, string, ReturnType<typeof readPosted>]>([
@@ -81,5 +82,43 @@ describe('the inspector watches for replies that never come', () => {
     expect(warnings[1]).toBe(
       'no reply to APP_MESSAGE_SHOW_REWARD_VIDEO within 180 s: on a phone the game would wait for ever',
     );
+  });
+});
+
+describe('the inspector and a video on screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the limit of video requests while a video shows, and starts it afresh after', () => {
+    const warnings: string[] = [];
+    const watch = createReplyWatch((warning) => warnings.push(warning));
+    watch.sent('SHOW_FULL_SCREEN_VIDEO');
+    watch.sent('GET_GAME_DATA');
+    jest.advanceTimersByTime(10_000);
+    watch.videoShown(true);
+    watch.sent('SHOW_REWARD_VIDEO');
+    jest.advanceTimersByTime(600_000);
+    // A data request keeps its limit.
+    expect(warnings).toEqual([
+      'no reply to APP_MESSAGE_GET_GAME_DATA within 30 s: on a phone the game would wait for ever',
+    ]);
+    watch.videoShown(false);
+    expect(watch.replied('SHOW_FULL_SCREEN_VIDEO')).toBe(true);
+    jest.advanceTimersByTime(179_999);
+    expect(warnings).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(warnings[1]).toMatch(/^no reply to APP_MESSAGE_SHOW_REWARD_VIDEO within 180 s/);
+  });
+});
+
+describe('the data the inspector shows', () => {
+  it.each([
+    ['a JSON object, as JSON', '{"count":3,"best":{"at":"2027"}}', '{"count":3,"best":{"at":"2027"}}'],
+    ['a JSON list, as JSON', ' [1, 2] ', '[1,2]'],
+    ['other text, quoted', 'level "3"', '"level \\"3\\""'],
+    ['a JSON number, quoted as the text it is', '12', '"12"'],
+    ['long data, cut', `[${'1,'.repeat(300)}1]`, `[${'1,'.repeat(199)}1…`],
+  ])('shows %s', (_, data, shown) => {
+    expect(shownData(data)).toBe(shown);
   });
 });

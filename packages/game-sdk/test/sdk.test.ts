@@ -1,4 +1,5 @@
 import * as appMessages from '../../../src/flows/gameHost/bridge/messages';
+import { HARNESS_AD_SETTINGS_MESSAGE } from '../src/inspector/checks';
 import { pageInApp } from './fakeApp';
 
 type Page = ReturnType<typeof pageInApp>;
@@ -178,6 +179,32 @@ describe('time limits', () => {
     expect(outcome).toMatchObject({ error: { reason: 'timeout', message: '请求超时', code: -1 } });
   });
 
+  it.each([
+    ['a rewarded video', (sdk: Sdk) => sdk.showRewardedVideo(), 'SHOW_REWARD_VIDEO'],
+    ['a full-screen video', (sdk: Sdk) => sdk.showFullScreenVideo(), 'SHOW_FULL_SCREEN_VIDEO'],
+  ])('stops the clock of %s while it is on screen, and starts it afresh once it has gone', async (_, call, kind) => {
+    const { sdk, reply } = pageInApp();
+    let outcome: unknown;
+    void outcomeOf(call(sdk)).then((settled) => (outcome = settled));
+    await jest.advanceTimersByTimeAsync(179_000);
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}');
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(outcome).toBeUndefined();
+    reply('WEBVIEW_MESSAGE_RESUME', '{"reason":"video"}');
+    await jest.advanceTimersByTimeAsync(179_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ error: { reason: 'timeout', request: kind } });
+  });
+
+  it('keeps the clock of data requests running through a video', async () => {
+    const { sdk, reply } = pageInApp();
+    const load = outcomeOf(sdk.loadData());
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}');
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await load).toMatchObject({ error: { reason: 'timeout' } });
+  });
+
   it('waits for ever with an infinite limit', async () => {
     const { sdk, reply } = pageInApp();
     const outcome = outcomeOf(sdk.showRewardedVideo({ timeoutMs: Infinity }));
@@ -265,6 +292,21 @@ describe('the protocol', () => {
   it('names exactly the messages the app reads and sends', () => {
     const { sdk } = pageInApp();
     const replies = sdk.REQUEST_KINDS.flatMap((kind) => [sdk.successReply(kind), sdk.failureReply(kind)]);
-    expect([...sdk.APP_MESSAGES, ...replies, sdk.SAVE_BEFORE_CLOSE_EVENT].sort()).toEqual([...names].sort());
+    const events = [sdk.SAVE_BEFORE_CLOSE_EVENT, sdk.PAUSE_EVENT, sdk.RESUME_EVENT];
+    expect([...sdk.APP_MESSAGES, ...replies, ...events, HARNESS_AD_SETTINGS_MESSAGE].sort()).toEqual([...names].sort());
+  });
+});
+
+describe('pause and resume', () => {
+  it('calls the handlers on each pause and resume until they are removed', () => {
+    const { sdk, reply } = pageInApp();
+    const heard: string[] = [];
+    const stopPause = sdk.onPause(() => heard.push('pause'));
+    sdk.onResume(() => heard.push('resume'));
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}');
+    reply('WEBVIEW_MESSAGE_RESUME', '{"reason":"video"}');
+    stopPause();
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}');
+    expect(heard).toEqual(['pause', 'resume']);
   });
 });

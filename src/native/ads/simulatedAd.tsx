@@ -6,6 +6,7 @@ import type { AdKind } from './adKinds';
 import {
   SIMULATED_AD_CLOSED_EARLY,
   SIMULATED_AD_LOAD_ERROR,
+  SIMULATED_AD_NO_FILL,
   SIMULATED_AD_PLAYBACK_ERROR,
   SIMULATED_AD_WATCHED,
 } from './adResults';
@@ -20,8 +21,11 @@ import { SimulatedAdView } from './SimulatedAdView';
 export function playSimulatedAd(kind: AdKind): void {
   const settings = currentSimulatedAdSettings();
   setTimeout(() => {
-    if (settings.forceError === 'load') {
-      emitNativeEvent(kind.loadErrorEvent, SIMULATED_AD_LOAD_ERROR);
+    if (settings.forceError === 'load' || settings.forceError === 'noFill') {
+      emitNativeEvent(
+        kind.loadErrorEvent,
+        settings.forceError === 'load' ? SIMULATED_AD_LOAD_ERROR : SIMULATED_AD_NO_FILL,
+      );
       return;
     }
     // The ad covers the app like the network's own activity: the back button is ignored.
@@ -56,5 +60,7 @@ export function playSimulatedAd(kind: AdKind): void {
     if (settings.forceError === 'play') {
       playbackFailure = setTimeout(() => end(kind.playbackErrorEvent, SIMULATED_AD_PLAYBACK_ERROR), 1000);
     }
+    // As a player would, after a second of the video.
+    if (settings.forceError === 'closeEarly') playbackFailure = setTimeout(close, 1000);
   }, settings.loadMilliseconds);
 }

@@ -1,16 +1,37 @@
-/** A failure the simulated ad can be told to produce. */
-export type SimulatedAdError = 'load' | 'play' | null;
+/**
+ * A failure the simulated ad can be told to produce: a load error, no ad to show (no fill), a playback
+ * error, or the player closing the video a second after it shows.
+ */
+export type SimulatedAdError = 'load' | 'noFill' | 'play' | 'closeEarly' | null;
+const STORED_ERRORS: readonly string[] = ['load', 'noFill', 'play', 'closeEarly'];
 
 /**
- * Development controls of the simulated ad. Tests set them directly; browser journeys
- * set the local storage keys TAVILO_DEV_AD_ERROR ("load" or "play") and
- * TAVILO_DEV_AD_SECONDS, which win over these when present.
+ * Development controls of the simulated ad and the ad-free cards. Tests set them directly, so does the
+ * local game harness's inspector; browser journeys set the local storage keys TAVILO_DEV_AD_ERROR (one
+ * of the errors above) and TAVILO_DEV_AD_SECONDS, which win over these when present.
  */
-export const simulatedAdSettings: { forceError: SimulatedAdError; seconds: number; loadMilliseconds: number } = {
+export const simulatedAdSettings: {
+  forceError: SimulatedAdError;
+  seconds: number;
+  loadMilliseconds: number;
+  /** Rewarded videos play even when the player holds ad-free cards. */
+  holdAdFreeCards: boolean;
+} = {
   forceError: null,
   seconds: 5,
   loadMilliseconds: 500,
+  holdAdFreeCards: false,
 };
+
+/** Takes the settings the harness's inspector sends: `{"holdAdFreeCards": ..., "forceError": ...}`. */
+export function applyHarnessAdSettings(value: unknown): void {
+  if (typeof value !== 'object' || value === null) return;
+  const { holdAdFreeCards, forceError } = value as Record<string, unknown>;
+  if (typeof holdAdFreeCards === 'boolean') simulatedAdSettings.holdAdFreeCards = holdAdFreeCards;
+  if (forceError === null || (typeof forceError === 'string' && STORED_ERRORS.includes(forceError))) {
+    simulatedAdSettings.forceError = forceError as SimulatedAdError;
+  }
+}
 
 function readStored(key: string): string | null {
   return typeof localStorage === 'undefined' ? null : localStorage.getItem(key);
@@ -22,7 +43,9 @@ export function currentSimulatedAdSettings(): typeof simulatedAdSettings {
   const storedSeconds = Number(readStored('TAVILO_DEV_AD_SECONDS') ?? Number.NaN);
   return {
     ...simulatedAdSettings,
-    ...(storedError === 'load' || storedError === 'play' ? { forceError: storedError } : {}),
+    ...(storedError !== null && STORED_ERRORS.includes(storedError)
+      ? { forceError: storedError as SimulatedAdError }
+      : {}),
     ...(Number.isFinite(storedSeconds) && storedSeconds >= 0 ? { seconds: storedSeconds } : {}),
   };
 }

@@ -55,34 +55,60 @@ export function readPosted(text: string): PostedMessage {
   return { ...message, awaits: kind };
 }
 
+const isVideo = (kind: RequestKind) => kind === 'SHOW_REWARD_VIDEO' || kind === 'SHOW_FULL_SCREEN_VIDEO';
+
 /** How long the inspector lets a request wait before it warns: as long as the SDK would wait. */
-function replyLimitMs(kind: RequestKind): number {
-  return kind === 'SHOW_REWARD_VIDEO' || kind === 'SHOW_FULL_SCREEN_VIDEO' ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
-}
+const replyLimitMs = (kind: RequestKind) => (isVideo(kind) ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS);
 
 export const CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
 
+/** The app message that sets the simulated ads of a debug build: the inspector's own, never a game's. */
+export const HARNESS_AD_SETTINGS_MESSAGE = 'APP_MESSAGE_HARNESS_AD_SETTINGS';
+
+interface Wait {
+  kind: RequestKind;
+  timer?: ReturnType<typeof setTimeout>;
+}
+
 /**
- * Keeps the requests that wait for their reply, oldest first by kind (replies carry no id), and tells
- * `onLate` about each that has waited past its limit.
+ * Keeps the requests that wait for their reply, oldest first (replies carry no id), and tells `onLate`
+ * about each that has waited past its limit. As in the SDK, a video request's limit does not run while a
+ * video is on screen, and starts again once the video has gone.
  */
 export function createReplyWatch(onLate: (warning: string) => void) {
-  const waiting = new Map<RequestKind, ReturnType<typeof setTimeout>[]>();
-  const queueOf = (kind: RequestKind) => waiting.get(kind) ?? waiting.set(kind, []).get(kind)!;
+  const waiting: Wait[] = [];
+  let videoOnScreen = false;
+  const arm = (wait: Wait) => {
+    const limit = replyLimitMs(wait.kind);
+    wait.timer = setTimeout(() => {
+      waiting.splice(waiting.indexOf(wait), 1);
+      onLate(
+        `no reply to ${requestMessage(wait.kind)} within ${limit / 1000} s: on a phone the game would wait for ever`,
+      );
+    }, limit);
+  };
+  const videoWaits = () => waiting.filter((wait) => isVideo(wait.kind));
   return {
     sent(kind: RequestKind): void {
-      const limit = replyLimitMs(kind);
-      const timer = setTimeout(() => {
-        queueOf(kind).splice(queueOf(kind).indexOf(timer), 1);
-        onLate(`no reply to ${requestMessage(kind)} within ${limit / 1000} s: on a phone the game would wait for ever`);
-      }, limit);
-      queueOf(kind).push(timer);
+      const wait = { kind };
+      waiting.push(wait);
+      if (!(videoOnScreen && isVideo(kind))) arm(wait);
     },
     /** Settles the oldest waiting request of the kind; false when none was waiting. */
     replied(kind: RequestKind): boolean {
-      const timer = queueOf(kind).shift();
-      clearTimeout(timer);
-      return timer !== undefined;
+      const index = waiting.findIndex((wait) => wait.kind === kind);
+      if (index === -1) return false;
+      clearTimeout(waiting[index]!.timer);
+      waiting.splice(index, 1);
+      return true;
+    },
+    /** The app says a video covers the game (`WEBVIEW_MESSAGE_PAUSE`) or has gone (`WEBVIEW_MESSAGE_RESUME`). */
+    videoShown(shown: boolean): void {
+      videoOnScreen = shown;
+      for (const wait of videoWaits()) {
+        clearTimeout(wait.timer);
+        if (!shown) arm(wait);
+      }
     },
   };
 }

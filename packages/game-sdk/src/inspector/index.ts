@@ -2,15 +2,52 @@
  * The bridge inspector of the local game harness, loaded into the game page after the web view bridge:
  * it lists every bridge message both ways and warns about what would break on a phone.
  */
-import { failureReply, REQUEST_KINDS, SAVE_BEFORE_CLOSE_EVENT, successReply, type RequestKind } from '..';
-import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, readPosted } from './checks';
-import { createPanel } from './panel';
+import {
+  failureReply,
+  PAUSE_EVENT,
+  REQUEST_KINDS,
+  RESUME_EVENT,
+  SAVE_BEFORE_CLOSE_EVENT,
+  successReply,
+  type RequestKind,
+} from '..';
+import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, HARNESS_AD_SETTINGS_MESSAGE, readPosted } from './checks';
+import { createPanel, type AdSettings } from './panel';
 
 /** How long after load a page may stay silent before the inspector asks whether it speaks the bridge at all. */
 const FIRST_MESSAGE_LIMIT_MS = 5000;
 const SDK_FILE = /tavilo-game-sdk/;
 
-const panel = createPanel();
+/** Where the ad switches stay while the developer reloads the game. */
+const AD_SETTINGS_KEY = 'tavilo-inspector-ads';
+
+interface Bridge {
+  postMessage(text: string): void;
+}
+const bridge = (window as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
+const send = bridge?.postMessage.bind(bridge);
+
+function storedAdSettings(): AdSettings {
+  try {
+    const stored = JSON.parse(sessionStorage.getItem(AD_SETTINGS_KEY) ?? 'null') as Partial<AdSettings> | null;
+    return { holdAdFreeCards: stored?.holdAdFreeCards === true, forceError: stored?.forceError ?? null };
+  } catch {
+    return { holdAdFreeCards: false, forceError: null };
+  }
+}
+
+/** Tells the app the ad switches: they are the app's, and go to it past the list of the page's messages. */
+function sendAdSettings(settings: AdSettings): void {
+  try {
+    sessionStorage.setItem(AD_SETTINGS_KEY, JSON.stringify(settings));
+  } catch {
+    // Storage may be off: the switches then last as long as the page.
+  }
+  send?.(JSON.stringify({ name: HARNESS_AD_SETTINGS_MESSAGE, data: JSON.stringify(settings) }));
+}
+
+const adSettings = storedAdSettings();
+const panel = createPanel({ initial: adSettings, onChange: sendAdSettings });
 let posted = 0;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -37,16 +74,16 @@ function onReply(kind: RequestKind, event: Event): void {
 }
 
 function watchBridge(): void {
-  const bridge = (window as { ReactNativeWebView?: { postMessage(text: string): void } }).ReactNativeWebView;
-  if (!bridge) {
+  if (!bridge || !send) {
     warn('no app bridge: open the game from the app, not in a tab of its own');
     return;
   }
-  const send = bridge.postMessage.bind(bridge);
   bridge.postMessage = (text: string) => {
     onPosted(String(text));
     send(text);
   };
+  // The app keeps its settings across reloads of the game; the page's switches are the ones that hold.
+  sendAdSettings(adSettings);
 }
 
 function watchReplies(): void {
@@ -54,6 +91,16 @@ function watchReplies(): void {
     for (const name of [successReply(kind), failureReply(kind)]) {
       document.addEventListener(name, (event) => onReply(kind, event));
     }
+  }
+  for (const [name, shown] of [
+    [PAUSE_EVENT, true],
+    [RESUME_EVENT, false],
+  ] as const) {
+    document.addEventListener(name, (event) => {
+      const { detail } = event as CustomEvent<unknown>;
+      panel.add({ direction: 'toPage', name, data: typeof detail === 'string' ? detail : undefined });
+      replies.videoShown(shown);
+    });
   }
   document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, (event) => {
     panel.add({ direction: 'toPage', name: event.type });

@@ -5,6 +5,21 @@ export interface Entry {
   data?: string;
 }
 
+/** What the developer sets for the simulated ads of the app (a debug build's). */
+export interface AdSettings {
+  /** Rewarded videos play even when the player holds ad-free cards. */
+  holdAdFreeCards: boolean;
+  /** How the videos end: watched (null), closed by the player, no ad to show, or a load error. */
+  forceError: 'closeEarly' | 'noFill' | 'load' | null;
+}
+
+const VIDEO_OUTCOMES: [AdSettings['forceError'], string][] = [
+  [null, 'watched'],
+  ['closeEarly', 'closed early'],
+  ['noFill', 'no fill'],
+  ['load', 'load error'],
+];
+
 const ARROWS: Record<Entry['direction'], string> = { toApp: '→ app', toPage: '← app', warning: '⚠' };
 const SHOWN_DATA_CHARS = 400;
 
@@ -23,6 +38,10 @@ const STYLE = `
   font: 600 12px/1.2 system-ui, sans-serif; }
 .bar .title { flex: 1; }
 .bar button { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 4px 8px; }
+.ads { display: flex; flex-wrap: wrap; align-items: center; gap: 4px 12px; padding: 5px 10px;
+  border-bottom: 1px solid #2c3136; font: 12px/1.2 system-ui, sans-serif; color: #b0b8c0; }
+.ads label { display: flex; align-items: center; gap: 4px; }
+.ads select { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 3px 4px; }
 .list { flex: 1; overflow-y: auto; padding: 4px 0; }
 .row { padding: 2px 10px; white-space: pre-wrap; word-break: break-all; }
 .time { color: #7d868f; }
@@ -43,8 +62,51 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node;
 }
 
+/** Data as the panel shows it: JSON objects and lists as JSON, any other text quoted. */
+export function shownData(data: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    value = undefined;
+  }
+  const shown = typeof value === 'object' && value !== null ? JSON.stringify(value) : JSON.stringify(data);
+  return shown.length > SHOWN_DATA_CHARS ? `${shown.slice(0, SHOWN_DATA_CHARS)}…` : shown;
+}
+
+/** The switches for the app's simulated ads; `onChange` hears each new setting. */
+function adControls(initial: AdSettings, onChange: (settings: AdSettings) => void): HTMLElement {
+  const settings = { ...initial };
+  const hold = element('input', 'hold');
+  hold.type = 'checkbox';
+  hold.checked = settings.holdAdFreeCards;
+  const outcome = element('select', 'outcome');
+  for (const [value, label] of VIDEO_OUTCOMES) {
+    const option = element('option', '', label);
+    option.value = value ?? '';
+    outcome.append(option);
+  }
+  outcome.value = settings.forceError ?? '';
+  const changed = () => {
+    settings.holdAdFreeCards = hold.checked;
+    settings.forceError = (outcome.value || null) as AdSettings['forceError'];
+    onChange({ ...settings });
+  };
+  hold.addEventListener('change', changed);
+  outcome.addEventListener('change', changed);
+  const holdLabel = element('label', '');
+  holdLabel.append(hold, 'hold ad-free cards back');
+  const outcomeLabel = element('label', '');
+  outcomeLabel.append('videos end:', outcome);
+  const bar = element('div', 'ads');
+  bar.append(holdLabel, outcomeLabel);
+  return bar;
+}
+
 /** The inspector's panel, drawn in a shadow root so that the game's styles and the panel's stay apart. */
-export function createPanel(): { add(entry: Entry): void } {
+export function createPanel(ads: { initial: AdSettings; onChange: (settings: AdSettings) => void }): {
+  add(entry: Entry): void;
+} {
   const started = performance.now();
   const host = element('div', '');
   host.setAttribute('data-tavilo-inspector', '');
@@ -58,7 +120,7 @@ export function createPanel(): { add(entry: Entry): void } {
   const move = element('button', 'move', 'Move');
   const close = element('button', 'close', 'Close');
   bar.append(element('span', 'title', 'Bridge messages'), clear, move, close);
-  panel.append(bar, list);
+  panel.append(bar, adControls(ads.initial, ads.onChange), list);
   panel.hidden = true;
   root.append(style, toggle, panel);
 
@@ -101,10 +163,7 @@ export function createPanel(): { add(entry: Entry): void } {
       const row = element('div', `row ${direction}`);
       const seconds = ((performance.now() - started) / 1000).toFixed(2).padStart(7);
       row.append(element('span', 'time', `${seconds} `), element('span', 'arrow', `${ARROWS[direction]} `), name);
-      if (data !== undefined) {
-        const shown = data.length > SHOWN_DATA_CHARS ? `${data.slice(0, SHOWN_DATA_CHARS)}…` : data;
-        row.append(element('span', 'data', ` ${JSON.stringify(shown)}`));
-      }
+      if (data !== undefined) row.append(element('span', 'data', ` ${shownData(data)}`));
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 4;
       list.append(row);
       if (atEnd) list.scrollTop = list.scrollHeight;

@@ -21,5 +21,10 @@ export const WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS = 'WEBVIEW_MESSAGE_GET_GAME_D
 export const WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL = 'WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL';
 export const WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_SUCCESS = 'WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_SUCCESS';
 export const WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL = 'WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL';
+/** Not replies: a video covers the game from its start on screen to its end; the reply to its request follows. */
+export const WEBVIEW_MESSAGE_PAUSE = 'WEBVIEW_MESSAGE_PAUSE';
+export const WEBVIEW_MESSAGE_RESUME = 'WEBVIEW_MESSAGE_RESUME';
+/** Development builds: the local game harness's inspector steers the simulated ads. */
+export const APP_MESSAGE_HARNESS_AD_SETTINGS = 'APP_MESSAGE_HARNESS_AD_SETTINGS';
 /** Not a reply: asks the page to store its data before the screen closes. */
 export const WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE = 'WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE';

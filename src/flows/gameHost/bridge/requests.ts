@@ -9,6 +9,7 @@ import {
   showTTFullScreenVideoAd,
   showTTRewardVideoAd,
 } from '../../../ads';
+import { simulatedAdSettings } from '../../../native/ads';
 import { showToast } from '../../../notices/toast';
 import { useUserAssets } from '../../../models/useUserAssets';
 import { logger } from '../../../utils/logger';
@@ -16,6 +17,8 @@ import { failureDetail, toBridgeFailure } from './failureDetail';
 import {
   WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL,
   WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS,
+  WEBVIEW_MESSAGE_PAUSE,
+  WEBVIEW_MESSAGE_RESUME,
   WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL,
   WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS,
   WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL,
@@ -80,16 +83,31 @@ async function spendAdFreeCard(): Promise<boolean> {
   return true;
 }
 
+/** The detail of the pause and resume around a video. */
+const VIDEO_COVERS_GAME = JSON.stringify({ reason: 'video' });
+
+/** Plays a video for the page, which hears that it is paused while the video is on screen and resumed after. */
+function playOverPage(reply: Reply, play: (onShow: () => void) => Promise<void>): Promise<void> {
+  let shown = false;
+  return play(() => {
+    shown = true;
+    reply(WEBVIEW_MESSAGE_PAUSE, VIDEO_COVERS_GAME);
+  }).finally(() => {
+    if (shown) reply(WEBVIEW_MESSAGE_RESUME, VIDEO_COVERS_GAME);
+  });
+}
+
 export async function handleShowRewardVideo({ orientation, reply }: BridgeRequest): Promise<void> {
   // The count held now decides; it is not fetched again first.
-  if (useUserAssets.data.adFreeAmount > 0 && (await spendAdFreeCard())) {
+  const { holdAdFreeCards } = simulatedAdSettings;
+  if (!holdAdFreeCards && useUserAssets.data.adFreeAmount > 0 && (await spendAdFreeCard())) {
     reply(WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS);
     return;
   }
   const codeId =
     orientation === GameOrientation.PORTRAIT ? PORTRAIT_REWARD_VIDEO_AD_CODE_ID : LNADSCAPE_REWARD_VIDEO_AD_CODE_ID;
   await replyWhenSettled(
-    showTTRewardVideoAd({ codeId }),
+    playOverPage(reply, (onShow) => showTTRewardVideoAd({ codeId, onShow })),
     reply,
     WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS,
     WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL,
@@ -101,7 +119,7 @@ export async function handleShowFullScreenVideo({ orientation, data, reply }: Br
   const { type, skipSecond } = membersOf(parseJson(data)?.value);
   const codeId = getTTFullScreenVideoAdCodeId({ orientation, type, skipSecond });
   await replyWhenSettled(
-    showTTFullScreenVideoAd({ codeId }),
+    playOverPage(reply, (onShow) => showTTFullScreenVideoAd({ codeId, onShow })),
     reply,
     WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS,
     WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL,

@@ -31,12 +31,15 @@ const toast = jest.spyOn(Toast, 'show');
 const STATIC_ORIGIN = new URL(TAVILO_WEBVIEW_SYNC_URL).origin;
 
 const fail = (message: string, code: number | string) => JSON.stringify({ message, code });
+/** What the page hears while a video covers it. */
+const PAUSE = ['WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}'];
+const RESUME = ['WEBVIEW_MESSAGE_RESUME', '{"reason":"video"}'];
 
 beforeEach(() => {
   mock.reset();
   toast.mockClear();
   useUserAssets.data.setAdFreeAmount(0);
-  Object.assign(simulatedAdSettings, { forceError: null, seconds: 3, loadMilliseconds: 500 });
+  Object.assign(simulatedAdSettings, { forceError: null, seconds: 3, loadMilliseconds: 500, holdAdFreeCards: false });
 });
 
 describe('handleMessage drops what is not a bridge request', () => {
@@ -400,6 +403,8 @@ describe('video ads', () => {
     expect(mock.history.post).toHaveLength(1);
     expect(game.received()).toEqual([
       ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'],
+      PAUSE,
+      RESUME,
       ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'],
     ]);
   });
@@ -416,6 +421,8 @@ describe('video ads', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('免广告卡不足');
     expect(game.received()).toEqual([
+      PAUSE,
+      RESUME,
       [
         'WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL',
         fail(SIMULATED_AD_CLOSED_EARLY.message, SIMULATED_AD_CLOSED_EARLY.code),
@@ -439,6 +446,10 @@ describe('video ads', () => {
     await advance(1);
     await act(() => Promise.all([rewardFirst, fullFirst]));
     expect(game.received().slice(2)).toEqual([
+      PAUSE,
+      PAUSE,
+      RESUME,
+      RESUME,
       ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'],
       ['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS'],
     ]);
@@ -475,13 +486,15 @@ describe('video ads', () => {
     await watchAd({ toTheEnd: true });
     await act(() => first);
     expect(game.received()).toEqual([
+      PAUSE,
       ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('激励视频广告加载中。', -1)],
+      RESUME,
       ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS'],
     ]);
     const next = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'));
     await watchAd({ toTheEnd: true });
     await act(() => next);
-    expect(game.received()[2]).toEqual(['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS']);
+    expect(game.received().slice(4)).toEqual([PAUSE, RESUME, ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS']]);
   });
 
   it('once the screen is leaving, lets the video asked for play out and refuses new ones', async () => {
@@ -501,7 +514,7 @@ describe('video ads', () => {
     await watchAd({ toTheEnd: true });
     await act(() => asked);
     expect(ended).toBe(true);
-    expect(game.received()[2]).toEqual(['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS']);
+    expect(game.received().slice(2)).toEqual([PAUSE, RESUME, ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_SUCCESS']]);
     expect(screen.queryByTestId('simulated-ad')).toBeNull();
   });
 
@@ -529,7 +542,31 @@ describe('video ads', () => {
       await watchAd({ toTheEnd: false });
       await act(() => request);
       expect(show).toHaveBeenCalledWith(codeId);
-      expect(game.received()).toEqual([['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS']]);
+      expect(game.received()).toEqual([PAUSE, RESUME, ['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS']]);
+    },
+  );
+
+  it.each<[string, typeof simulatedAdSettings.forceError, string[][]]>([
+    [
+      'closed early',
+      'closeEarly',
+      [PAUSE, RESUME, ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('视频未播放完，未获得奖励', 1)]],
+    ],
+    ['no fill', 'noFill', [['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('暂无广告', 20001)]]],
+    ['a load error', 'load', [['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('广告加载失败', 40001)]]],
+  ])(
+    'plays the video the harness asks for, past the ad-free cards it holds back: %s',
+    async (_, forceError, replies) => {
+      useUserAssets.data.setAdFreeAmount(3);
+      const { game, post } = mountBridge();
+      await act(() =>
+        post(message('APP_MESSAGE_HARNESS_AD_SETTINGS', JSON.stringify({ holdAdFreeCards: true, forceError }))),
+      );
+      const request = post(message('APP_MESSAGE_SHOW_REWARD_VIDEO'));
+      await advance(1501);
+      await act(() => request);
+      expect(game.received()).toEqual(replies);
+      expect(mock.history.post).toHaveLength(0);
     },
   );
 

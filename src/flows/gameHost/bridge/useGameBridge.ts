@@ -2,12 +2,15 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { DEFAULT_ERROR_CODE, REWARD_VIDEO_AD_BUSY_MESSAGE } from '../../../ads';
 import type { GameOrientation } from '../../../api/constants';
+import { App } from '../../../native/App';
+import { applyHarnessAdSettings } from '../../../native/ads';
 import type { WebViewHandle } from '../../../native/WebView';
 import { logger } from '../../../utils/logger';
 import { recordGameSynced } from '../sync/syncList';
 import { handleInjectJavaScript } from './injectScript';
 import {
   APP_MESSAGE_GET_GAME_DATA,
+  APP_MESSAGE_HARNESS_AD_SETTINGS,
   APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO,
   APP_MESSAGE_SHOW_REWARD_VIDEO,
   APP_MESSAGE_SYNC_GAME_DATA_SUCCESS,
@@ -21,7 +24,7 @@ import {
 import { DataRequestQueue } from './dataRequests';
 import { failureDetail } from './failureDetail';
 import { isSameOrigin } from './origin';
-import { parseBridgeMessage } from './parseMessage';
+import { parseBridgeMessage, parseJson } from './parseMessage';
 import {
   handleGetGameData,
   handleShowFullScreenVideo,
@@ -164,6 +167,11 @@ export function useGameBridge(): GameBridge {
       }
       if (message.name === APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS) {
         setCanClose(true);
+        return;
+      }
+      // Only a debug build plays simulated ads: a release build never lets a page steer its ads.
+      if (message.name === APP_MESSAGE_HARNESS_AD_SETTINGS) {
+        if (App.DEBUG) applyHarnessAdSettings(parseJson(message.data)?.value);
         return;
       }
       const handler = requestHandlers.get(message.name);
