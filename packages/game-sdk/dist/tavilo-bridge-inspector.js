@@ -1,4 +1,4 @@
-/* Tavilo bridge inspector 1.0.0: the local game harness only */
+/* Tavilo bridge inspector 1.1.0: the local game harness only */
 "use strict";
 (() => {
   var __defProp = Object.defineProperty;

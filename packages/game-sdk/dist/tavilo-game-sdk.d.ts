@@ -1,12 +1,5 @@
-/* Tavilo game SDK 1.0.0 */
-/**
- * The Tavilo game SDK: a game page's side of the app's message bridge, one promise per request.
- *
- * Page to app, the page posts `JSON.stringify({ name, data? })` through `ReactNativeWebView.postMessage`;
- * app to page, the app dispatches a `CustomEvent` named after the reply on `document`, its `detail` the
- * reply's text. A `_FAIL` reply carries `{"message": ..., "code": ...}`.
- */
-export declare const SDK_VERSION = "1.0.0";
+/* Tavilo game SDK 1.1.0 */
+export declare const SDK_VERSION = "1.1.0";
 /** Page-to-app message names. */
 export declare const APP_MESSAGES: readonly ["APP_MESSAGE_SHOW_REWARD_VIDEO", "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO", "APP_MESSAGE_UPDATE_GAME_DATA", "APP_MESSAGE_GET_GAME_DATA", "APP_MESSAGE_UPDATE_GAME_LEADERBOARD", "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS", "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS"];
 export type AppMessageName = (typeof APP_MESSAGES)[number];
@@ -42,12 +35,31 @@ export declare const INVALID_REQUEST_MESSAGE = "\u53C2\u6570\u5F02\u5E38";
  */
 export declare const TOO_MANY_REQUESTS_CODE = 1029;
 /**
- * Why a request failed: the app replied with a failure (`code` and `message` are the app's), the app or
- * the service refused it as one of too many (`TOO_MANY_REQUESTS_CODE`; try again later), no reply came in
- * time, the page is not running inside the app, or the SDK refused a request that the app would drop
- * without a reply.
+ * Why a request failed: the app replied with a failure (`code` and `message` are the app's); the app
+ * refused it because another video of its kind is loading or showing; the app or the service refused it
+ * as one of too many (`TOO_MANY_REQUESTS_CODE`; try again later); no reply came in time; the page is not
+ * running inside the app; or the SDK refused arguments that the app would drop or misread.
  */
-export type TaviloErrorReason = 'failed' | 'tooMany' | 'timeout' | 'noApp' | 'invalid';
+export declare const ERROR_REASONS: {
+    readonly failed: "failed";
+    readonly busy: "busy";
+    readonly tooMany: "tooMany";
+    readonly timeout: "timeout";
+    readonly noApp: "noApp";
+    readonly invalid: "invalid";
+};
+export type TaviloErrorReason = (typeof ERROR_REASONS)[keyof typeof ERROR_REASONS];
+/**
+ * Codes of failures a game may act on: a rewarded video closed before its end (no reward), no ad to show
+ * (no fill), an ad that could not load, a request refused as one of too many. Any other code is the app's
+ * or the service's, to show as it is.
+ */
+export declare const ERROR_CODES: {
+    readonly notWatched: 1;
+    readonly noFill: 20001;
+    readonly loadError: 40001;
+    readonly tooMany: 1029;
+};
 export declare class TaviloError extends Error {
     /** The app's code: a number as a rule; a network failure may carry the network layer's code text. */
     readonly code: number | string;
@@ -76,6 +88,18 @@ export interface Score {
 }
 /** Whether the page runs inside the app (or the app's web build), where the bridge is present. */
 export declare function isInApp(): boolean;
+/** How the development stand-in's videos end, as the harness's switches: watched, closed early, no fill, load error. */
+export type VideoOutcome = 'watched' | 'closeEarly' | 'noFill' | 'loadError';
+export interface StandInOptions {
+    /** How videos end; "watched" unless given. */
+    videos?: VideoOutcome;
+}
+/**
+ * Development: lets a page outside the app (`isInApp()` false) play as if inside it. Saves go to the
+ * page's own `localStorage`, scores to the console, and videos are drawn in the page, ending as
+ * `options.videos` says. Inside the app it does nothing. Returns a function that changes how videos end.
+ */
+export declare function startDevelopmentStandIn(options?: StandInOptions): (videos: VideoOutcome) => void;
 /** Resolves once the player has earned the reward (or an ad-free card stood in for the video). */
 export declare function showRewardedVideo(options?: RequestOptions): Promise<void>;
 /** Resolves once the video has been closed. */
@@ -84,6 +108,7 @@ export declare function showFullScreenVideo(options?: FullScreenVideoOptions): P
 export declare function saveData(text: string, options?: RequestOptions): Promise<void>;
 /** The stored save data exactly as saved, or null when nothing is stored. */
 export declare function loadData(options?: RequestOptions): Promise<string | null>;
+/** Submits a score to one of the game's leaderboards. */
 export declare function submitScore(entry: Score, options?: RequestOptions): Promise<void>;
 /** Tells the app that the storage sync page has restored the game's web storage. */
 export declare function reportSyncFinished(): void;

@@ -1,4 +1,4 @@
-/* Tavilo game SDK 1.0.0 */
+/* Tavilo game SDK 1.1.0 */
 "use strict";
 var TaviloGameSdk = (() => {
   var __defProp = Object.defineProperty;
@@ -26,6 +26,8 @@ var TaviloGameSdk = (() => {
     DATA_TIMEOUT_MS: () => DATA_TIMEOUT_MS,
     DEFAULT_ERROR_CODE: () => DEFAULT_ERROR_CODE,
     DEFAULT_ERROR_MESSAGE: () => DEFAULT_ERROR_MESSAGE,
+    ERROR_CODES: () => ERROR_CODES,
+    ERROR_REASONS: () => ERROR_REASONS,
     INVALID_REQUEST_MESSAGE: () => INVALID_REQUEST_MESSAGE,
     NO_APP_MESSAGE: () => NO_APP_MESSAGE,
     PAUSE_EVENT: () => PAUSE_EVENT,
@@ -49,10 +51,90 @@ var TaviloGameSdk = (() => {
     saveData: () => saveData,
     showFullScreenVideo: () => showFullScreenVideo,
     showRewardedVideo: () => showRewardedVideo,
+    startDevelopmentStandIn: () => startDevelopmentStandIn,
     submitScore: () => submitScore,
     successReply: () => successReply
   });
-  var SDK_VERSION = "1.0.0";
+
+  // src/standIn.ts
+  var NOT_WATCHED = { message: "视频未播放完，未获得奖励", code: 1 };
+  var NO_FILL = { message: "暂无广告", code: 20001 };
+  var LOAD_ERROR = { message: "广告加载失败", code: 40001 };
+  var VIDEO_SECONDS = 3;
+  var COVERS_GAME = JSON.stringify({ reason: "video" });
+  var LOG = "[tavilo stand-in]";
+  var dispatch = (event, detail) => document.dispatchEvent(new CustomEvent(event, detail === void 0 ? void 0 : { detail }));
+  function answer(kind, failure, detail) {
+    setTimeout(() => {
+      if (failure) dispatch(`WEBVIEW_MESSAGE_${kind}_FAIL`, JSON.stringify(failure));
+      else dispatch(`WEBVIEW_MESSAGE_${kind}_SUCCESS`, detail);
+    }, 0);
+  }
+  function drawVideo(rewarded, closeEarly, onClose) {
+    const cover = document.createElement("div");
+    cover.setAttribute("data-tavilo-stand-in-video", "");
+    cover.style.cssText = "position:fixed;inset:0;z-index:2147483646;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:rgba(0,0,0,.88);color:#fff;font:16px/1.4 system-ui,sans-serif";
+    const text = document.createElement("div");
+    const close = document.createElement("button");
+    close.type = "button";
+    close.textContent = "关闭";
+    close.style.cssText = "font:inherit;padding:8px 24px;border-radius:18px;border:0;background:#fff;color:#111";
+    cover.append(text, close);
+    let remaining = VIDEO_SECONDS;
+    const show = () => {
+      const title = rewarded ? "激励视频（开发替身）" : "插屏广告（开发替身）";
+      text.textContent = remaining > 0 ? `${title} ${remaining} 秒` : `${title} 已看完`;
+    };
+    show();
+    const countdown = setInterval(() => {
+      remaining = Math.max(0, remaining - 1);
+      show();
+    }, 1e3);
+    const end = () => {
+      clearInterval(countdown);
+      cover.remove();
+      onClose(remaining === 0);
+    };
+    close.addEventListener("click", end, { once: true });
+    if (closeEarly) setTimeout(() => close.click(), 1e3);
+    document.body.append(cover);
+  }
+  function playVideo(kind, outcome) {
+    if (outcome === "noFill" || outcome === "loadError") {
+      answer(kind, outcome === "noFill" ? NO_FILL : LOAD_ERROR);
+      return;
+    }
+    const rewarded = kind === "SHOW_REWARD_VIDEO";
+    dispatch("WEBVIEW_MESSAGE_PAUSE", COVERS_GAME);
+    drawVideo(rewarded, outcome === "closeEarly", (toTheEnd) => {
+      dispatch("WEBVIEW_MESSAGE_RESUME", COVERS_GAME);
+      answer(kind, rewarded && !toTheEnd ? NOT_WATCHED : void 0);
+    });
+  }
+  function createStandIn(settings) {
+    const saveKey = `tavilo-stand-in-save:${location.pathname}`;
+    return {
+      postMessage(text) {
+        var _a;
+        const { name, data } = JSON.parse(text);
+        const kind = name.replace(/^APP_MESSAGE_/, "");
+        if (kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO") {
+          playVideo(kind, settings.videos);
+        } else if (kind === "UPDATE_GAME_DATA") {
+          localStorage.setItem(saveKey, data != null ? data : "");
+          answer(kind);
+        } else if (kind === "GET_GAME_DATA") {
+          answer(kind, void 0, (_a = localStorage.getItem(saveKey)) != null ? _a : void 0);
+        } else if (kind === "UPDATE_GAME_LEADERBOARD") {
+          console.info(`${LOG} score`, JSON.parse(data != null ? data : "null"));
+          answer(kind);
+        }
+      }
+    };
+  }
+
+  // src/index.ts
+  var SDK_VERSION = "1.1.0";
   var APP_MESSAGES = [
     "APP_MESSAGE_SHOW_REWARD_VIDEO",
     "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO",
@@ -84,6 +166,21 @@ var TaviloGameSdk = (() => {
   var NO_APP_MESSAGE = "请在 Tavilo 中打开游戏";
   var INVALID_REQUEST_MESSAGE = "参数异常";
   var TOO_MANY_REQUESTS_CODE = 1029;
+  var ERROR_REASONS = {
+    failed: "failed",
+    busy: "busy",
+    tooMany: "tooMany",
+    timeout: "timeout",
+    noApp: "noApp",
+    invalid: "invalid"
+  };
+  var ERROR_CODES = {
+    notWatched: 1,
+    noFill: 20001,
+    loadError: 40001,
+    tooMany: TOO_MANY_REQUESTS_CODE
+  };
+  var BUSY_MESSAGES = ["激励视频广告加载中。", "插屏广告加载中。"];
   var TaviloError = class extends Error {
     constructor(request2, reason, message, code) {
       super(message);
@@ -93,15 +190,30 @@ var TaviloGameSdk = (() => {
       this.code = code;
     }
   };
+  var appBridge = () => globalThis.ReactNativeWebView;
+  var standIn;
   function bridge() {
-    return globalThis.ReactNativeWebView;
+    var _a;
+    return (_a = appBridge()) != null ? _a : standIn;
   }
   function isInApp() {
-    return bridge() !== void 0;
+    return appBridge() !== void 0;
+  }
+  function startDevelopmentStandIn(options = {}) {
+    var _a;
+    const settings = { videos: (_a = options.videos) != null ? _a : "watched" };
+    if (!isInApp() && !standIn) standIn = createStandIn(settings);
+    return (videos) => {
+      settings.videos = videos;
+    };
   }
   function post(name, data) {
     var _a;
     (_a = bridge()) == null ? void 0 : _a.postMessage(JSON.stringify(data === void 0 ? { name } : { name, data }));
+  }
+  function reasonOf(code, message) {
+    if (code === TOO_MANY_REQUESTS_CODE) return "tooMany";
+    return BUSY_MESSAGES.includes(message) ? "busy" : "failed";
   }
   function failureFrom(request2, detail) {
     var _a;
@@ -111,16 +223,17 @@ var TaviloGameSdk = (() => {
       ({ message, code } = (_a = JSON.parse(String(detail))) != null ? _a : {});
     } catch (e) {
     }
+    const text = typeof message === "string" && message !== "" ? message : DEFAULT_ERROR_MESSAGE;
     return new TaviloError(
       request2,
-      code === TOO_MANY_REQUESTS_CODE ? "tooMany" : "failed",
-      typeof message === "string" && message !== "" ? message : DEFAULT_ERROR_MESSAGE,
+      reasonOf(code, text),
+      text,
       typeof code === "number" || typeof code === "string" && code !== "" ? code : DEFAULT_ERROR_CODE
     );
   }
   function exchange(kind, data, timeoutMs) {
     return new Promise((resolve, reject) => {
-      if (!isInApp()) {
+      if (!bridge()) {
         reject(new TaviloError(kind, "noApp", NO_APP_MESSAGE, DEFAULT_ERROR_CODE));
         return;
       }
@@ -172,32 +285,41 @@ var TaviloGameSdk = (() => {
     return next;
   }
   var invalid = (kind) => Promise.reject(new TaviloError(kind, "invalid", INVALID_REQUEST_MESSAGE, DEFAULT_ERROR_CODE));
-  async function showRewardedVideo(options = {}) {
-    var _a;
-    await request("SHOW_REWARD_VIDEO", void 0, (_a = options.timeoutMs) != null ? _a : VIDEO_TIMEOUT_MS);
+  var isObject = (value) => typeof value === "object" && value !== null;
+  var isLimit = (value) => value === void 0 || typeof value === "number" && value > 0;
+  var isRankValue = (value) => typeof value === "number" && value !== 0 && !Number.isNaN(value) || typeof value === "string" && value !== "";
+  var FULL_SCREEN_TYPES = [void 0, "FULL_SCREEN", "HALF_SCREEN"];
+  var SKIP_SECONDS = [void 0, 0, 5, 10, 15];
+  function checked(kind, options, defaultLimit, data) {
+    if (options !== void 0 && !isObject(options)) return invalid(kind);
+    const timeoutMs = options == null ? void 0 : options.timeoutMs;
+    const text = data();
+    if (!isLimit(timeoutMs) || text === false) return invalid(kind);
+    return request(kind, text, timeoutMs != null ? timeoutMs : defaultLimit);
   }
-  async function showFullScreenVideo(options = {}) {
-    const { timeoutMs = VIDEO_TIMEOUT_MS, type, skipSecond } = options;
-    const choice = type === void 0 && skipSecond === void 0 ? void 0 : JSON.stringify({ type, skipSecond });
-    await request("SHOW_FULL_SCREEN_VIDEO", choice, timeoutMs);
+  async function showRewardedVideo(options) {
+    await checked("SHOW_REWARD_VIDEO", options, VIDEO_TIMEOUT_MS, () => void 0);
   }
-  async function saveData(text, options = {}) {
-    var _a;
-    if (typeof text !== "string" || text === "") return invalid("UPDATE_GAME_DATA");
-    await request("UPDATE_GAME_DATA", text, (_a = options.timeoutMs) != null ? _a : DATA_TIMEOUT_MS);
+  async function showFullScreenVideo(options) {
+    await checked("SHOW_FULL_SCREEN_VIDEO", options, VIDEO_TIMEOUT_MS, () => {
+      const { type, skipSecond } = options != null ? options : {};
+      if (!FULL_SCREEN_TYPES.includes(type) || !SKIP_SECONDS.includes(skipSecond)) return false;
+      return type === void 0 && skipSecond === void 0 ? void 0 : JSON.stringify({ type, skipSecond });
+    });
   }
-  function loadData(options = {}) {
-    var _a;
-    return request("GET_GAME_DATA", void 0, (_a = options.timeoutMs) != null ? _a : DATA_TIMEOUT_MS);
+  async function saveData(text, options) {
+    await checked("UPDATE_GAME_DATA", options, DATA_TIMEOUT_MS, () => typeof text === "string" && text !== "" && text);
   }
-  async function submitScore(entry, options = {}) {
-    var _a;
-    const { leaderboardId, score, scoreText } = entry;
-    await request(
-      "UPDATE_GAME_LEADERBOARD",
-      JSON.stringify({ leaderboardId, score, scoreText }),
-      (_a = options.timeoutMs) != null ? _a : DATA_TIMEOUT_MS
-    );
+  function loadData(options) {
+    return checked("GET_GAME_DATA", options, DATA_TIMEOUT_MS, () => void 0);
+  }
+  async function submitScore(entry, options) {
+    await checked("UPDATE_GAME_LEADERBOARD", options, DATA_TIMEOUT_MS, () => {
+      if (!isObject(entry)) return false;
+      const { leaderboardId, score, scoreText } = entry;
+      const valid = isRankValue(leaderboardId) && isRankValue(score) && ["undefined", "string"].includes(typeof scoreText);
+      return valid && JSON.stringify({ leaderboardId, score, scoreText });
+    });
   }
   function reportSyncFinished() {
     post("APP_MESSAGE_SYNC_GAME_DATA_SUCCESS");

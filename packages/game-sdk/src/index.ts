@@ -5,8 +5,9 @@
  * app to page, the app dispatches a `CustomEvent` named after the reply on `document`, its `detail` the
  * reply's text. A `_FAIL` reply carries `{"message": ..., "code": ...}`.
  */
+import { createStandIn } from './standIn';
 
-export const SDK_VERSION = '1.0.0';
+export const SDK_VERSION = '1.1.0';
 
 /** Page-to-app message names. */
 export const APP_MESSAGES = [
@@ -63,12 +64,35 @@ export const INVALID_REQUEST_MESSAGE = '参数异常';
 export const TOO_MANY_REQUESTS_CODE = 1029;
 
 /**
- * Why a request failed: the app replied with a failure (`code` and `message` are the app's), the app or
- * the service refused it as one of too many (`TOO_MANY_REQUESTS_CODE`; try again later), no reply came in
- * time, the page is not running inside the app, or the SDK refused a request that the app would drop
- * without a reply.
+ * Why a request failed: the app replied with a failure (`code` and `message` are the app's); the app
+ * refused it because another video of its kind is loading or showing; the app or the service refused it
+ * as one of too many (`TOO_MANY_REQUESTS_CODE`; try again later); no reply came in time; the page is not
+ * running inside the app; or the SDK refused arguments that the app would drop or misread.
  */
-export type TaviloErrorReason = 'failed' | 'tooMany' | 'timeout' | 'noApp' | 'invalid';
+export const ERROR_REASONS = {
+  failed: 'failed',
+  busy: 'busy',
+  tooMany: 'tooMany',
+  timeout: 'timeout',
+  noApp: 'noApp',
+  invalid: 'invalid',
+} as const;
+export type TaviloErrorReason = (typeof ERROR_REASONS)[keyof typeof ERROR_REASONS];
+
+/**
+ * Codes of failures a game may act on: a rewarded video closed before its end (no reward), no ad to show
+ * (no fill), an ad that could not load, a request refused as one of too many. Any other code is the app's
+ * or the service's, to show as it is.
+ */
+export const ERROR_CODES = {
+  notWatched: 1,
+  noFill: 20001,
+  loadError: 40001,
+  tooMany: TOO_MANY_REQUESTS_CODE,
+} as const;
+
+/** The app's refusals of a video asked for while another of its kind is loading or showing. */
+const BUSY_MESSAGES = ['激励视频广告加载中。', '插屏广告加载中。'];
 
 export class TaviloError extends Error {
   /** The app's code: a number as a rule; a network failure may carry the network layer's code text. */
@@ -108,21 +132,52 @@ export interface Score {
   scoreText?: string;
 }
 
+/** The page-to-app side of the bridge: the app's, or the development stand-in. */
 interface Bridge {
   postMessage(text: string): void;
 }
 
+const appBridge = () => (globalThis as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
+/** The development stand-in for the app, once a page outside the app has turned it on. */
+let standIn: Bridge | undefined;
+
 function bridge(): Bridge | undefined {
-  return (globalThis as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
+  return appBridge() ?? standIn;
 }
 
 /** Whether the page runs inside the app (or the app's web build), where the bridge is present. */
 export function isInApp(): boolean {
-  return bridge() !== undefined;
+  return appBridge() !== undefined;
+}
+
+/** How the development stand-in's videos end, as the harness's switches: watched, closed early, no fill, load error. */
+export type VideoOutcome = 'watched' | 'closeEarly' | 'noFill' | 'loadError';
+
+export interface StandInOptions {
+  /** How videos end; "watched" unless given. */
+  videos?: VideoOutcome;
+}
+
+/**
+ * Development: lets a page outside the app (`isInApp()` false) play as if inside it. Saves go to the
+ * page's own `localStorage`, scores to the console, and videos are drawn in the page, ending as
+ * `options.videos` says. Inside the app it does nothing. Returns a function that changes how videos end.
+ */
+export function startDevelopmentStandIn(options: StandInOptions = {}): (videos: VideoOutcome) => void {
+  const settings = { videos: options.videos ?? 'watched' };
+  if (!isInApp() && !standIn) standIn = createStandIn(settings);
+  return (videos) => {
+    settings.videos = videos;
+  };
 }
 
 function post(name: AppMessageName, data?: string): void {
   bridge()?.postMessage(JSON.stringify(data === undefined ? { name } : { name, data }));
+}
+
+function reasonOf(code: unknown, message: string): TaviloErrorReason {
+  if (code === TOO_MANY_REQUESTS_CODE) return 'tooMany';
+  return BUSY_MESSAGES.includes(message) ? 'busy' : 'failed';
 }
 
 /** The app's failure detail as an error; whatever does not parse takes the app's defaults. */
@@ -134,10 +189,11 @@ function failureFrom(request: RequestKind, detail: unknown): TaviloError {
   } catch {
     // A detail that is not JSON says nothing; the defaults stand in for it.
   }
+  const text = typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_MESSAGE;
   return new TaviloError(
     request,
-    code === TOO_MANY_REQUESTS_CODE ? 'tooMany' : 'failed',
-    typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_MESSAGE,
+    reasonOf(code, text),
+    text,
     typeof code === 'number' || (typeof code === 'string' && code !== '') ? code : DEFAULT_ERROR_CODE,
   );
 }
@@ -145,7 +201,7 @@ function failureFrom(request: RequestKind, detail: unknown): TaviloError {
 /** Sends one request and settles by its reply; the reply's detail text, or null when it has none. */
 function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number): Promise<string | null> {
   return new Promise((resolve, reject) => {
-    if (!isInApp()) {
+    if (!bridge()) {
       reject(new TaviloError(kind, 'noApp', NO_APP_MESSAGE, DEFAULT_ERROR_CODE));
       return;
     }
@@ -203,40 +259,69 @@ function request(kind: RequestKind, data: string | undefined, timeoutMs: number)
   return next;
 }
 
-const invalid = (kind: RequestKind) =>
+const invalid = (kind: RequestKind): Promise<never> =>
   Promise.reject(new TaviloError(kind, 'invalid', INVALID_REQUEST_MESSAGE, DEFAULT_ERROR_CODE));
 
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+/** A time limit: positive milliseconds, or Infinity. */
+const isLimit = (value: unknown) => value === undefined || (typeof value === 'number' && value > 0);
+/** A leaderboard id or score the service takes: a non-zero number or a non-empty text. */
+const isRankValue = (value: unknown) =>
+  (typeof value === 'number' && value !== 0 && !Number.isNaN(value)) || (typeof value === 'string' && value !== '');
+const FULL_SCREEN_TYPES: readonly unknown[] = [undefined, 'FULL_SCREEN', 'HALF_SCREEN'];
+const SKIP_SECONDS: readonly unknown[] = [undefined, 0, 5, 10, 15];
+
+/**
+ * Sends a request once its arguments pass the same local checks for every call: options an object with a
+ * valid `timeoutMs`, and the call's own arguments as its type says. Anything else fails as `invalid`.
+ */
+function checked(
+  kind: RequestKind,
+  options: unknown,
+  defaultLimit: number,
+  data: () => string | undefined | false,
+): Promise<string | null> {
+  if (options !== undefined && !isObject(options)) return invalid(kind);
+  const timeoutMs = (options as RequestOptions | undefined)?.timeoutMs;
+  const text = data();
+  if (!isLimit(timeoutMs) || text === false) return invalid(kind);
+  return request(kind, text, timeoutMs ?? defaultLimit);
+}
+
 /** Resolves once the player has earned the reward (or an ad-free card stood in for the video). */
-export async function showRewardedVideo(options: RequestOptions = {}): Promise<void> {
-  await request('SHOW_REWARD_VIDEO', undefined, options.timeoutMs ?? VIDEO_TIMEOUT_MS);
+export async function showRewardedVideo(options?: RequestOptions): Promise<void> {
+  await checked('SHOW_REWARD_VIDEO', options, VIDEO_TIMEOUT_MS, () => undefined);
 }
 
 /** Resolves once the video has been closed. */
-export async function showFullScreenVideo(options: FullScreenVideoOptions = {}): Promise<void> {
-  const { timeoutMs = VIDEO_TIMEOUT_MS, type, skipSecond } = options;
-  const choice = type === undefined && skipSecond === undefined ? undefined : JSON.stringify({ type, skipSecond });
-  await request('SHOW_FULL_SCREEN_VIDEO', choice, timeoutMs);
+export async function showFullScreenVideo(options?: FullScreenVideoOptions): Promise<void> {
+  await checked('SHOW_FULL_SCREEN_VIDEO', options, VIDEO_TIMEOUT_MS, () => {
+    const { type, skipSecond } = options ?? {};
+    if (!FULL_SCREEN_TYPES.includes(type) || !SKIP_SECONDS.includes(skipSecond)) return false;
+    return type === undefined && skipSecond === undefined ? undefined : JSON.stringify({ type, skipSecond });
+  });
 }
 
 /** Stores the save data (any non-empty text) on the service for the signed-in player. */
-export async function saveData(text: string, options: RequestOptions = {}): Promise<void> {
+export async function saveData(text: string, options?: RequestOptions): Promise<void> {
   // The app drops an empty save without a reply.
-  if (typeof text !== 'string' || text === '') return invalid('UPDATE_GAME_DATA');
-  await request('UPDATE_GAME_DATA', text, options.timeoutMs ?? DATA_TIMEOUT_MS);
+  await checked('UPDATE_GAME_DATA', options, DATA_TIMEOUT_MS, () => typeof text === 'string' && text !== '' && text);
 }
 
 /** The stored save data exactly as saved, or null when nothing is stored. */
-export function loadData(options: RequestOptions = {}): Promise<string | null> {
-  return request('GET_GAME_DATA', undefined, options.timeoutMs ?? DATA_TIMEOUT_MS);
+export function loadData(options?: RequestOptions): Promise<string | null> {
+  return checked('GET_GAME_DATA', options, DATA_TIMEOUT_MS, () => undefined);
 }
 
-export async function submitScore(entry: Score, options: RequestOptions = {}): Promise<void> {
-  const { leaderboardId, score, scoreText } = entry;
-  await request(
-    'UPDATE_GAME_LEADERBOARD',
-    JSON.stringify({ leaderboardId, score, scoreText }),
-    options.timeoutMs ?? DATA_TIMEOUT_MS,
-  );
+/** Submits a score to one of the game's leaderboards. */
+export async function submitScore(entry: Score, options?: RequestOptions): Promise<void> {
+  await checked('UPDATE_GAME_LEADERBOARD', options, DATA_TIMEOUT_MS, () => {
+    if (!isObject(entry)) return false;
+    const { leaderboardId, score, scoreText } = entry;
+    const valid =
+      isRankValue(leaderboardId) && isRankValue(score) && ['undefined', 'string'].includes(typeof scoreText);
+    return valid && JSON.stringify({ leaderboardId, score, scoreText });
+  });
 }
 
 /** Tells the app that the storage sync page has restored the game's web storage. */

@@ -104,14 +104,30 @@ describe('requests', () => {
     await expect(load).resolves.toEqual({ value: 'x' });
   });
 
-  it.each<[string, (sdk: Sdk) => Promise<unknown>]>([
-    ['empty save data', (sdk) => sdk.saveData('')],
-    ['save data that is not text', (sdk) => sdk.saveData({ level: 3 } as unknown as string)],
-  ])('refuses %s at once, which the app would drop without a reply', async (_, call) => {
+  /** Arguments a typed game cannot pass, as an untyped one may. */
+  const loose = <T>(value: unknown) => value as T;
+  it.each<[string, (sdk: Sdk) => Promise<unknown>, string]>([
+    ['empty save data', (sdk) => sdk.saveData(''), 'UPDATE_GAME_DATA'],
+    ['save data that is not text', (sdk) => sdk.saveData(loose({ level: 3 })), 'UPDATE_GAME_DATA'],
+    ['a score without a leaderboard', (sdk) => sdk.submitScore(loose({ score: 3 })), 'UPDATE_GAME_LEADERBOARD'],
+    ['a score of 0', (sdk) => sdk.submitScore({ leaderboardId: 1, score: 0 }), 'UPDATE_GAME_LEADERBOARD'],
+    ['an empty leaderboard id', (sdk) => sdk.submitScore({ leaderboardId: '', score: 1 }), 'UPDATE_GAME_LEADERBOARD'],
+    [
+      'a score text that is no text',
+      (sdk) => sdk.submitScore({ leaderboardId: 1, score: 1, scoreText: loose(12) }),
+      'UPDATE_GAME_LEADERBOARD',
+    ],
+    ['no score at all', (sdk) => sdk.submitScore(loose(undefined)), 'UPDATE_GAME_LEADERBOARD'],
+    ['another video type', (sdk) => sdk.showFullScreenVideo({ type: loose('BANNER') }), 'SHOW_FULL_SCREEN_VIDEO'],
+    ['another skip time', (sdk) => sdk.showFullScreenVideo({ skipSecond: loose(3) }), 'SHOW_FULL_SCREEN_VIDEO'],
+    ['a time limit of 0', (sdk) => sdk.loadData({ timeoutMs: 0 }), 'GET_GAME_DATA'],
+    ['a time limit that is no number', (sdk) => sdk.showRewardedVideo({ timeoutMs: loose('5s') }), 'SHOW_REWARD_VIDEO'],
+    ['options that are no object', (sdk) => sdk.saveData('x', loose(5000)), 'UPDATE_GAME_DATA'],
+  ])('refuses %s at once, before the app could drop or misread it', async (_, call, request) => {
     const { sdk, posted } = pageInApp();
     const { error } = (await outcomeOf(call(sdk))) as { error: InstanceType<Sdk['TaviloError']> };
     expect(error).toBeInstanceOf(sdk.TaviloError);
-    expect(error).toMatchObject({ reason: 'invalid', request: 'UPDATE_GAME_DATA', message: '参数异常', code: -1 });
+    expect(error).toMatchObject({ reason: sdk.ERROR_REASONS.invalid, request, message: '参数异常', code: -1 });
     expect(posted).toEqual([]);
   });
 
@@ -145,7 +161,7 @@ describe('failures', () => {
     ['no detail', undefined, '未知错误。', -1, 'failed'],
   ])('map %s to a TaviloError', async (_, detail, message, code, reason) => {
     const { sdk, reply } = pageInApp();
-    const outcome = outcomeOf(sdk.submitScore({ leaderboardId: 1, score: 0 }));
+    const outcome = outcomeOf(sdk.submitScore({ leaderboardId: 1, score: 5 }));
     await settle();
     reply('WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL', detail);
     const { error } = (await outcome) as { error: InstanceType<Sdk['TaviloError']> };
@@ -158,6 +174,21 @@ describe('failures', () => {
       message,
       code,
     });
+  });
+});
+
+describe('named failures', () => {
+  it.each([
+    ['a rewarded video', 'SHOW_REWARD_VIDEO', '激励视频广告加载中。', 'busy'],
+    ['a full-screen video', 'SHOW_FULL_SCREEN_VIDEO', '插屏广告加载中。', 'busy'],
+    ['a rewarded video closed early', 'SHOW_REWARD_VIDEO', '视频未播放完，未获得奖励', 'failed'],
+  ])('tells %s refused as %s', async (_, kind, message, reason) => {
+    const { sdk, reply } = pageInApp();
+    const call = kind === 'SHOW_REWARD_VIDEO' ? sdk.showRewardedVideo() : sdk.showFullScreenVideo();
+    const outcome = outcomeOf(call);
+    await settle();
+    reply(`WEBVIEW_MESSAGE_${kind}_FAIL`, JSON.stringify({ message, code: -1 }));
+    expect(await outcome).toMatchObject({ error: { reason, message } });
   });
 });
 
