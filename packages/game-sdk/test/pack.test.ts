@@ -35,6 +35,14 @@ export async function play(): Promise<number | string | undefined> {
   return undefined;
 }
 `;
+/** Pages without a bundler: the module from the content origin's address, and the classic script's global. */
+const SERVED_MODULE = `
+import { loadData } from '/sdk/tavilo-game-sdk.mjs';
+export const load: Promise<string | null> = loadData();
+`;
+const CLASSIC = `/// <reference types="@tavilo/game-sdk" />
+const saved: Promise<void> = TaviloGameSdk.saveData('x');
+`;
 const MISTAKE = `
 import { submitScore } from '@tavilo/game-sdk';
 void submitScore({ score: 12 });
@@ -43,9 +51,10 @@ void submitScore({ score: 12 });
 describe('the packed SDK in a fresh game project', () => {
   let project: string;
   /** The compiler's complaints about `file`, none when it compiles. */
-  const tsc = (moduleResolution: 'bundler' | 'nodenext', file: string) => {
+  const tsc = (moduleResolution: 'bundler' | 'nodenext', file: string, options: object = {}) => {
     const config = {
       compilerOptions: {
+        ...options,
         strict: true,
         noEmit: true,
         target: 'es2020',
@@ -76,11 +85,19 @@ describe('the packed SDK in a fresh game project', () => {
     npm(project, 'install', path.join(project, filename));
     fs.writeFileSync(path.join(project, 'game.ts'), GAME);
     fs.writeFileSync(path.join(project, 'mistake.ts'), MISTAKE);
+    fs.writeFileSync(path.join(project, 'served.ts'), SERVED_MODULE);
+    fs.writeFileSync(path.join(project, 'classic.ts'), CLASSIC);
   }, 120_000);
   afterAll(() => fs.rmSync(project, { recursive: true, force: true }));
 
   it.each(['bundler', 'nodenext'] as const)('type-checks under strict, resolved as %s', (resolution) => {
     expect(tsc(resolution, 'game.ts')).toBe('');
+  });
+
+  it('type-checks a page without a bundler: the served module through a path mapping, and the global', () => {
+    const paths = { '/sdk/tavilo-game-sdk.mjs': ['./node_modules/@tavilo/game-sdk'] };
+    expect(tsc('bundler', 'served.ts', { paths })).toBe('');
+    expect(tsc('bundler', 'classic.ts')).toBe('');
   });
 
   it('refuses a score without a leaderboard id at compile time', () => {
