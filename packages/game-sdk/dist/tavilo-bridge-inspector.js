@@ -318,6 +318,15 @@
     };
     sendAdSettings(adSettings);
   }
+  var OTHER_PAUSES = ["menu", "background"];
+  function reasonOf(detail) {
+    var _a;
+    try {
+      return (_a = JSON.parse(String(detail))) == null ? void 0 : _a.reason;
+    } catch (e) {
+      return void 0;
+    }
+  }
   function watchReplies() {
     for (const kind of REQUEST_KINDS) {
       for (const name of [successReply(kind), failureReply(kind)]) {
@@ -331,7 +340,7 @@
       document.addEventListener(name, (event) => {
         const { detail } = event;
         panel.add({ direction: "toPage", name, data: typeof detail === "string" ? detail : void 0 });
-        replies.videoShown(shown);
+        if (!OTHER_PAUSES.includes(reasonOf(detail))) replies.videoShown(shown);
       });
     }
     document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, (event) => {

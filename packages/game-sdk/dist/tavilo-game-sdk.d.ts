@@ -100,6 +100,8 @@ export interface StandInOptions {
  * `options.videos` says. Inside the app it does nothing. Returns a function that changes how videos end.
  */
 export declare function startDevelopmentStandIn(options?: StandInOptions): (videos: VideoOutcome) => void;
+/** Why the game is paused: a video on screen, the game menu open, or the app in the background. */
+export type PauseReason = 'video' | 'menu' | 'background';
 /** Resolves once the player has earned the reward (or an ad-free card stood in for the video). */
 export declare function showRewardedVideo(options?: RequestOptions): Promise<void>;
 /** Resolves once the video has been closed. */
@@ -121,11 +123,12 @@ type SaveBeforeClose = () => unknown;
  */
 export declare function onSaveBeforeClose(handler: SaveBeforeClose): () => void;
 /**
- * Calls `handler` each time the app pauses the game because a video covers it: its timers and music
- * should stop. Returns a function that removes the handler.
+ * Calls `handler` each time the app pauses the game, with the reason: a video covers it, the game menu is
+ * open, or the app has gone to the background. Its timers and music should stop. Pauses of different
+ * reasons may overlap; each ends with a resume of its reason. Returns a function that removes the handler.
  */
-export declare const onPause: (handler: () => void) => () => void;
-/** Calls `handler` each time the app resumes the game after a pause. Returns a function that removes it. */
-export declare const onResume: (handler: () => void) => () => void;
+export declare const onPause: (handler: (reason: PauseReason) => void) => () => void;
+/** Calls `handler` each time a pause ends, with its reason. Returns a function that removes the handler. */
+export declare const onResume: (handler: (reason: PauseReason) => void) => () => void;
 export {};
 export as namespace TaviloGameSdk;

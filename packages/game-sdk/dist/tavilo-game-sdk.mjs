@@ -175,6 +175,16 @@ function failureFrom(request2, detail) {
     typeof code === "number" || typeof code === "string" && code !== "" ? code : DEFAULT_ERROR_CODE
   );
 }
+function pauseReason(event) {
+  var _a;
+  let reason;
+  try {
+    ({ reason } = (_a = JSON.parse(String(event.detail))) != null ? _a : {});
+  } catch (e) {
+  }
+  return reason === "menu" || reason === "background" ? reason : "video";
+}
+var isVideoPause = (event) => pauseReason(event) === "video";
 function exchange(kind, data, timeoutMs) {
   return new Promise((resolve, reject) => {
     if (!bridge()) {
@@ -190,12 +200,18 @@ function exchange(kind, data, timeoutMs) {
       }, timeoutMs);
     };
     const stopClock = () => clearTimeout(timer);
+    const onPause2 = (event) => {
+      if (isVideoPause(event)) stopClock();
+    };
+    const onResume2 = (event) => {
+      if (isVideoPause(event)) startClock();
+    };
     const video = kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO";
     const done = () => {
       document.removeEventListener(successReply(kind), onSuccess);
       document.removeEventListener(failureReply(kind), onFailure);
-      document.removeEventListener(PAUSE_EVENT, stopClock);
-      document.removeEventListener(RESUME_EVENT, startClock);
+      document.removeEventListener(PAUSE_EVENT, onPause2);
+      document.removeEventListener(RESUME_EVENT, onResume2);
       stopClock();
     };
     const onSuccess = (event) => {
@@ -210,8 +226,8 @@ function exchange(kind, data, timeoutMs) {
     document.addEventListener(successReply(kind), onSuccess);
     document.addEventListener(failureReply(kind), onFailure);
     if (video) {
-      document.addEventListener(PAUSE_EVENT, stopClock);
-      document.addEventListener(RESUME_EVENT, startClock);
+      document.addEventListener(PAUSE_EVENT, onPause2);
+      document.addEventListener(RESUME_EVENT, onResume2);
     }
     startClock();
     post(requestMessage(kind), data);
@@ -294,7 +310,7 @@ function onSaveBeforeClose(handler) {
   };
 }
 function listen(event, handler) {
-  const listener = () => handler();
+  const listener = (happened) => handler(pauseReason(happened));
   document.addEventListener(event, listener);
   return () => document.removeEventListener(event, listener);
 }

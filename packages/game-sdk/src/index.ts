@@ -198,6 +198,21 @@ function failureFrom(request: RequestKind, detail: unknown): TaviloError {
   );
 }
 
+/** Why the game is paused: a video on screen, the game menu open, or the app in the background. */
+export type PauseReason = 'video' | 'menu' | 'background';
+
+/** The reason of a pause or resume event; a video's when it names none it knows. */
+function pauseReason(event: Event): PauseReason {
+  let reason: unknown;
+  try {
+    ({ reason } = (JSON.parse(String((event as CustomEvent<unknown>).detail)) ?? {}) as { reason?: unknown });
+  } catch {
+    // No readable detail: the app's first pauses were a video's.
+  }
+  return reason === 'menu' || reason === 'background' ? reason : 'video';
+}
+const isVideoPause = (event: Event) => pauseReason(event) === 'video';
+
 /** Sends one request and settles by its reply; the reply's detail text, or null when it has none. */
 function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number): Promise<string | null> {
   return new Promise((resolve, reject) => {
@@ -213,14 +228,21 @@ function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number
         reject(new TaviloError(kind, 'timeout', TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));
       }, timeoutMs);
     };
-    // A video on screen stops the clock; it starts afresh once the video has gone.
+    // A video on screen stops the clock; it starts afresh once the video has gone. Other pauses (the
+    // game menu, the app in the background) leave it running.
     const stopClock = () => clearTimeout(timer);
+    const onPause = (event: Event) => {
+      if (isVideoPause(event)) stopClock();
+    };
+    const onResume = (event: Event) => {
+      if (isVideoPause(event)) startClock();
+    };
     const video = kind === 'SHOW_REWARD_VIDEO' || kind === 'SHOW_FULL_SCREEN_VIDEO';
     const done = () => {
       document.removeEventListener(successReply(kind), onSuccess);
       document.removeEventListener(failureReply(kind), onFailure);
-      document.removeEventListener(PAUSE_EVENT, stopClock);
-      document.removeEventListener(RESUME_EVENT, startClock);
+      document.removeEventListener(PAUSE_EVENT, onPause);
+      document.removeEventListener(RESUME_EVENT, onResume);
       stopClock();
     };
     const onSuccess = (event: Event) => {
@@ -235,8 +257,8 @@ function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number
     document.addEventListener(successReply(kind), onSuccess);
     document.addEventListener(failureReply(kind), onFailure);
     if (video) {
-      document.addEventListener(PAUSE_EVENT, stopClock);
-      document.addEventListener(RESUME_EVENT, startClock);
+      document.addEventListener(PAUSE_EVENT, onPause);
+      document.addEventListener(RESUME_EVENT, onResume);
     }
     startClock();
     post(requestMessage(kind), data);
@@ -370,17 +392,18 @@ export function onSaveBeforeClose(handler: SaveBeforeClose): () => void {
 }
 
 /** Listens to one app-to-page event; returns a function that stops listening. */
-function listen(event: string, handler: () => void): () => void {
-  const listener = () => handler();
+function listen(event: string, handler: (reason: PauseReason) => void): () => void {
+  const listener = (happened: Event) => handler(pauseReason(happened));
   document.addEventListener(event, listener);
   return () => document.removeEventListener(event, listener);
 }
 
 /**
- * Calls `handler` each time the app pauses the game because a video covers it: its timers and music
- * should stop. Returns a function that removes the handler.
+ * Calls `handler` each time the app pauses the game, with the reason: a video covers it, the game menu is
+ * open, or the app has gone to the background. Its timers and music should stop. Pauses of different
+ * reasons may overlap; each ends with a resume of its reason. Returns a function that removes the handler.
  */
-export const onPause = (handler: () => void) => listen(PAUSE_EVENT, handler);
+export const onPause = (handler: (reason: PauseReason) => void) => listen(PAUSE_EVENT, handler);
 
-/** Calls `handler` each time the app resumes the game after a pause. Returns a function that removes it. */
-export const onResume = (handler: () => void) => listen(RESUME_EVENT, handler);
+/** Calls `handler` each time a pause ends, with its reason. Returns a function that removes the handler. */
+export const onResume = (handler: (reason: PauseReason) => void) => listen(RESUME_EVENT, handler);

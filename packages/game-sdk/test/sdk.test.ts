@@ -329,15 +329,26 @@ describe('the protocol', () => {
 });
 
 describe('pause and resume', () => {
-  it('calls the handlers on each pause and resume until they are removed', () => {
+  it('calls the handlers on each pause and resume, with its reason, until they are removed', () => {
     const { sdk, reply } = pageInApp();
     const heard: string[] = [];
-    const stopPause = sdk.onPause(() => heard.push('pause'));
-    sdk.onResume(() => heard.push('resume'));
+    const stopPause = sdk.onPause((reason) => heard.push(`pause ${reason}`));
+    sdk.onResume((reason) => heard.push(`resume ${reason}`));
     reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}');
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"background"}');
+    reply('WEBVIEW_MESSAGE_RESUME', '{"reason":"background"}');
     reply('WEBVIEW_MESSAGE_RESUME', '{"reason":"video"}');
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"menu"}');
     stopPause();
-    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"video"}');
-    expect(heard).toEqual(['pause', 'resume']);
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"menu"}');
+    expect(heard).toEqual(['pause video', 'pause background', 'resume background', 'resume video', 'pause menu']);
+  });
+
+  it('keeps the clock of a video running through a pause for the menu', async () => {
+    const { sdk, reply } = pageInApp();
+    const shown = outcomeOf(sdk.showFullScreenVideo());
+    reply('WEBVIEW_MESSAGE_PAUSE', '{"reason":"menu"}');
+    await jest.advanceTimersByTimeAsync(180_000);
+    expect(await shown).toMatchObject({ error: { reason: 'timeout' } });
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { API_SUCCESS_CODE, TAVILO_WEBVIEW_SYNC_URL } from '../../api/config';
@@ -184,6 +184,29 @@ describe('the game menu', () => {
     expect(screen.getByTestId('game-loading-cover')).toBeTruthy();
     await pageLoaded();
     expect(screen.queryByTestId('game-loading-cover')).toBeNull();
+  });
+
+  it('pauses the page while the menu is open, and while the app is in the background', async () => {
+    let changeState: (state: AppStateStatus) => void = () => undefined;
+    const listen = AppState.addEventListener;
+    // The platform's own stand-in stays as it was for the other tests.
+    AppState.addEventListener = (_, listener) => {
+      changeState = listener;
+      return { remove: () => undefined };
+    };
+    replyWith({ id: 7, name: 'g', playUrl: playUrl() });
+    await open('Portrait', { id: 7 });
+    await pageLoaded();
+    const events = () =>
+      injected()
+        .map((script) => /WEBVIEW_MESSAGE_(PAUSE|RESUME)[\s\S]*?reason\\?":\\?"(\w+)/.exec(script)?.slice(1).join(' '))
+        .filter(Boolean);
+    await tapCapsule();
+    await act(async () => fireEvent.press(screen.getByTestId('game-menu-cancel')));
+    await act(async () => changeState('background'));
+    await act(async () => changeState('active'));
+    AppState.addEventListener = listen;
+    expect(events()).toEqual(['PAUSE menu', 'RESUME menu', 'PAUSE background', 'RESUME background']);
   });
 
   it('keeps the touch of a tap to itself, so the menu opening under the finger stays open', async () => {

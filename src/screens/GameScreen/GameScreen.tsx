@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import ConfirmModal from '../../widgets/ConfirmModal';
 import { colors } from '../../theme';
 import { useScreenFocus } from '../../hooks/useScreenFocus';
-import { useGameBridge } from '../../flows/gameHost/bridge';
+import { useGameBridge, usePagePause } from '../../flows/gameHost/bridge';
 import { useSyncLocalStorage } from '../../flows/gameHost/sync';
 import { useUserAssets } from '../../models/useUserAssets';
 import { addBackHandler } from '../../native/backHandler';
@@ -80,6 +80,8 @@ function RunningGame({
   const closeMenu = useCallback(() => setMenuVisible(false), []);
   const capsule = useCapsule({ area: bounds, storageKey: variant.capsuleKey, onTap: openMenu });
   const { handlePanPosition, highlight } = capsule;
+
+  usePagePause(gameWebview, { menuOpen: menuVisible });
 
   const close = useGameClose({ variant, bridge, saveBeforeClose, gameWebviewRef: gameWebview, closeMenu });
   const { handleClose } = close;

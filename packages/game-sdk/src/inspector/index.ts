@@ -86,6 +86,17 @@ function watchBridge(): void {
   sendAdSettings(adSettings);
 }
 
+/** The pauses that are not a video's. */
+const OTHER_PAUSES: unknown[] = ['menu', 'background'];
+
+function reasonOf(detail: unknown): unknown {
+  try {
+    return (JSON.parse(String(detail)) as { reason?: unknown } | null)?.reason;
+  } catch {
+    return undefined;
+  }
+}
+
 function watchReplies(): void {
   for (const kind of REQUEST_KINDS) {
     for (const name of [successReply(kind), failureReply(kind)]) {
@@ -99,7 +110,8 @@ function watchReplies(): void {
     document.addEventListener(name, (event) => {
       const { detail } = event as CustomEvent<unknown>;
       panel.add({ direction: 'toPage', name, data: typeof detail === 'string' ? detail : undefined });
-      replies.videoShown(shown);
+      // Only a video's pause holds the clock of the video requests, as in the SDK.
+      if (!OTHER_PAUSES.includes(reasonOf(detail))) replies.videoShown(shown);
     });
   }
   document.addEventListener(SAVE_BEFORE_CLOSE_EVENT, (event) => {
