@@ -1,5 +1,4 @@
 import { showToast } from '../notices/toast';
-import { logger } from '../utils/logger';
 import {
   API_NETWORK_ERROR_TOAST,
   API_SUCCESS_CODE,
@@ -20,22 +19,27 @@ export type ServiceRequest<T> = Promise<ServiceReply<T>>;
 
 /** Reads the login token at the moment of each request; handed over by the token's model. */
 let readToken: () => string | undefined = () => undefined;
-/** What a 401 starts: sign-out, handed over by the session. */
-let handleUnauthorized: () => Promise<unknown> = () => Promise.resolve();
+/**
+ * What a 401 starts: sign-out, handed over by the session. It tells whether it started one: none starts
+ * while a sign-out is already under way.
+ */
+let startSignOut: () => boolean = () => false;
 
 export function setTokenGetter(getter: () => string | undefined): void {
   readToken = getter;
 }
 
-export function setUnauthorizedHandler(handler: () => Promise<unknown>): void {
-  handleUnauthorized = handler;
+export function setUnauthorizedHandler(handler: () => boolean): void {
+  startSignOut = handler;
 }
 
 /** The one way to the service, with the current token. No retry or cache. */
 async function request<T>(call: HttpRequest): ServiceRequest<T> {
   const token = readToken();
   const headers = token ? { ...call.headers, Authorization: `Bearer ${token}` } : call.headers;
-  const reply = await send<ResponseEnvelope<T> | undefined>({ ...call, headers }).catch(handleTransportFailure);
+  const reply = await send<ResponseEnvelope<T> | undefined>({ ...call, headers }).catch((error: unknown) =>
+    handleTransportFailure(error, token),
+  );
   return judgeReply(reply);
 }
 
@@ -48,23 +52,23 @@ function judgeReply<T>(reply: HttpReply<ResponseEnvelope<T> | undefined>): Servi
   throw new ServiceFailure({ kind: 'refusal', code: envelope?.code, message, status: reply.status });
 }
 
-/** The one toast of a transport failure; a 401 also signs the user out. */
-function announceTransportFailure(status: number | undefined): void {
+/**
+ * The one toast of a transport failure; a 401 also signs the user out. A 401 for a login that has ended
+ * since the request left (a sign-out under way or done), or one while a sign-out runs, is no news: it
+ * shows and starts nothing, so one ended login gives one toast and one sign-out.
+ */
+function announceTransportFailure(status: number | undefined, sentToken: string | undefined): void {
   if (status !== 401) {
     showToast(API_NETWORK_ERROR_TOAST);
     return;
   }
-  showToast(API_UNAUTHORIZED_TOAST);
-  handleUnauthorized().catch((logoutError: unknown) => {
-    // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
-    logger.warn('sign-out after 401 stopped', logoutError instanceof Error ? logoutError.message : logoutError);
-  });
+  if (sentToken === readToken() && startSignOut()) showToast(API_UNAUTHORIZED_TOAST);
 }
 
 /** No reply, an HTTP status outside 2xx, or no reply in time (a time-out counts as a network failure). */
-function handleTransportFailure(error: unknown): never {
+function handleTransportFailure(error: unknown, sentToken: string | undefined): never {
   const status = error instanceof TransportError ? error.status : undefined;
-  announceTransportFailure(status);
+  announceTransportFailure(status, sentToken);
   throw new ServiceFailure({
     kind: 'transport',
     message: error instanceof Error ? error.message : String(error),

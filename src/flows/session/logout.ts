@@ -52,22 +52,49 @@ function revokeToken(token: string): void {
   });
 }
 
+/** The sign-out under way; every caller of a second one waits for it instead. */
+let signingOut: Promise<true> | undefined;
+
 /**
  * Sign-out: empty the game pages' web storage, forget the token and the synced games, start over at
- * `Welcome` (whose start-up clears the models). A failed step stops the later ones.
+ * `Welcome` (whose start-up clears the other models). A failed step stops the later ones. At most one
+ * runs at a time, whatever started it: a second call joins the one under way.
+ *
+ * `loginEnded`: the service has ended the login already (a 401, a deleted account): nothing to revoke,
+ * and the token is dropped from memory at once.
  */
-export async function handleLogout(): Promise<true> {
+export function handleLogout({ loginEnded = false }: { loginEnded?: boolean } = {}): Promise<true> {
+  signingOut ??= signOut(loginEnded).finally(() => {
+    signingOut = undefined;
+  });
+  return signingOut;
+}
+
+async function signOut(loginEnded: boolean): Promise<true> {
   const token = useAuthorization.data.authorization;
+  // A dead token would only earn more 401s from whatever is sent meanwhile.
+  if (loginEnded) useAuthorization.data.setAuthorization(undefined);
   await clearWebview();
   await Promise.all([
     protectedStore.removeItem(TAVILO_AUTHORIZATION_TOKEN),
     AsyncStorage.removeItem(TAVILO_GAME_SYNC_LIST),
   ]);
-  // Only now: a sign-out that stops earlier keeps the user signed in, with a token that still works.
-  if (token) revokeToken(token);
+  // Gone from memory before the revocation leaves and before Welcome's start-up sends its first requests:
+  // none of them may carry it. Only now: a sign-out that stops earlier keeps the user signed in.
+  useAuthorization.data.setAuthorization(undefined);
+  if (token && !loginEnded) revokeToken(token);
   if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   return true;
 }
 
-// A 401 from any service call means the token is dead.
-setUnauthorizedHandler(handleLogout);
+/** A 401 from any service call means the login has ended: sign out, unless a sign-out runs already. */
+function handleLoginEnded(): boolean {
+  if (signingOut) return false;
+  handleLogout({ loginEnded: true }).catch((error: unknown) => {
+    // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
+    logger.warn('sign-out after 401 stopped', error instanceof Error ? error.message : error);
+  });
+  return true;
+}
+
+setUnauthorizedHandler(handleLoginEnded);

@@ -38,7 +38,8 @@ export default function AccountLogOff() {
     try {
       await userDelete();
       showToast('账号注销成功');
-      await handleLogout();
+      // The deletion ended the login on the service with the account.
+      await handleLogout({ loginEnded: true });
     } catch {
       // Shown already: the service client's toast, or a clear page that did not load.
     } finally {
