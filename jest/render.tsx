@@ -5,11 +5,15 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../src/navigation';
+import { DialogHost } from '../src/widgets/DialogHost';
 
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <RootSiblingParent>{children}</RootSiblingParent>
+      <RootSiblingParent>
+        {children}
+        <DialogHost />
+      </RootSiblingParent>
     </SafeAreaProvider>
   );
 }

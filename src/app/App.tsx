@@ -11,6 +11,7 @@ import { AppWindow } from '../native/window';
 import { navigationContainerProps } from './linking';
 import { handleUnconsumedBack, navigationRef } from '../navigation';
 import RootStack from './RootStack';
+import { DialogHost } from '../widgets/DialogHost';
 
 prepareSystemBars();
 addBackHandler(handleUnconsumedBack);
@@ -26,6 +27,7 @@ export default function App() {
             <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...navigationContainerProps}>
               <RootStack />
             </NavigationContainer>
+            <DialogHost />
           </RootSiblingParent>
         </SafeAreaProvider>
       </AppWindow>

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { renderStack, stackRouteNames } from '../../jest/renderStack';
 import { navigationRef } from '../navigation';
@@ -16,13 +16,13 @@ let dialog: ModalProps = {};
 function DialogScreen() {
   const [visible, setVisible] = useState(dialog.visible);
   return (
-    <>
+    <View testID="dialog-screen">
       <Text onPress={() => setVisible(true)}>打开</Text>
       <Text onPress={() => setVisible(false)}>收起</Text>
       <Modal {...dialog} visible={visible}>
         <Text>对话内容</Text>
       </Modal>
-    </>
+    </View>
   );
 }
 
@@ -156,5 +156,16 @@ describe('Modal', () => {
     expect(stackRouteNames()).toEqual(['MainTab', 'Setting']);
     act(() => simulateHardwareBack());
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('is drawn over the whole window, outside its screen, and waits out of sight while another screen is in front', () => {
+    renderDialog({ visible: true });
+    settle();
+    expect(within(screen.getByTestId('dialog-screen')).queryByText('对话内容')).toBeNull();
+    expect(screen.getByText('对话内容')).toBeOnTheScreen();
+    act(() => navigationRef.navigate('LegalDocument'));
+    expect(screen.queryByText('对话内容')).toBeNull();
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('对话内容')).toBeOnTheScreen();
   });
 });

@@ -4,8 +4,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Animated, Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackHandler } from '../native/backHandler';
+import { holdBrowserBack } from '../native/browserBack';
 import { colors } from '../theme';
 import { useScreenFocus } from '../hooks/useScreenFocus';
+import { useHostedLayer } from './DialogHost';
 
 /** Taken once: the content starts just below the bottom of the physical screen. */
 const SCREEN_HEIGHT = Dimensions.get('screen').height;
@@ -38,8 +40,9 @@ function animateTo(backdrop: Animated.Value, slide: Animated.Value, toValue: num
 }
 
 /**
- * The animated layer every dialog is built on. It fills its screen, so it belongs to that screen;
- * while visible and focused it takes the hardware back button. Only the owner changes `visible`.
+ * The animated layer every dialog is built on. It belongs to its screen, and is drawn over the whole
+ * window (the dialog host) while that screen is in front; while visible and focused it takes the
+ * hardware back button. Only the owner changes `visible`.
  */
 export default function Modal({
   visible = false,
@@ -98,16 +101,20 @@ export default function Modal({
 
   useEffect(() => {
     if (!visible || !focused) return;
-    return addBackHandler(() => {
+    const releaseBrowserBack = holdBrowserBack();
+    const removeBackHandler = addBackHandler(() => {
       onClose?.();
       return true;
     });
+    return () => {
+      removeBackHandler();
+      releaseBrowserBack();
+    };
   }, [visible, focused, onClose]);
 
-  if (!mounted) return null;
-
-  return (
-    <View style={styles.layer} testID={testID}>
+  const layer = mounted ? (
+    // A dialog belongs to its screen: while another screen is in front, it waits out of sight.
+    <View style={[styles.layer, !focused && styles.hidden]} testID={testID}>
       <Pressable
         accessible={false}
         onPress={backgroundPressClose ? onClose : undefined}
@@ -118,15 +125,23 @@ export default function Modal({
           <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]} testID={`${testID}-dim`} />
         )}
       </Pressable>
-      <Animated.View style={[styles.content, style, { transform: [{ translateY }] }]} testID={`${testID}-content`}>
+      {/* A prop, not a style: react-native-web drops a style's pointerEvents on animated views, whose styles it
+          sets inline, and the layer would then take the taps meant for the backdrop. */}
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.content, style, { transform: [{ translateY }] }]}
+        testID={`${testID}-content`}
+      >
         <View style={wrapperStyle}>{children}</View>
       </Animated.View>
     </View>
-  );
+  ) : null;
+  return useHostedLayer(layer);
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  hidden: { display: 'none' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  content: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  content: StyleSheet.absoluteFill,
 });
