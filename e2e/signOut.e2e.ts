@@ -73,34 +73,42 @@ async function endsSignedOut(page: Page): Promise<void> {
   await expect(page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).resolves.toBeNull();
 }
 
+/** Signed in on Mine, with the sign-out's traffic and toasts watched from here on. */
+async function signedInAndWatched(page: Page): Promise<{ traffic: Traffic; toasts: () => Promise<number> }> {
+  const toasts = await countToasts(page, UNAUTHORIZED_TOAST);
+  await signInFromMine(page);
+  return { traffic: watchTraffic(page, await storedToken(page)), toasts };
+}
+
+/** The login ended once, by `revocation`, with one clear page and nothing refused, sent late or toasted. */
+async function endedOnceQuietly(
+  { traffic, toasts }: { traffic: Traffic; toasts: () => Promise<number> },
+  revocation: string,
+): Promise<void> {
+  await eventually(async () => ({ ...traffic, toasts: await toasts() }), {
+    revocations: [revocation],
+    unauthorizedReplies: [],
+    clearPageLoads: 1,
+    sentWithEndedToken: [],
+    toasts: 0,
+  });
+}
+
 describeJourney('signing out', () => {
   let page: Page;
   usePhone((phone) => (page = phone.page));
 
   it('a chosen sign-out ends the login once, quietly, and Home ends signed out', async () => {
-    const toasts = await countToasts(page, UNAUTHORIZED_TOAST);
-    await signInFromMine(page);
-    const traffic = watchTraffic(page, await storedToken(page));
-
+    const watched = await signedInAndWatched(page);
     await byTestId(page, 'mine-setting').click();
     await byTestId(page, 'setting-logout').click();
     await byTestId(page, 'confirm-modal-confirm').click();
     await endsSignedOut(page);
-
-    await eventually(async () => ({ ...traffic, toasts: await toasts() }), {
-      revocations: ['/api/user/logout'],
-      unauthorizedReplies: [],
-      clearPageLoads: 1,
-      sentWithEndedToken: [],
-      toasts: 0,
-    });
+    await endedOnceQuietly(watched, '/api/user/logout');
   });
 
   it('deleting the account signs out once, quietly: the deletion itself ends the login', async () => {
-    const toasts = await countToasts(page, UNAUTHORIZED_TOAST);
-    await signInFromMine(page);
-    const traffic = watchTraffic(page, await storedToken(page));
-
+    const watched = await signedInAndWatched(page);
     await byTestId(page, 'mine-setting').click();
     await byTestId(page, 'setting-account-safety').click();
     await byTestId(page, 'account-safety-log-off').click();
@@ -109,19 +117,11 @@ describeJourney('signing out', () => {
     await byTestId(page, 'confirm-modal-confirm').click();
     await page.getByText('账号注销成功').waitFor();
     await endsSignedOut(page);
-
-    await eventually(async () => ({ ...traffic, toasts: await toasts() }), {
-      revocations: ['/api/user/delete'],
-      unauthorizedReplies: [],
-      clearPageLoads: 1,
-      sentWithEndedToken: [],
-      toasts: 0,
-    });
+    await endedOnceQuietly(watched, '/api/user/delete');
   });
 
   it('a login the service has ended signs out once, with one toast, however many requests it refuses', async () => {
-    const toasts = await countToasts(page, UNAUTHORIZED_TOAST);
-    await signInFromMine(page);
+    const { traffic, toasts } = await signedInAndWatched(page);
     const token = await storedToken(page);
     // Ended elsewhere (another phone, an expiry): the next start's requests all carry a dead token.
     const ended = await fetch(`${appOrigin()}/api/user/logout`, {
@@ -130,7 +130,6 @@ describeJourney('signing out', () => {
       body: '{}',
     });
     expect(ended.status).toBe(200);
-    const traffic = watchTraffic(page, token);
 
     await page.reload();
     await endsSignedOut(page);

@@ -173,6 +173,8 @@ describe('signing out', () => {
       await open(route);
       await press(control);
       expect(screen.getByText('确定退出账号吗？')).toBeTruthy();
+      // A second press joins the sign-out under way: one clear page.
+      await press('confirm-modal-confirm');
       await press('confirm-modal-confirm');
       await finishClearPage();
 
