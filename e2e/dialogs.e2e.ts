@@ -16,6 +16,19 @@ async function openLotteryResult(page: Page): Promise<void> {
   await byTestId(page, 'screen-Lottery').waitFor();
   await byTestId(page, 'lottery-button').click();
   await byTestId(page, 'success-modal-title').waitFor({ timeout: 15000 });
+  // The card slides up from below the window: until it rests, it passes over the tab bar.
+  await byTestId(page, 'success-modal-content').evaluate(
+    (content) =>
+      new Promise<void>((resolve) => {
+        const rested = () => (content as HTMLElement).style.transform === 'translateY(0px)';
+        if (rested()) return resolve();
+        new MutationObserver((_, observer) => {
+          if (!rested()) return;
+          observer.disconnect();
+          resolve();
+        }).observe(content, { attributes: true, attributeFilter: ['style'] });
+      }),
+  );
 }
 
 /** The test ids of the element drawn at the centre of `testId`'s box and of its ancestors. */

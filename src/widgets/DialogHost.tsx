@@ -50,9 +50,15 @@ export function useHostedLayer(layer: ReactNode): ReactNode {
   const hosted = useSyncExternalStore(subscribe, () => hostsMounted > 0);
   // On every render: the layer carries the owner's latest content.
   useLayoutEffect(() => {
-    if (!hosted) return;
+    // A hidden dialog's owner redraws without troubling the host.
+    if (!hosted || (layer === null && !layers.has(id))) return;
     publish(() => (layers = layer === null ? withoutLayer(id) : withLayer(id, layer)));
   });
-  useLayoutEffect(() => () => publish(() => (layers = withoutLayer(id))), [id]);
+  useLayoutEffect(
+    () => () => {
+      if (layers.has(id)) publish(() => (layers = withoutLayer(id)));
+    },
+    [id],
+  );
   return hosted ? null : layer;
 }
