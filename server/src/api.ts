@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { identifyUser } from './auth';
 import type { ServiceContext } from './context';
+import { isDatabaseUnavailable } from './db/unavailable';
 import { ReplyCode, Refusal } from './envelope';
 import { accountRoutes } from './routes/account';
 import { commonRoutes } from './routes/common';
@@ -15,21 +16,26 @@ function envelope(code: number, description: string) {
 }
 
 export const API_NOT_FOUND = envelope(ReplyCode.NOT_FOUND, '接口不存在');
+export const SERVICE_UNAVAILABLE = envelope(ReplyCode.SERVICE_UNAVAILABLE, '服务暂不可用，请稍后再试');
 
 /** Client mistakes become refusals (HTTP 200, non-zero code); anything else is a logged 500 without details. */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof Refusal) return reply.code(200).send(envelope(error.code, error.description));
+  const refusal = (code: number, description: string) => {
+    request.refusalCode = code;
+    return reply.code(200).send(envelope(code, description));
+  };
+  if (error instanceof Refusal) return refusal(error.code, error.description);
   if (error.validation) {
     const [first] = error.validation;
     const field =
       first?.instancePath.replace(/^\//, '') || first?.params?.missingProperty || first?.params?.additionalProperty;
-    return reply.code(200).send(envelope(ReplyCode.BAD_INPUT, field ? `参数错误：${String(field)}` : '参数错误'));
+    return refusal(ReplyCode.BAD_INPUT, field ? `参数错误：${String(field)}` : '参数错误');
   }
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-    return reply.code(200).send(envelope(ReplyCode.TOO_LARGE, '请求内容过大'));
+    return refusal(ReplyCode.TOO_LARGE, '请求内容过大');
   }
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
-    return reply.code(200).send(envelope(ReplyCode.BAD_INPUT, '请求格式错误'));
+    return refusal(ReplyCode.BAD_INPUT, '请求格式错误');
   }
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send(envelope(ReplyCode.SERVER_ERROR, '服务器开小差了，请稍后重试'));
@@ -54,13 +60,35 @@ function utf8Text(contentType: string | undefined, body: Buffer): string | undef
   }
 }
 
+/** While the database is away every request fails alike: a line every few seconds says so, not one each. */
+const OUTAGE_REPORT_MS = 10_000;
+
+/** A database that cannot be reached just now is a 503 to try again later, never a 500. */
+function answerOutages(ctx: ServiceContext) {
+  let lastReport = -Infinity;
+  let unreported = 0;
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (!isDatabaseUnavailable(error)) return handleError(error, request, reply);
+    ctx.metrics.databaseUnavailable.inc();
+    if (Date.now() - lastReport < OUTAGE_REPORT_MS) {
+      unreported += 1;
+    } else {
+      request.log.warn({ err: error, alikeSinceLastLine: unreported }, 'database unavailable: answered 503');
+      lastReport = Date.now();
+      unreported = 0;
+    }
+    return reply.code(503).send(SERVICE_UNAVAILABLE);
+  };
+}
+
 /** The service under /api: JSON in, envelope out. */
 export function apiPlugin(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.setErrorHandler(handleError);
+    app.setErrorHandler(answerOutages(ctx));
     app.setValidatorCompiler(compileValidator);
     app.decorateRequest('userId', 0);
     app.decorateRequest('tokenHash', '');
+    app.decorateRequest('refusalCode', 0);
     app.addHook('onRequest', identifyUser(ctx));
     app.setNotFoundHandler((_request, reply) => reply.code(404).send(API_NOT_FOUND));
     // The web app's file server answers every path of the origin; under /api no path is its, and a

@@ -12,6 +12,7 @@ import { API_NOT_FOUND, apiPlugin, handleError } from './api';
 import type { Settings } from './config';
 import type { ServiceContext } from './context';
 import { logRequests, withoutFrameworkRequestLines } from './logger';
+import { probeRoutes } from './routes/probes';
 import { serveWebApp } from './webAppFiles';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo</title></head>
@@ -35,18 +36,28 @@ function answerFrameworkError(error: FastifyError, request: FastifyRequest, repl
   else reply.code(error.statusCode ?? 400).send(error);
 }
 
-/** The app origin: the exported web app with fallback to its index for client routes, and the service under /api. */
-export async function createAppOrigin(ctx: ServiceContext, log: Logger): Promise<FastifyInstance> {
+/**
+ * The app origin: the exported web app with fallback to its index for client routes, and the service
+ * under /api. `stopping` tells the readiness probe that the process is on its way out.
+ */
+export async function createAppOrigin(
+  ctx: ServiceContext,
+  log: Logger,
+  stopping: () => boolean,
+): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: log.child({ origin: 'app' }) as FastifyBaseLogger,
     logController: withoutFrameworkRequestLines,
     bodyLimit: 1024 * 1024,
     trustProxy: ctx.settings.trustedProxies.length > 0 ? ctx.settings.trustedProxies : false,
-    // Shutdown must not wait on a client still streaming an upload that was already refused.
-    forceCloseConnections: true,
     frameworkErrors: answerFrameworkError,
+    // A stopping process answers what reaches it (the connection then closes) rather than refusing it:
+    // only a refused connection is safe for every client to send again.
+    return503OnClosing: false,
   });
   logRequests(app, ctx.settings);
+  ctx.metrics.observe(app, 'app');
+  await app.register(probeRoutes(ctx, stopping), { prefix: '/api' });
   await app.register(apiPlugin(ctx), { prefix: '/api' });
   // The web build holds no address: the page loads this before the bundle, so one build runs on any port or host.
   app.get('/app-config.js', (_request, reply) =>

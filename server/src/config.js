@@ -123,6 +123,16 @@ function parseProxies(text) {
   return proxies;
 }
 
+/** A port, or `off`. @param {string} text */
+function parsePortOrOff(text) {
+  if (text === 'off') return undefined;
+  try {
+    return parsePort(text);
+  } catch {
+    throw new Error('must be a port number from 0 to 65535, or off');
+  }
+}
+
 /** @param {readonly string[]} choices */
 const oneOf = (choices) => (/** @type {string} */ text) => {
   if (!choices.includes(text)) throw new Error(`must be one of ${choices.join(', ')}`);
@@ -256,6 +266,14 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     },
     /** An upload that no profile uses is deleted once it was uploaded (or last taken as an avatar) this long ago. */
     unusedUploadMs: read('TAVILO_UNUSED_UPLOAD_HOURS', parsePositiveNumber, 24) * 3600 * 1000,
+    /** How long a stopping process lets the requests it has finish before it cuts them. */
+    shutdownTimeoutMs: read('TAVILO_SHUTDOWN_TIMEOUT_MS', parsePositiveNumber, 10_000),
+    /**
+     * Where the Prometheus figures are served (`/metrics`), apart from the public origins: loopback unless
+     * set. In development, and when PORT is 0, a free port, so that services side by side never clash.
+     */
+    metricsHost: read('TAVILO_METRICS_HOST', text, '127.0.0.1'),
+    metricsPort: read('TAVILO_METRICS_PORT', parsePortOrOff, production && port !== 0 ? 9464 : 0),
     /** Port of the live-reloading web server of `npm run dev`, which forwards to the service. */
     devPort: read('TAVILO_DEV_PORT', parsePort, 8079),
     /** Development: the folder of a game under development, served and listed as a game (`npm run game`). */

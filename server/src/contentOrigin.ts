@@ -6,6 +6,7 @@ import { BRIDGE_SCRIPT_PATH, readBridgeScript, withBridgeScript } from './bridge
 import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
 import { logRequests, withoutFrameworkRequestLines, type RequestLogPolicy } from './logger';
 import { LOCAL_GAME_PATH, type LocalGame } from './localGame';
+import type { Metrics } from './metrics';
 import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, uploadsDir } from './media';
 
 async function readStream(stream: Readable): Promise<string> {
@@ -23,13 +24,17 @@ export async function createContentOrigin(
   appOrigins: () => string[],
   log: Logger,
   requestLog: RequestLogPolicy,
+  metrics: Metrics,
   localGame?: LocalGame,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     loggerInstance: log.child({ origin: 'content' }) as FastifyBaseLogger,
     logController: withoutFrameworkRequestLines,
+    // A stopping process answers what reaches it; see the app origin.
+    return503OnClosing: false,
   });
   logRequests(app, requestLog);
+  metrics.observe(app, 'content');
 
   app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');

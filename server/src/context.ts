@@ -4,9 +4,10 @@ import type { Secrets } from './crypto';
 import type { Db } from './db';
 import type { SmsSender } from './sms/sender';
 import type { DevelopmentSmsSender } from './sms/development';
+import type { Metrics } from './metrics';
 import type { ReplyCache } from './replyCache';
 
-/** What every route area needs: settings, the database, secrets, the SMS sender, the catalogue reply cache and the clock. */
+/** What every route area needs: settings, the database, secrets, the SMS sender, the catalogue reply cache, the clock and the figures. */
 export interface ServiceContext {
   settings: Settings;
   db: Db;
@@ -18,6 +19,7 @@ export interface ServiceContext {
   log: Logger;
   /** The service's clock, in milliseconds; tests move it. */
   now: () => number;
+  metrics: Metrics;
 }
 
 /** Stored picture and page addresses are paths on the content origin; replies carry them absolute. */

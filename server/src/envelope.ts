@@ -24,6 +24,8 @@ export const ReplyCode = {
   NO_AD_FREE_CARD: 5001,
   UNAUTHORIZED: 401,
   SERVER_ERROR: 500,
+  /** The database cannot be reached just now (answered with HTTP 503); the request may be sent again. */
+  SERVICE_UNAVAILABLE: 503,
 } as const;
 
 export interface Envelope<T> {

@@ -40,7 +40,8 @@ export const withoutFrameworkRequestLines = new LogController({ disableRequestLo
 export function logRequests(app: FastifyInstance, { requestLog, slowRequestMs }: RequestLogPolicy): void {
   app.addHook('onResponse', async (request, reply) => {
     const responseTime = reply.elapsedTime;
-    const failed = reply.statusCode >= 500;
+    // A 503 (the database away) is reported by the API's error handler, a line for many requests.
+    const failed = reply.statusCode >= 500 && reply.statusCode !== 503;
     const slow = responseTime >= slowRequestMs;
     const line = { req: request, res: reply, responseTime };
     if (failed) request.log.error(line, 'answered with a server error');

@@ -11,6 +11,7 @@ import { requireKeyOfDatabase } from './db/keyFingerprint';
 import { seedIfEmpty } from './db/seed';
 import { readLocalGame, registerLocalGame } from './localGame';
 import { uploadsDir } from './media';
+import { Metrics } from './metrics';
 import { scheduleUploadSweep } from './uploads';
 import { ReplyCache } from './replyCache';
 import { DevelopmentSmsSender } from './sms/development';
@@ -20,14 +21,28 @@ export interface TaviloServer {
   ctx: ServiceContext;
   app: FastifyInstance;
   content: FastifyInstance;
-  /** Listens on both origins; ports 0 pick free ports. Returns the two base addresses. */
-  listen(): Promise<{ appUrl: string; contentUrl: string }>;
+  /** Listens on both origins and the metrics address; ports 0 pick free ports. Returns the base addresses. */
+  listen(): Promise<{ appUrl: string; contentUrl: string; metricsUrl?: string }>;
+  /**
+   * Stops gently: no new connections, the requests in hand answered (cut after the shutdown timeout),
+   * then the database closed.
+   */
   close(): Promise<void>;
 }
 
 export interface ServerOptions {
   /** The clock (milliseconds); tests move it rather than wait. */
   now?: () => number;
+}
+
+/** Closes an origin once its requests are answered; those still open after `timeoutMs` are cut. */
+async function drain(origin: FastifyInstance, timeoutMs: number): Promise<void> {
+  const cut = setTimeout(() => origin.server.closeAllConnections(), timeoutMs);
+  try {
+    await origin.close();
+  } finally {
+    clearTimeout(cut);
+  }
 }
 
 /** Builds the whole service: database (migrated and seeded), secrets, SMS sender and the two origins. */
@@ -40,18 +55,29 @@ export async function createServer(
   fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
   // The key comes first: a refusal to start must not leave the database open.
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
-  const db = await openDatabase(settings, log);
+  const metrics = new Metrics();
+  const db = await openDatabase(settings, log, metrics);
   const devSms = settings.production ? undefined : new DevelopmentSmsSender(db, log);
   const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
-  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(db), log, now };
+  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(db), log, now, metrics };
+  let stopping = false;
+  let closed: Promise<void> | undefined;
+  let metricsAddress: Awaited<ReturnType<Metrics['listen']>> | undefined;
   let app: FastifyInstance;
   let content: FastifyInstance;
   try {
     await requireKeyOfDatabase(db, secrets);
     await seedIfEmpty(ctx);
     await registerLocalGame(ctx, localGame);
-    app = await createAppOrigin(ctx, log);
-    content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, settings, localGame);
+    app = await createAppOrigin(ctx, log, () => stopping);
+    content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, settings, metrics, localGame);
+    for (const origin of [app, content]) {
+      // Answers of a stopping process tell keep-alive clients not to send more on their connection.
+      origin.addHook('onSend', (_request, reply, payload, done) => {
+        if (stopping) reply.header('connection', 'close');
+        done(null, payload);
+      });
+    }
   } catch (error) {
     // A service database's connections would otherwise keep the failed process alive.
     await db.destroy();
@@ -66,6 +92,8 @@ export async function createServer(
     async listen() {
       const appUrl = await app.listen({ host: settings.host, port: settings.port });
       const contentUrl = await content.listen({ host: settings.host, port: settings.contentPort });
+      if (settings.metricsPort !== undefined)
+        metricsAddress = await metrics.listen(settings.metricsHost, settings.metricsPort);
       if (settings.port === 0) settings.appOrigins = [appUrl];
       // A port picked at listen time (tests) is known only now; replies must name it, unless a
       // public address was set.
@@ -73,11 +101,21 @@ export async function createServer(
         settings.contentBaseUrl = contentUrl;
         ctx.catalogue.forget();
       }
-      return { appUrl, contentUrl };
+      return { appUrl, contentUrl, metricsUrl: metricsAddress?.url };
     },
-    async close() {
-      await Promise.all([app.close(), content.close(), stopUploadSweep()]);
-      await db.destroy();
+    close() {
+      // A second signal while stopping waits for the same stop.
+      closed ??= (async () => {
+        stopping = true;
+        await Promise.all([
+          drain(app, settings.shutdownTimeoutMs),
+          drain(content, settings.shutdownTimeoutMs),
+          stopUploadSweep(),
+        ]);
+        await metricsAddress?.close();
+        await db.destroy();
+      })();
+      return closed;
     },
   };
 }

@@ -106,8 +106,20 @@ describe('reading the settings', () => {
     ['TAVILO_DATABASE_POOL_SIZE', '0', /^TAVILO_DATABASE_POOL_SIZE must be a whole number of at least 1/],
     ['TAVILO_SQLITE_SYNCHRONOUS', 'off', /^TAVILO_SQLITE_SYNCHRONOUS must be one of full, normal/],
     ['TAVILO_TRUSTED_PROXIES', '10.0.0.5 proxy.example', /^TAVILO_TRUSTED_PROXIES must be IP .*"proxy.example"/],
+    ['TAVILO_SHUTDOWN_TIMEOUT_MS', '-1', /^TAVILO_SHUTDOWN_TIMEOUT_MS must be a number above 0/],
+    ['TAVILO_METRICS_PORT', 'on', /^TAVILO_METRICS_PORT must be a port number from 0 to 65535, or off/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(problems({ ...PRODUCTION, [name]: value })).toEqual([expect.stringMatching(message)]);
+  });
+
+  it.each([
+    ['in production', PRODUCTION, 9464],
+    ['in production on free ports', { ...PRODUCTION, PORT: '0' }, 0],
+    ['in development, where services run side by side', DEVELOPMENT, 0],
+    ['when set', { ...PRODUCTION, TAVILO_METRICS_PORT: '9100' }, 9100],
+    ['when turned off', { ...PRODUCTION, TAVILO_METRICS_PORT: 'off' }, undefined],
+  ])('serves the metrics on loopback, apart from the public origins, %s', (_when, env, port) => {
+    expect(readSettings(env)).toMatchObject({ metricsHost: '127.0.0.1', metricsPort: port });
   });
 
   it('names every setting production needs in one refusal, also when NODE_ENV is unset', () => {

@@ -21,15 +21,22 @@ export interface Client {
   login(mobile: string): Promise<string>;
 }
 
+/** A service process of its own. */
+export interface Peer extends Client {
+  child: ChildProcess;
+}
+
 /** A service on free ports over a fresh data folder and a fresh database, with its log lines captured. */
 export interface Harness extends Client {
   server: TaviloServer;
   /** The app origin, e.g. http://127.0.0.1:41234 */
   app: string;
   content: string;
+  /** The metrics address, e.g. http://127.0.0.1:41236 */
+  metrics: string;
   logs: string[];
-  /** Another service process on the same database and data folder (stopped by `close`). */
-  startPeer(): Promise<Client>;
+  /** Another service process on the same database and data folder (stopped by `close`), with settings of its own. */
+  startPeer(env?: Record<string, string>): Promise<Peer>;
   close(): Promise<void>;
 }
 
@@ -139,7 +146,7 @@ export async function startService(env: Record<string, string> = {}, options: Se
       await cleanUp();
       throw error;
     });
-  const { appUrl, contentUrl } = await server.listen();
+  const { appUrl, contentUrl, metricsUrl } = await server.listen();
   const peers: ChildProcess[] = [];
 
   return {
@@ -147,11 +154,12 @@ export async function startService(env: Record<string, string> = {}, options: Se
     server,
     app: appUrl,
     content: contentUrl,
+    metrics: metricsUrl ?? '',
     logs,
-    async startPeer() {
-      const peer = await spawnService(serviceEnv);
+    async startPeer(peerEnv = {}) {
+      const peer = await spawnService({ ...serviceEnv, ...peerEnv });
       peers.push(peer.child);
-      return clientFor(`${peer.appUrl}/api`);
+      return { ...clientFor(`${peer.appUrl}/api`), child: peer.child };
     },
     async close() {
       await Promise.all(peers.map(stopProcess));

@@ -4,6 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as KyselySqlite } from 'kysely';
 import pg from 'pg';
 import type { Logger } from 'pino';
+import type { Metrics } from '../metrics';
 import { migrateToLatest, type DialectName } from './migrations';
 import type { Database } from './schema';
 
@@ -29,10 +30,16 @@ const postgresTypes = {
     oid === pg.types.builtins.INT8 ? readInt8 : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-function postgresDialect(url: string, poolSize: number, log: Logger): PostgresDialect {
+function postgresDialect(url: string, poolSize: number, log: Logger, metrics: Metrics): PostgresDialect {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: postgresTypes });
-  // A connection that drops while idle (a database restart) is replaced on next use; it must not end the process.
-  pool.on('error', (error) => log.error({ err: error }, 'idle database connection failed'));
+  // A connection that drops (a database restart, a terminated backend) must not end the process: the pool
+  // listens on idle connections only, so each connection gets a listener of its own for the time it is
+  // checked out. Its query fails and the connection, no longer usable, is dropped when it is released;
+  // the next query opens a new one.
+  pool.on('connect', (client) => client.on('error', (error) => log.warn({ err: error }, 'database connection lost')));
+  // The pool repeats an idle connection's error here (and would throw without a listener); logged above.
+  pool.on('error', () => {});
+  metrics.watchPool(pool, poolSize);
   return new PostgresDialect({ pool });
 }
 
@@ -73,11 +80,11 @@ function sqliteDialect(dataDir: string, synchronous: DatabaseSettings['sqliteSyn
 }
 
 /** Opens the configured database (creating the embedded one when new) and brings its schema up to date. */
-export async function openDatabase(settings: DatabaseSettings, log: Logger): Promise<Db> {
+export async function openDatabase(settings: DatabaseSettings, log: Logger, metrics: Metrics): Promise<Db> {
   const dialect: DialectName = settings.databaseUrl ? 'postgres' : 'sqlite';
   const db = new Kysely<Database>({
     dialect: settings.databaseUrl
-      ? postgresDialect(settings.databaseUrl, settings.databasePoolSize, log)
+      ? postgresDialect(settings.databaseUrl, settings.databasePoolSize, log, metrics)
       : sqliteDialect(settings.dataDir, settings.sqliteSynchronous),
   });
   try {

@@ -221,6 +221,14 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   };
 }
 
+/** Whether every migration of this version has been applied (a newer version's further ones are fine). */
+export async function schemaIsCurrent<DB>(db: Kysely<DB>): Promise<boolean> {
+  const names = Object.keys(migrations('sqlite'));
+  const { rows } = await sql<{ applied: number | string }>`
+    select count(*) as applied from kysely_migration where name in (${sql.join(names)})`.execute(db);
+  return Number(rows[0]?.applied) === names.length;
+}
+
 const migrator = (db: Kysely<unknown>, dialect: DialectName) =>
   new Migrator({ db, provider: { getMigrations: async () => migrations(dialect) } satisfies MigrationProvider });
 
