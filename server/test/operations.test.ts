@@ -81,6 +81,7 @@ describe('metrics', () => {
     expect((await uploadImage(h, token)).code).toBe(0);
     await h.get('/game/all');
     await h.get('/no/such/endpoint');
+    await fetch(`${h.content}/no/such/page`);
     const after = await scrape();
     const grew = (name: string, labels?: Record<string, string>) =>
       figure(after, name, labels) - figure(before, name, labels);
@@ -94,6 +95,7 @@ describe('metrics', () => {
       draws: grew('tavilo_lottery_draws_total'),
       uploads: grew('tavilo_uploads_total'),
       catalogue: grew('tavilo_http_request_duration_seconds_count', { route: '/api/game/all', status: '200' }),
+      unknownEndpoint: grew('tavilo_http_request_duration_seconds_count', { route: '/api/*', status: '404' }),
       unmatched: grew('tavilo_http_request_duration_seconds_count', { route: 'unmatched', status: '404' }),
     }).toEqual({
       sent: 2,
@@ -104,6 +106,7 @@ describe('metrics', () => {
       draws: 1,
       uploads: 1,
       catalogue: 1,
+      unknownEndpoint: 1,
       unmatched: 1,
     });
     // Every request lands in a latency bucket of at most 10 s, and the process's own figures are there.
