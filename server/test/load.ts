@@ -55,6 +55,9 @@ function sendOnce(url: string, body: unknown, token: string): Promise<Reply> {
   });
 }
 
+/** Service settings for a save load: its few players save far more often than the flood bound lets a real one. */
+export const LOAD_SETTINGS = { TAVILO_GAME_DATA_REQUESTS_PER_MINUTE: '1000000' };
+
 const count = (counts: Map<string, number>, key: string) => counts.set(key, (counts.get(key) ?? 0) + 1);
 
 /** A player's save of one game, written again and again by one loop. */

@@ -1,7 +1,7 @@
 import net from 'node:net';
 import { sql } from 'kysely';
 import { startService, uploadImage, type Harness, type Peer } from './harness';
-import { SaveLoad, until } from './load';
+import { LOAD_SETTINGS, SaveLoad, until } from './load';
 import { testingOnPostgres } from './postgres';
 
 const UNAVAILABLE = { code: 503, description: '服务暂不可用，请稍后再试', data: null };
@@ -182,7 +182,7 @@ describe('stopping on SIGTERM', () => {
   let h: Harness;
   let token: string;
   beforeAll(async () => {
-    h = await startService();
+    h = await startService(LOAD_SETTINGS);
     token = await h.login('13600000010');
   });
   afterAll(() => h.close());

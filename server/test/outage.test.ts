@@ -2,7 +2,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { startPrivateCluster, type PrivateCluster } from './cluster';
 import { startService, type Harness, type Peer } from './harness';
-import { SaveLoad } from './load';
+import { LOAD_SETTINGS, SaveLoad } from './load';
 import { testingOnPostgres } from './postgres';
 
 const UNAVAILABLE = { code: 503, description: '服务暂不可用，请稍后再试', data: null };
@@ -31,7 +31,7 @@ async function lostSaves(h: Harness, slots: Awaited<ReturnType<SaveLoad['stop']>
   let peers: Peer[];
   beforeAll(async () => {
     cluster = await startPrivateCluster();
-    h = await startService({ DATABASE_URL: cluster.url });
+    h = await startService({ ...LOAD_SETTINGS, DATABASE_URL: cluster.url });
     peers = [await h.startPeer(), await h.startPeer()];
   }, 60_000);
   afterAll(async () => {
