@@ -196,6 +196,10 @@ function readSettings(env = process.env, cwd = process.cwd()) {
   // PORT+1 is left free: 8081 is Metro's, which a phone's debug build reaches on the same computer.
   const contentPort = read('CONTENT_PORT', parsePort, port === 0 ? 0 : port + 2);
   if (port !== 0 && port === contentPort) problems.push(`CONTENT_PORT must differ from PORT (both are ${port})`);
+  const consolePort = read('CONSOLE_PORT', parsePort, port === 0 ? 0 : port + 3);
+  if (consolePort !== 0 && (consolePort === port || consolePort === contentPort)) {
+    problems.push(`CONSOLE_PORT must differ from PORT and CONTENT_PORT (it is ${consolePort})`);
+  }
   const contentBaseUrl = read('TAVILO_CONTENT_BASE_URL', parseHttpUrl, `http://${host}:${contentPort}`);
   const encryptionKey = read('TAVILO_ENCRYPTION_KEY', checkKey, unset);
   const smsGatewayUrl = read('TAVILO_SMS_GATEWAY_URL', parseHttpUrl, unset);
@@ -214,6 +218,13 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     host,
     port,
     contentPort,
+    /** Where the operations console listens: an origin of its own, so its cookie and headers stay apart. */
+    consolePort,
+    /** Folder of the built console (`npm run build:console`). */
+    consoleAppDir: path.resolve(cwd, read('TAVILO_CONSOLE_APP_DIR', text, path.join(checkout, 'console', 'dist'))),
+    /** Console sessions end after this long without a request, and after the absolute limit whatever happens. */
+    consoleIdleMs: read('TAVILO_CONSOLE_IDLE_MINUTES', parsePositiveNumber, 30) * 60 * 1000,
+    consoleSessionMs: read('TAVILO_CONSOLE_SESSION_HOURS', parsePositiveNumber, 12) * 3600 * 1000,
     /** Public base of the content origin; addresses of pictures and pages are built on it per reply. */
     contentBaseUrl,
     dataDir: path.resolve(cwd, read('TAVILO_DATA_DIR', text, path.join(checkout, 'data'))),

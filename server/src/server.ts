@@ -3,12 +3,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Logger } from 'pino';
 import { createAppOrigin } from './appOrigin';
 import type { Settings } from './config';
+import { createConsoleOrigin } from './console/origin';
 import { createContentOrigin } from './contentOrigin';
 import type { ServiceContext } from './context';
 import { Secrets, loadMasterKey } from './crypto';
 import { openDatabase } from './db';
 import { requireKeyOfDatabase } from './db/keyFingerprint';
 import { seedIfEmpty } from './db/seed';
+import { seedFirstVersion } from './repositories/appVersions';
 import { readLocalGame, registerLocalGame } from './localGame';
 import { uploadsDir } from './media';
 import { Metrics } from './metrics';
@@ -21,8 +23,9 @@ export interface TaviloServer {
   ctx: ServiceContext;
   app: FastifyInstance;
   content: FastifyInstance;
-  /** Listens on both origins and the metrics address; ports 0 pick free ports. Returns the base addresses. */
-  listen(): Promise<{ appUrl: string; contentUrl: string; metricsUrl?: string }>;
+  console: FastifyInstance;
+  /** Listens on the three origins and the metrics address; ports 0 pick free ports. Returns the base addresses. */
+  listen(): Promise<{ appUrl: string; contentUrl: string; consoleUrl: string; metricsUrl?: string }>;
   /**
    * Stops gently: no new connections, the requests in hand answered (cut after the shutdown timeout),
    * then the database closed.
@@ -65,13 +68,16 @@ export async function createServer(
   let metricsAddress: Awaited<ReturnType<Metrics['listen']>> | undefined;
   let app: FastifyInstance;
   let content: FastifyInstance;
+  let consoleOrigin: FastifyInstance;
   try {
     await requireKeyOfDatabase(db, secrets);
     await seedIfEmpty(ctx);
+    await seedFirstVersion(db, settings);
     await registerLocalGame(ctx, localGame);
     app = await createAppOrigin(ctx, log, () => stopping);
     content = await createContentOrigin(settings.dataDir, () => settings.appOrigins, log, settings, metrics, localGame);
-    for (const origin of [app, content]) {
+    consoleOrigin = await createConsoleOrigin(ctx, log);
+    for (const origin of [app, content, consoleOrigin]) {
       // Answers of a stopping process tell keep-alive clients not to send more on their connection.
       origin.addHook('onSend', (_request, reply, payload, done) => {
         if (stopping) reply.header('connection', 'close');
@@ -89,9 +95,11 @@ export async function createServer(
     ctx,
     app,
     content,
+    console: consoleOrigin,
     async listen() {
       const appUrl = await app.listen({ host: settings.host, port: settings.port });
       const contentUrl = await content.listen({ host: settings.host, port: settings.contentPort });
+      const consoleUrl = await consoleOrigin.listen({ host: settings.host, port: settings.consolePort });
       if (settings.metricsPort !== undefined)
         metricsAddress = await metrics.listen(settings.metricsHost, settings.metricsPort);
       if (settings.port === 0) settings.appOrigins = [appUrl];
@@ -101,7 +109,7 @@ export async function createServer(
         settings.contentBaseUrl = contentUrl;
         ctx.catalogue.forget();
       }
-      return { appUrl, contentUrl, metricsUrl: metricsAddress?.url };
+      return { appUrl, contentUrl, consoleUrl, metricsUrl: metricsAddress?.url };
     },
     close() {
       // A second signal while stopping waits for the same stop.
@@ -110,6 +118,7 @@ export async function createServer(
         await Promise.all([
           drain(app, settings.shutdownTimeoutMs),
           drain(content, settings.shutdownTimeoutMs),
+          drain(consoleOrigin, settings.shutdownTimeoutMs),
           stopUploadSweep(),
         ]);
         await metricsAddress?.close();

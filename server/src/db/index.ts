@@ -30,7 +30,7 @@ const postgresTypes = {
     oid === pg.types.builtins.INT8 ? readInt8 : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
-function postgresDialect(url: string, poolSize: number, log: Logger, metrics: Metrics): PostgresDialect {
+function postgresDialect(url: string, poolSize: number, log: Logger, metrics?: Metrics): PostgresDialect {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: postgresTypes });
   // A connection that drops (a database restart, a terminated backend) must not end the process: the pool
   // listens on idle connections only, so each connection gets a listener of its own for the time it is
@@ -39,7 +39,7 @@ function postgresDialect(url: string, poolSize: number, log: Logger, metrics: Me
   pool.on('connect', (client) => client.on('error', (error) => log.warn({ err: error }, 'database connection lost')));
   // The pool repeats an idle connection's error here (and would throw without a listener); logged above.
   pool.on('error', () => {});
-  metrics.watchPool(pool, poolSize);
+  metrics?.watchPool(pool, poolSize);
   return new PostgresDialect({ pool });
 }
 
@@ -80,7 +80,8 @@ function sqliteDialect(dataDir: string, synchronous: DatabaseSettings['sqliteSyn
 }
 
 /** Opens the configured database (creating the embedded one when new) and brings its schema up to date. */
-export async function openDatabase(settings: DatabaseSettings, log: Logger, metrics: Metrics): Promise<Db> {
+/** `metrics` watches the pool of a serving process; commands that only open the database go without. */
+export async function openDatabase(settings: DatabaseSettings, log: Logger, metrics?: Metrics): Promise<Db> {
   const dialect: DialectName = settings.databaseUrl ? 'postgres' : 'sqlite';
   const db = new Kysely<Database>({
     dialect: settings.databaseUrl

@@ -52,6 +52,8 @@ export interface GameTable {
   play_path: string;
   platform: string;
   published_at: number;
+  /** 1: kept out of every list and page of the app (the console's "hide"). */
+  hidden: Generated<number>;
 }
 
 interface RecommendTable {
@@ -153,7 +155,53 @@ interface KeyFingerprintTable {
   fingerprint: string;
 }
 
+/** An account of the operations console; roles are `administrator`, `operator` and `viewer`. */
+export interface OperatorTable {
+  id: Generated<number>;
+  name: string;
+  password_hash: string;
+  role: string;
+  /** Wrong passwords since the last sign-in or lock-out. */
+  failed_sign_ins: Generated<number>;
+  locked_until: Generated<number>;
+  created_at: number;
+}
+
+interface OperatorSessionTable {
+  token_hash: string;
+  operator_id: number;
+  /** Sent back on every write; a page of another site cannot read it. */
+  csrf_token: string;
+  created_at: number;
+  last_seen_at: number;
+}
+
+/** One change made through the console; `before` and `after` are JSON texts (null for a creation or a deletion). */
+interface AuditTable {
+  id: Generated<number>;
+  operator_name: string;
+  at: number;
+  action: string;
+  target: string;
+  target_id: string;
+  before: string | null;
+  after: string | null;
+}
+
+/** Versions of the Android package; the upgrade dialog offers the latest. */
+interface AppVersionTable {
+  id: Generated<number>;
+  version: string;
+  download_url: string;
+  update_log: string;
+  published_at: number;
+}
+
 export interface Database {
+  operators: OperatorTable;
+  operator_sessions: OperatorSessionTable;
+  audit_log: AuditTable;
+  app_versions: AppVersionTable;
   users: UserTable;
   tokens: TokenTable;
   sms_codes: SmsCodeTable;

@@ -18,6 +18,11 @@ export function findGame(db: Db, gameId: number) {
   return db.selectFrom('games').selectAll().where('id', '=', gameId).executeTakeFirst();
 }
 
+/** A game the app may open: hidden games are kept out of the app (saves and scores sent meanwhile still count). */
+export function findListedGame(db: Db, gameId: number) {
+  return db.selectFrom('games').selectAll().where('id', '=', gameId).where('hidden', '=', 0).executeTakeFirst();
+}
+
 /** A LIKE pattern that matches the keyword literally: `%`, `_` and the escape character itself lose their meaning. */
 function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -37,7 +42,7 @@ export interface CatalogueQuery {
 
 /** One page of the catalogue, filtered by keyword (name or introduction) and platform, with the number of matches. */
 export async function cataloguePage(db: Db, { keyword, platform, orderType, pageSize, pageIndex }: CatalogueQuery) {
-  let query = db.selectFrom('games');
+  let query = db.selectFrom('games').where('games.hidden', '=', 0);
   if (keyword) {
     const pattern = containsPattern(keyword);
     query = query.where((eb) =>
@@ -70,6 +75,7 @@ export function recommended(db: Db, recommendType: number) {
     .innerJoin('games', 'games.id', 'recommendations.game_id')
     .select(gameColumns)
     .where('recommendations.recommend_type', '=', recommendType)
+    .where('games.hidden', '=', 0)
     .orderBy('recommendations.position')
     .execute();
 }
@@ -81,6 +87,7 @@ export function bannersAt(db: Db, place: string) {
     .innerJoin('games', 'games.id', 'banners.game_id')
     .select(['banners.image', 'games.id', 'games.orientation', 'games.age_appropriate'])
     .where('banners.place', '=', place)
+    .where('games.hidden', '=', 0)
     .orderBy('banners.position')
     .execute();
 }
@@ -91,13 +98,18 @@ export async function recentPlays(db: Db, userId: number, pageSize: number, page
   const [rows, count] = await Promise.all([
     mine
       .innerJoin('games', 'games.id', 'game_plays.game_id')
+      .where('games.hidden', '=', 0)
       .select(gameColumns)
       .orderBy('game_plays.last_played_at', 'desc')
       .orderBy('games.id', 'desc')
       .limit(pageSize)
       .offset(pageIndex * pageSize)
       .execute(),
-    mine.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
+    mine
+      .innerJoin('games', 'games.id', 'game_plays.game_id')
+      .where('games.hidden', '=', 0)
+      .select((eb) => eb.fn.countAll<number>().as('total'))
+      .executeTakeFirstOrThrow(),
   ]);
   return { rows, total: Number(count.total) };
 }

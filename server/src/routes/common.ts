@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentAddress, type ServiceContext } from '../context';
 import { ok } from '../envelope';
+import { latestVersion } from '../repositories/appVersions';
 import { bannersAt } from '../repositories/games';
 import { object, text } from './schemas';
 
@@ -29,11 +30,15 @@ export function commonRoutes(ctx: ServiceContext) {
     app.get<{ Querystring: { platform: string } }>(
       '/common/checkVersion',
       { schema: { querystring: object({ platform: text(1, 20, { default: 'android' }) }) } },
-      async (request) => {
-        const { latestVersion, downloadUrl, updateLog } = ctx.settings;
+      async (request, reply) => {
         // Only the Android package is published.
-        if (request.query.platform !== 'android' || latestVersion === '') return ok(null);
-        return ok({ version: latestVersion, downloadUrl, updateLog });
+        if (request.query.platform !== 'android') return ok(null);
+        const body = await ctx.catalogue.get('version', async () => {
+          const latest = await latestVersion(ctx.db);
+          if (!latest) return ok(null);
+          return ok({ version: latest.version, downloadUrl: latest.download_url, updateLog: latest.update_log });
+        });
+        return reply.type('application/json; charset=utf-8').send(body);
       },
     );
   };

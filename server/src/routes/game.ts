@@ -4,7 +4,15 @@ import { boundPerToken } from '../requestBound';
 import { catalogueEntry, fullGame, linkedEntry } from '../catalogue';
 import { contentAddress, type ServiceContext } from '../context';
 import { ReplyCode, ok, refuse } from '../envelope';
-import { cataloguePage, categories, findGame, recentPlays, recommended, recordPlay } from '../repositories/games';
+import {
+  cataloguePage,
+  categories,
+  findGame,
+  findListedGame,
+  recentPlays,
+  recommended,
+  recordPlay,
+} from '../repositories/games';
 import { gameDataOf, keepBestScore, savesTogether } from '../repositories/saves';
 import { exactText, gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
 
@@ -92,7 +100,7 @@ export function gameRoutes(ctx: ServiceContext) {
     app.get<{ Querystring: { gameId: number } }>(
       '/game/get',
       { schema: { querystring: object(gameIdField, ['gameId']) } },
-      async (request) => ok(fullGame(ctx, await requireGame(request.query.gameId))),
+      async (request) => ok(fullGame(ctx, (await findListedGame(ctx.db, request.query.gameId)) ?? noSuchGame())),
     );
 
     app.post<{ Body: { gameId: number } }>(

@@ -1,0 +1,68 @@
+import { PlusOutlined } from '@ant-design/icons';
+import { Upload, type UploadProps } from 'antd';
+import { useState } from 'react';
+import type { UploadedImage } from '../../../../server/src/console/contract';
+import { api } from '../../api/client';
+import { useErrorMessage } from '../../widgets/useErrorMessage';
+
+const MAX_BYTES = 5 * 1024 * 1024;
+const TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+interface IconUploadProps {
+  /** The stored path, as the form holds it. */
+  value?: string;
+  onChange?: (path: string) => void;
+  initialUrl?: string;
+}
+
+/** Uploads a picture to the service (which checks it again by its bytes) and holds its stored path. */
+export default function IconUpload({ onChange, initialUrl }: IconUploadProps) {
+  const [url, setUrl] = useState(initialUrl);
+  const [uploading, setUploading] = useState(false);
+  const showError = useErrorMessage();
+
+  const handleUpload: UploadProps['customRequest'] = ({ file }) => {
+    const form = new FormData();
+    form.append('file', file);
+    setUploading(true);
+    api
+      .post<UploadedImage>('/uploads', form)
+      .then((uploaded) => {
+        setUrl(uploaded.url);
+        onChange?.(uploaded.path);
+      }, showError)
+      .finally(() => setUploading(false));
+  };
+
+  const checkFile = (file: File) => {
+    if (!TYPES.includes(file.type)) {
+      showError('仅支持 PNG、JPG、GIF 或 WebP 图片');
+      return Upload.LIST_IGNORE;
+    }
+    if (file.size > MAX_BYTES) {
+      showError('图片大小不能超过5M');
+      return Upload.LIST_IGNORE;
+    }
+    return true;
+  };
+
+  return (
+    <Upload
+      listType="picture-card"
+      accept={TYPES.join(',')}
+      showUploadList={false}
+      beforeUpload={checkFile}
+      customRequest={handleUpload}
+      data-testid="icon-upload"
+    >
+      {url ? (
+        <img src={url} alt="图标" className="icon-preview" />
+      ) : (
+        <div>
+          <PlusOutlined />
+          <div>{uploading ? '上传中…' : '上传图标'}</div>
+        </div>
+      )}
+    </Upload>
+  );
+}

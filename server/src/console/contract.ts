@@ -1,0 +1,154 @@
+/**
+ * What the operations console and the service say to each other: the records and bodies of the console's
+ * API under /api on the console origin. The console's page imports these types; nothing else is shared.
+ */
+
+export const ROLES = ['viewer', 'operator', 'administrator'] as const;
+/** viewer: lists and figures; operator: content too; administrator: accounts and everything. */
+export type Role = (typeof ROLES)[number];
+
+/** Every refusal of the console's API has this body, with an HTTP status that says its kind. */
+export interface ConsoleErrorBody {
+  error: { code: ConsoleErrorCode; message: string };
+}
+
+export type ConsoleErrorCode =
+  | 'bad_input'
+  | 'unauthorized'
+  | 'forbidden'
+  | 'csrf'
+  | 'locked'
+  | 'not_found'
+  | 'conflict'
+  | 'too_large'
+  | 'server_error';
+
+/** The header that carries the session's CSRF token on every write. */
+export const CSRF_HEADER = 'x-csrf-token';
+
+export interface SessionInfo {
+  operator: { id: number; name: string; role: Role };
+  csrfToken: string;
+}
+
+export interface SignInBody {
+  name: string;
+  password: string;
+}
+
+export interface Page<T> {
+  items: T[];
+  total: number;
+}
+
+export interface PageQuery {
+  page: number;
+  pageSize: number;
+}
+
+export type SortOrder = 'ascend' | 'descend';
+
+export const GAME_SORT_FIELDS = ['id', 'name', 'playerCount', 'publishedAt'] as const;
+export type GameSortField = (typeof GAME_SORT_FIELDS)[number];
+
+export interface GameListQuery extends PageQuery {
+  keyword?: string;
+  sortField?: GameSortField;
+  sortOrder?: SortOrder;
+  hidden?: 0 | 1;
+}
+
+/** 1: portrait, 2: landscape, as the app reads `orientation`. */
+export type Orientation = 1 | 2;
+
+/** A game as the console edits it; the flags are keys of the play address's query, where the app reads them. */
+export interface GameFields {
+  name: string;
+  /** A picture path on the content origin (an upload's `path`) or an https address. */
+  icon: string;
+  /** Ids of the catalogue's categories. */
+  categoryIds: number[];
+  introduction: string;
+  orientation: Orientation;
+  /** The age rating the play gate checks: 8, 12 or 16 and up. */
+  ageAppropriate: number;
+  /** The game page: a path on the content origin or an http(s) address, without the flag keys. */
+  playUrl: string;
+  syncLocalStorage: boolean;
+  updateGameDataBeforeClose: boolean;
+  hidden: boolean;
+}
+
+export interface GameRecord extends GameFields {
+  id: number;
+  /** The icon's address as a browser loads it. */
+  iconUrl: string;
+  playerCount: number;
+  publishedAt: number;
+}
+
+export interface CategoryRecord {
+  id: number;
+  name: string;
+  icon: string;
+}
+
+export interface UploadedImage {
+  /** What a record stores. */
+  path: string;
+  /** Where a browser loads it. */
+  url: string;
+}
+
+export interface AppVersionFields {
+  version: string;
+  downloadUrl: string;
+  updateLog: string;
+}
+
+export interface AppVersionRecord extends AppVersionFields {
+  id: number;
+  publishedAt: number;
+}
+
+export interface OperatorRecord {
+  id: number;
+  name: string;
+  role: Role;
+  createdAt: number;
+  /** Until when sign-in is refused after too many wrong passwords (0: not locked). */
+  lockedUntil: number;
+}
+
+export interface NewOperatorBody {
+  name: string;
+  password: string;
+  role: Role;
+}
+
+export interface OperatorChangeBody {
+  role?: Role;
+  password?: string;
+  /** true lifts a lock-out. */
+  unlock?: boolean;
+}
+
+export interface AuditQuery extends PageQuery {
+  operator?: string;
+  target?: string;
+  action?: string;
+}
+
+export interface AuditRecord {
+  id: number;
+  operatorName: string;
+  at: number;
+  action: string;
+  target: string;
+  targetId: string;
+  before: unknown;
+  after: unknown;
+}
+
+/** The shortest password the console accepts. */
+export const MIN_PASSWORD_LENGTH = 12;
