@@ -24,6 +24,8 @@ export interface Client {
 /** A service process of its own. */
 export interface Peer extends Client {
   child: ChildProcess;
+  /** The peer's operations console origin. */
+  console: string;
 }
 
 /** A service on free ports over a fresh data folder and a fresh database, with its log lines captured. */
@@ -34,6 +36,8 @@ export interface Harness extends Client {
   content: string;
   /** The metrics address, e.g. http://127.0.0.1:41236 */
   metrics: string;
+  /** The operations console's origin. */
+  console: string;
   logs: string[];
   /** Another service process on the same database and data folder (stopped by `close`), with settings of its own. */
   startPeer(env?: Record<string, string>): Promise<Peer>;
@@ -71,7 +75,9 @@ function clientFor(api: string): Client {
 const SERVICE_MAIN = path.join(__dirname, '..', 'src', 'main.ts');
 
 /** Runs the service as a process of its own and waits for the address it prints. */
-function spawnService(env: Record<string, string>): Promise<{ child: ChildProcess; appUrl: string }> {
+function spawnService(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; appUrl: string; consoleUrl: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', SERVICE_MAIN], {
     env: { ...process.env, TAVILO_LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -85,10 +91,11 @@ function spawnService(env: Record<string, string>): Promise<{ child: ChildProces
       if (listening) return;
       printed += chunk.toString('utf8');
       const appUrl = /Tavilo app:\s+(\S+)/.exec(printed)?.[1];
-      if (!appUrl) return;
+      const consoleUrl = /Console:\s+(\S+)/.exec(printed)?.[1];
+      if (!appUrl || !consoleUrl) return;
       listening = true;
       child.off('exit', failed);
-      resolve({ child, appUrl });
+      resolve({ child, appUrl, consoleUrl });
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);
@@ -125,6 +132,7 @@ export async function startService(env: Record<string, string> = {}, options: Se
     TAVILO_DATA_DIR: dataDir,
     PORT: '0',
     CONTENT_PORT: '0',
+    CONSOLE_PORT: '0',
     ...(database ? { DATABASE_URL: database.url } : {}),
     ...env,
   };
@@ -146,7 +154,7 @@ export async function startService(env: Record<string, string> = {}, options: Se
       await cleanUp();
       throw error;
     });
-  const { appUrl, contentUrl, metricsUrl } = await server.listen();
+  const { appUrl, contentUrl, consoleUrl, metricsUrl } = await server.listen();
   const peers: ChildProcess[] = [];
 
   return {
@@ -155,11 +163,12 @@ export async function startService(env: Record<string, string> = {}, options: Se
     app: appUrl,
     content: contentUrl,
     metrics: metricsUrl ?? '',
+    console: consoleUrl,
     logs,
     async startPeer(peerEnv = {}) {
       const peer = await spawnService({ ...serviceEnv, ...peerEnv });
       peers.push(peer.child);
-      return { ...clientFor(`${peer.appUrl}/api`), child: peer.child };
+      return { ...clientFor(`${peer.appUrl}/api`), child: peer.child, console: peer.consoleUrl };
     },
     async close() {
       await Promise.all(peers.map(stopProcess));

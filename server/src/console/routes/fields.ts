@@ -9,4 +9,6 @@ export const pageAddress = text(2, 500, {
 });
 
 /** An uploaded or seeded picture of the content origin, or an https address. */
-export const pictureAddress = text(8, 500, { pattern: '^(/media/[A-Za-z0-9._/-]+|https://[^\\s\\u0000-\\u001f]+)$' });
+export const pictureAddress = text(8, 500, {
+  pattern: '^(/media/(?!.*\\.\\.)[A-Za-z0-9._/-]+|https://[^\\s\\u0000-\\u001f]+)$',
+});
