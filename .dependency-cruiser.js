@@ -10,6 +10,17 @@ const BASE = ['navigation', 'notices', 'theme', 'assets'];
 
 const folders = (names) => `^src/(${names.join('|')})/`;
 
+/** The operations console's page (console/src), top to bottom: the root and layout, pages, widgets, the API client. */
+const CONSOLE_LAYERS = ['app', 'pages', 'widgets', 'api'];
+const consoleFolders = (names) => `^console/src/(${names.join('|')})/`;
+const consoleLayerRules = CONSOLE_LAYERS.slice(1).map((layer, index) => ({
+  name: `console-${layer}-looks-down`,
+  comment: `console ${layer} may not import the layers above it: ${CONSOLE_LAYERS.slice(0, index + 1).join(', ')}.`,
+  severity: 'error',
+  from: { path: consoleFolders([layer]) },
+  to: { path: consoleFolders(CONSOLE_LAYERS.slice(0, index + 1)) },
+}));
+
 const layerRules = LAYERS.slice(1).map((layer, index) => ({
   name: `${layer}-looks-down`,
   comment: `${layer} may not import the layers above it: ${LAYERS.slice(0, index + 1).join(', ')}.`,
@@ -38,6 +49,28 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/screens/([^/]+)/' },
       to: { path: '^src/screens/', pathNot: '^src/screens/($1|GameScreen)/' },
+    },
+    ...consoleLayerRules,
+    {
+      name: 'console-pages-stay-apart',
+      comment: 'A console page uses no other page.',
+      severity: 'error',
+      from: { path: '^console/src/pages/([^/]+)/' },
+      to: { path: '^console/src/pages/', pathNot: '^console/src/pages/$1/' },
+    },
+    {
+      name: 'console-shares-only-types-with-the-service',
+      comment: 'The console shares the API contract with the service, and no screens with the app.',
+      severity: 'error',
+      from: { path: '^console/' },
+      to: { path: '^(src|server)/', pathNot: '^server/src/console/contract\\.ts$' },
+    },
+    {
+      name: 'every-console-folder-has-a-layer',
+      comment: 'A folder of console/src is one of the console layers.',
+      severity: 'error',
+      from: { path: '^console/src/[^/]+/', pathNot: consoleFolders(CONSOLE_LAYERS) },
+      to: {},
     },
     {
       name: 'every-folder-has-a-layer',

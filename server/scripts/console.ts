@@ -83,7 +83,9 @@ async function main(args: string[]): Promise<void> {
 
 main(process.argv.slice(2)).catch((error: unknown) => {
   const message =
-    error instanceof SettingsError || error instanceof ConsoleError || error instanceof Error ? error.message : String(error);
+    error instanceof SettingsError || error instanceof ConsoleError || error instanceof Error
+      ? error.message
+      : String(error);
   process.stderr.write(`${message}\n`);
   process.exit(1);
 });

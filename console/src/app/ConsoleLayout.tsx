@@ -55,7 +55,7 @@ export default function ConsoleLayout({ session, onSignedOut }: { session: Sessi
   const page = pages.find((candidate) => candidate.path === path) ?? pages[0]!;
   const showError = useErrorMessage();
 
-  const handleSignOut = () => signOut().then(onSignedOut, showError);
+  const handleSignOut = () => void signOut().then(onSignedOut, showError);
 
   return (
     <ProLayout

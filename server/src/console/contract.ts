@@ -59,7 +59,7 @@ export interface GameListQuery extends PageQuery {
 }
 
 /** 1: portrait, 2: landscape, as the app reads `orientation`. */
-export type Orientation = 1 | 2;
+type Orientation = 1 | 2;
 
 /** A game as the console edits it; the flags are keys of the play address's query, where the app reads them. */
 export interface GameFields {

@@ -35,7 +35,7 @@ function joinPlayPath(fields: GameFields): string {
 
 type GameRow = Selectable<GameTable>;
 
-export function gameRecord(settings: Settings, row: GameRow): GameRecord {
+function gameRecord(settings: Settings, row: GameRow): GameRecord {
   return {
     id: row.id,
     name: row.name,

@@ -156,7 +156,7 @@ interface KeyFingerprintTable {
 }
 
 /** An account of the operations console; roles are `administrator`, `operator` and `viewer`. */
-export interface OperatorTable {
+interface OperatorTable {
   id: Generated<number>;
   name: string;
   password_hash: string;

@@ -13,7 +13,7 @@ const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const TOO_LARGE_MESSAGE = '图片大小不能超过5M';
 
 /** Picture kinds recognised by their first bytes, whatever name or type the client claims. */
-export function imageExtension(head: Buffer): string | undefined {
+function imageExtension(head: Buffer): string | undefined {
   if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
   if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
   const start = head.subarray(0, 6).toString('latin1');

@@ -29,7 +29,7 @@ export default function GamesPage({ role }: { role: Role }) {
   }, [showError]);
 
   const handleToggle = (game: GameRecord) =>
-    api.put(`/games/${game.id}/hidden`, { hidden: !game.hidden }).then(() => table.current?.reload(), showError);
+    api.put(`/games/${game.id}/hidden`, { hidden: !game.hidden }).then(() => void table.current?.reload(), showError);
 
   const columns: ProColumns<GameRecord>[] = [
     { title: 'ID', dataIndex: 'id', width: 80, sorter: true, search: false },
@@ -136,7 +136,7 @@ export default function GamesPage({ role }: { role: Role }) {
         onOpenChange={(open) => !open && setEditing(undefined)}
         onSaved={() => {
           setEditing(undefined);
-          table.current?.reload();
+          void table.current?.reload();
         }}
       />
     </>

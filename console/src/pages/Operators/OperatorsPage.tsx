@@ -36,13 +36,13 @@ export default function OperatorsPage() {
   const change = (operator: OperatorRecord, body: OperatorChangeBody) =>
     api.patch(`/operators/${operator.id}`, body).then(() => {
       void message.success('已保存');
-      table.current?.reload();
+      void table.current?.reload();
     }, showError);
 
   const submit = async (send: () => Promise<unknown>) => {
     try {
       await send();
-      table.current?.reload();
+      void table.current?.reload();
       return true;
     } catch (error) {
       showError(error);
@@ -94,7 +94,9 @@ export default function OperatorsPage() {
           {operator.lockedUntil > 0 && <a onClick={() => void change(operator, { unlock: true })}>解锁</a>}
           <Popconfirm
             title="确定删除该账号？"
-            onConfirm={() => api.delete(`/operators/${operator.id}`).then(() => table.current?.reload(), showError)}
+            onConfirm={() =>
+              void api.delete(`/operators/${operator.id}`).then(() => void table.current?.reload(), showError)
+            }
           >
             <a>删除</a>
           </Popconfirm>

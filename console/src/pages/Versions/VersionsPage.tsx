@@ -22,7 +22,7 @@ export default function VersionsPage({ role }: { role: Role }) {
   const handlePublish = async (fields: AppVersionFields) => {
     try {
       await api.post('/versions', fields);
-      table.current?.reload();
+      void table.current?.reload();
       return true;
     } catch (error) {
       showError(error);
