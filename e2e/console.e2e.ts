@@ -116,6 +116,16 @@ describeJourney('operations console', () => {
     await expect(byTestId(phone, `horizontal-game-${gameId}`).count()).resolves.toBe(0);
   });
 
+  it('points a banner at another game, which the app’s carousel then opens', async () => {
+    await consolePage.goto(`${service.consoleOrigin}/#/banners`);
+    await byTestId(consolePage, 'edit-1').click();
+    await consolePage.fill('#banner-game', '42');
+    await confirmModal(consolePage);
+    await consolePage.locator('.ant-table-row').getByText('#42').waitFor();
+    await reloadHome(phone);
+    await byTestId(phone, 'banner-42').first().waitFor({ state: 'attached' });
+  });
+
   it('publishes a version, which the app’s upgrade dialog offers', async () => {
     await consolePage.goto(`${service.consoleOrigin}/#/versions`);
     await byTestId(consolePage, 'publish-version').click();
@@ -137,9 +147,10 @@ describeJourney('operations console', () => {
   it('lists each change in the audit log', async () => {
     await consolePage.goto(`${service.consoleOrigin}/#/audit`);
     const rows = consolePage.locator('.ant-table-row');
-    await eventually(() => rows.count(), 3);
+    await eventually(() => rows.count(), 4);
     await expect(rows.allInnerTexts()).resolves.toEqual([
       expect.stringMatching(/chief[\s\S]*版本[\s\S]*发布/),
+      expect.stringMatching(/chief[\s\S]*横幅 #1[\s\S]*修改/),
       expect.stringMatching(new RegExp(`chief[\\s\\S]*游戏 #${gameId}[\\s\\S]*隐藏`)),
       expect.stringMatching(new RegExp(`chief[\\s\\S]*游戏 #${gameId}[\\s\\S]*新增`)),
     ]);

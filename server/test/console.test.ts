@@ -40,6 +40,25 @@ const ENDPOINTS: { method: string; path: string; body?: unknown; least: Role }[]
     body: { version: '1.0.1', downloadUrl: 'https://x.example/a.apk', updateLog: 'a' },
     least: 'operator',
   },
+  { method: 'GET', path: '/banners', least: 'viewer' },
+  {
+    method: 'PUT',
+    path: '/banners/2',
+    body: { image: '/media/seed/banners/tower-stack.png', gameId: 30, position: 1 },
+    least: 'operator',
+  },
+  {
+    method: 'POST',
+    path: '/categories',
+    body: { name: '新分类', icon: '/media/seed/categories/puzzle.png', position: 9 },
+    least: 'operator',
+  },
+  { method: 'GET', path: '/hot-search', least: 'viewer' },
+  { method: 'PUT', path: '/hot-search', body: { gameIds: [1, 2, 3] }, least: 'operator' },
+  { method: 'GET', path: '/prizes', least: 'viewer' },
+  { method: 'GET', path: '/players?mobile=13800138000', least: 'operator' },
+  { method: 'DELETE', path: '/players/999999/sessions', least: 'operator' },
+  { method: 'DELETE', path: '/players/999999', least: 'administrator' },
   { method: 'GET', path: '/operators', least: 'administrator' },
   {
     method: 'POST',
@@ -70,7 +89,8 @@ describe('the console checks every endpoint', () => {
     for (const role of ROLE_ORDER) {
       const reply = await browsers[role].send(endpoint.method, endpoint.path, endpoint.body);
       const allowed = ROLE_ORDER.indexOf(role) >= ROLE_ORDER.indexOf(endpoint.least);
-      if (allowed) expect(reply.status).toBeLessThan(300);
+      // Let through, a request is answered on its merits (a player who does not exist is a 404).
+      if (allowed) expect([401, 403, 500]).not.toContain(reply.status);
       else expect([reply.status, errorOf(reply.body).code]).toEqual([403, 'forbidden']);
       // Each write is made once.
       if (allowed && endpoint.method !== 'GET') break;
@@ -247,6 +267,67 @@ describe('content changes are live in the app at once', () => {
     expect(mostPlayed.total).toBeGreaterThan(100);
     const literal = (await admin.send('GET', '/games?keyword=%25')).body as Page<GameRecord>;
     expect(literal.total).toBe(0);
+  });
+});
+
+describe('the catalogue around the games is live in the app too', () => {
+  it('moves a banner to another game', async () => {
+    await h.get('/common/banner');
+    const [first] = (await admin.send('GET', '/banners')).body as { id: number; image: string; position: number }[];
+    const reply = await admin.send('PUT', `/banners/${first!.id}`, {
+      image: first!.image,
+      gameId: 42,
+      position: first!.position,
+    });
+    expect(reply.status).toBe(200);
+    const banners = (await h.get('/common/banner')).body.data as { gameId: number }[];
+    expect(banners[0]?.gameId).toBe(42);
+  });
+
+  it('replaces the hot-search words, in the order given', async () => {
+    await h.get('/game/recommend/get?recommendType=1');
+    expect((await admin.send('PUT', '/hot-search', { gameIds: [7, 9, 8] })).status).toBe(200);
+    const words = (await h.get('/game/recommend/get?recommendType=1')).body.data as { gameId: number }[];
+    expect(words.map((word) => word.gameId)).toEqual([7, 9, 8]);
+  });
+
+  it('renames a prize and refuses odds that leave nothing to draw', async () => {
+    const prizes = (await admin.send('GET', '/prizes')).body as { id: number; image: string; resultImage: string }[];
+    const [prize] = prizes;
+    const fields = { name: '改名的奖品', image: prize!.image, resultImage: prize!.resultImage, weight: 5 };
+    expect((await admin.send('PUT', `/prizes/${prize!.id}`, fields)).status).toBe(200);
+    const board = (await h.get('/lottery/prize')).body.data as { name: string }[];
+    expect(board[0]?.name).toBe('改名的奖品');
+
+    for (const other of prizes.slice(1)) {
+      await h.server.ctx.db.updateTable('prizes').set({ weight: 0 }).where('id', '=', other.id).execute();
+    }
+    const refused = await admin.send('PUT', `/prizes/${prize!.id}`, { ...fields, weight: 0 });
+    expect([refused.status, errorOf(refused.body).code]).toEqual([400, 'bad_input']);
+  });
+});
+
+describe('players', () => {
+  it('shows a player masked, never the identity number, and looks up only by the full number', async () => {
+    const [player] = (await admin.send('GET', '/players?mobile=13800138000')).body as Record<string, unknown>[];
+    expect(player).toMatchObject({ mobile: '138****8000', name: '演***', hasVerified: true, hasAdulted: true });
+    expect(JSON.stringify(player)).not.toMatch(/13800138000|110105|演示用户/);
+    const partial = await admin.send('GET', '/players?mobile=1380013');
+    expect(partial.status).toBe(400);
+  });
+
+  it('ends a player’s logins and deletes an account as the app does', async () => {
+    const mobile = '13900001111';
+    const token = await h.login(mobile);
+    const [player] = (await admin.send('GET', `/players?mobile=${mobile}`)).body as { id: number; sessions: number }[];
+    expect(player!.sessions).toBe(1);
+    expect((await admin.send('DELETE', `/players/${player!.id}/sessions`)).status).toBe(200);
+    expect((await h.get('/user/get', token)).status).toBe(401);
+
+    expect((await admin.send('DELETE', `/players/${player!.id}`)).status).toBe(204);
+    expect((await admin.send('GET', `/players?mobile=${mobile}`)).body).toEqual([]);
+    const audit = (await admin.send('GET', '/audit?target=player')).body as Page<AuditRecord>;
+    expect(audit.items.map((entry) => entry.action)).toEqual(['delete', 'sign-out']);
   });
 });
 

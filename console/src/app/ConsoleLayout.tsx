@@ -1,12 +1,28 @@
-import { AppstoreOutlined, AuditOutlined, CloudUploadOutlined, LogoutOutlined, TeamOutlined } from '@ant-design/icons';
+import {
+  AppstoreOutlined,
+  AuditOutlined,
+  CloudUploadOutlined,
+  FireOutlined,
+  GiftOutlined,
+  LogoutOutlined,
+  PictureOutlined,
+  TagsOutlined,
+  TeamOutlined,
+  UserOutlined,
+} from '@ant-design/icons';
 import { ProLayout } from '@ant-design/pro-components';
 import { Button, Space, Tag } from 'antd';
 import type { ReactNode } from 'react';
 import type { Role, SessionInfo } from '../../../server/src/console/contract';
 import { signOut } from '../api/client';
 import AuditPage from '../pages/Audit/AuditPage';
+import BannersPage from '../pages/Banners/BannersPage';
+import CategoriesPage from '../pages/Categories/CategoriesPage';
 import GamesPage from '../pages/Games/GamesPage';
+import HotSearchPage from '../pages/HotSearch/HotSearchPage';
 import OperatorsPage from '../pages/Operators/OperatorsPage';
+import PlayersPage from '../pages/Players/PlayersPage';
+import PrizesPage from '../pages/Prizes/PrizesPage';
 import VersionsPage from '../pages/Versions/VersionsPage';
 import { ROLE_LABELS } from '../widgets/labels';
 import { useErrorMessage } from '../widgets/useErrorMessage';
@@ -22,6 +38,7 @@ interface ConsolePage {
 }
 
 const ALL: Role[] = ['viewer', 'operator', 'administrator'];
+const EDITORS: Role[] = ['operator', 'administrator'];
 
 const PAGES: ConsolePage[] = [
   {
@@ -32,11 +49,46 @@ const PAGES: ConsolePage[] = [
     render: (role) => <GamesPage role={role} />,
   },
   {
+    path: '/categories',
+    name: '游戏分类',
+    icon: <TagsOutlined />,
+    roles: ALL,
+    render: (role) => <CategoriesPage role={role} />,
+  },
+  {
+    path: '/banners',
+    name: '首页横幅',
+    icon: <PictureOutlined />,
+    roles: ALL,
+    render: (role) => <BannersPage role={role} />,
+  },
+  {
+    path: '/hot-search',
+    name: '热门搜索',
+    icon: <FireOutlined />,
+    roles: ALL,
+    render: (role) => <HotSearchPage role={role} />,
+  },
+  {
+    path: '/prizes',
+    name: '抽奖奖品',
+    icon: <GiftOutlined />,
+    roles: ALL,
+    render: (role) => <PrizesPage role={role} />,
+  },
+  {
     path: '/versions',
     name: '版本发布',
     icon: <CloudUploadOutlined />,
     roles: ALL,
     render: (role) => <VersionsPage role={role} />,
+  },
+  {
+    path: '/players',
+    name: '玩家查询',
+    icon: <UserOutlined />,
+    roles: EDITORS,
+    render: (role) => <PlayersPage role={role} />,
   },
   {
     path: '/operators',

@@ -11,6 +11,10 @@ export const TARGET_LABELS: Record<string, string> = {
   version: '版本',
   operator: '账号',
   player: '玩家',
+  banner: '横幅',
+  category: '分类',
+  'hot-search': '热门搜索',
+  prize: '奖品',
 };
 
 export const ACTION_LABELS: Record<string, string> = {
@@ -20,6 +24,7 @@ export const ACTION_LABELS: Record<string, string> = {
   show: '显示',
   delete: '删除',
   publish: '发布',
+  'sign-out': '结束登录',
 };
 
 /** Whether a role may change content (operators and administrators). */

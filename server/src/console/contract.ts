@@ -87,10 +87,74 @@ export interface GameRecord extends GameFields {
   publishedAt: number;
 }
 
-export interface CategoryRecord {
-  id: number;
+export interface CategoryFields {
   name: string;
+  /** A picture path on the content origin or an https address. */
   icon: string;
+  /** Place in the app's category lists, smallest first. */
+  position: number;
+}
+
+export interface CategoryRecord extends CategoryFields {
+  id: number;
+  iconUrl: string;
+}
+
+/** A slide of the home carousel: its picture and the game a tap opens. */
+export interface BannerFields {
+  image: string;
+  gameId: number;
+  position: number;
+}
+
+export interface BannerRecord extends BannerFields {
+  id: number;
+  imageUrl: string;
+  gameName: string;
+}
+
+/** The hot-search words are the names of these games, in this order. */
+export interface HotSearchBody {
+  gameIds: number[];
+}
+
+export interface HotSearchEntry {
+  gameId: number;
+  name: string;
+}
+
+/** A prize on the lottery board; the draw picks prizes in proportion to their weights. */
+export interface PrizeFields {
+  name: string;
+  image: string;
+  resultImage: string;
+  weight: number;
+}
+
+export interface PrizeRecord extends PrizeFields {
+  id: number;
+  imageUrl: string;
+  resultImageUrl: string;
+  adFreeCards: number;
+}
+
+/** A player as the console shows one: personal data masked, the identity number never. */
+export interface PlayerRecord {
+  id: number;
+  /** 138****8000 */
+  mobile: string;
+  nickname: string | null;
+  /** 王* */
+  name: string | null;
+  hasVerified: boolean;
+  hasAdulted: boolean;
+  lotteryTickets: number;
+  adFreeCards: number;
+  gamesPlayed: number;
+  signedUpAt: number;
+  lastSignInAt: number | null;
+  /** Logins still valid. */
+  sessions: number;
 }
 
 export interface UploadedImage {

@@ -3,9 +3,8 @@ import { contentAddress } from '../context';
 import type { Settings } from '../config';
 import type { Db } from '../db';
 import type { GameTable } from '../db/schema';
-import { catalogueChanged } from '../replyCache';
 import type { GameFields, GameListQuery, GameRecord, GameSortField, Page } from './contract';
-import { recordChange } from './audit';
+import { applyChange, nextId } from './changes';
 import { fail } from './errors';
 
 /** The play address's query keys that switch a feature of the game screen on (with the text "true"). */
@@ -108,41 +107,22 @@ function columnsOf(fields: GameFields) {
 /** What the audit log keeps of a game: its fields, without what the service derives. */
 const audited = ({ iconUrl: _iconUrl, playerCount: _playerCount, ...fields }: GameRecord) => fields;
 
-/**
- * Adds a game, listed at once in every process (the reply cache's revision moves in the same transaction).
- * Game ids are the catalogue's own numbers, one above the highest.
- */
+/** Adds a game, listed at once in every process; its id is one above the catalogue's highest. */
 export async function createGame(db: Db, settings: Settings, operatorName: string, fields: GameFields) {
-  const row = await db.transaction().execute(async (trx) => {
-    const { top } = await trx
-      .selectFrom('games')
-      .select((eb) => eb.fn.max('id').as('top'))
-      .executeTakeFirstOrThrow();
-    const created = await trx
+  return applyChange(db, operatorName, async (trx) => {
+    const id = await nextId(trx, 'games');
+    const row = await trx
       .insertInto('games')
-      .values({
-        id: Number(top ?? 0) + 1,
-        ...columnsOf(fields),
-        player_count: 0,
-        platform: 'all',
-        published_at: Date.now(),
-      })
+      .values({ id, ...columnsOf(fields), player_count: 0, platform: 'all', published_at: Date.now() })
       .returningAll()
       .executeTakeFirstOrThrow();
-    await recordChange(trx, operatorName, {
-      action: 'create',
-      target: 'game',
-      targetId: created.id,
-      after: audited(gameRecord(settings, created)),
-    });
-    await catalogueChanged(trx);
-    return created;
+    const result = gameRecord(settings, row);
+    return { result, change: { action: 'create', target: 'game', targetId: id, after: audited(result) } };
   });
-  return gameRecord(settings, row);
 }
 
 export async function updateGame(db: Db, settings: Settings, operatorName: string, id: number, fields: GameFields) {
-  const row = await db.transaction().execute(async (trx) => {
+  return applyChange(db, operatorName, async (trx) => {
     const before = await trx.selectFrom('games').selectAll().where('id', '=', id).executeTakeFirst();
     if (!before) fail('not_found', '游戏不存在');
     const after = await trx
@@ -152,15 +132,16 @@ export async function updateGame(db: Db, settings: Settings, operatorName: strin
       .returningAll()
       .executeTakeFirstOrThrow();
     const action = before.hidden === after.hidden ? 'update' : after.hidden ? 'hide' : 'show';
-    await recordChange(trx, operatorName, {
-      action,
-      target: 'game',
-      targetId: id,
-      before: audited(gameRecord(settings, before)),
-      after: audited(gameRecord(settings, after)),
-    });
-    await catalogueChanged(trx);
-    return after;
+    const result = gameRecord(settings, after);
+    return {
+      result,
+      change: {
+        action,
+        target: 'game',
+        targetId: id,
+        before: audited(gameRecord(settings, before)),
+        after: audited(result),
+      },
+    };
   });
-  return gameRecord(settings, row);
 }

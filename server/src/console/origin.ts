@@ -11,8 +11,10 @@ import { compileValidator } from '../validation';
 import { handleConsoleError, sendError } from './errors';
 import { guardConsole } from './sessions';
 import { auditRoutes } from './routes/audit';
+import { contentRoutes } from './routes/content';
 import { gameRoutes } from './routes/games';
 import { operatorRoutes } from './routes/operators';
+import { playerRoutes } from './routes/players';
 import { sessionRoutes } from './routes/session';
 import { versionRoutes } from './routes/versions';
 
@@ -38,6 +40,8 @@ function consoleApi(ctx: ServiceContext) {
     await app.register(operatorRoutes(ctx));
     await app.register(gameRoutes(ctx));
     await app.register(versionRoutes(ctx));
+    await app.register(contentRoutes(ctx));
+    await app.register(playerRoutes(ctx));
     await app.register(auditRoutes(ctx));
   };
 }

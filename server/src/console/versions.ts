@@ -1,6 +1,5 @@
 import type { Db } from '../db';
-import { catalogueChanged } from '../replyCache';
-import { recordChange } from './audit';
+import { applyChange } from './changes';
 import type { AppVersionFields, AppVersionRecord, Page, PageQuery } from './contract';
 
 type VersionRow = { id: number; version: string; download_url: string; update_log: string; published_at: number };
@@ -32,7 +31,7 @@ export async function versionsPage(db: Db, query: PageQuery): Promise<Page<AppVe
 
 /** The new version is what the upgrade dialog offers from the next check on, in every process. */
 export function publishVersion(db: Db, operatorName: string, fields: AppVersionFields): Promise<AppVersionRecord> {
-  return db.transaction().execute(async (trx) => {
+  return applyChange(db, operatorName, async (trx) => {
     const row = await trx
       .insertInto('app_versions')
       .values({
@@ -43,9 +42,9 @@ export function publishVersion(db: Db, operatorName: string, fields: AppVersionF
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-    const record = versionRecord(row);
-    await recordChange(trx, operatorName, { action: 'publish', target: 'version', targetId: row.id, after: fields });
-    await catalogueChanged(trx);
-    return record;
+    return {
+      result: versionRecord(row),
+      change: { action: 'publish', target: 'version', targetId: row.id, after: fields },
+    };
   });
 }

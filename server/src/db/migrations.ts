@@ -270,6 +270,7 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .addColumn('hidden', 'integer', (c) => c.notNull().defaultTo(0))
           .execute();
         await db.schema.createIndex('games_name').on('games').columns(['name', 'id']).execute();
+        await db.schema.alterTable('users').addColumn('last_sign_in_at', 'bigint').execute();
       },
     },
   };

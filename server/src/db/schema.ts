@@ -17,6 +17,7 @@ export interface UserTable {
   personal_recommend: Generated<number>;
   ad_personal_recommend: Generated<number>;
   created_at: number;
+  last_sign_in_at: number | null;
 }
 
 interface TokenTable {

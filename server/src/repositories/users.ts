@@ -23,6 +23,7 @@ export async function userIdForMobile(db: Db, mobile: string): Promise<number> {
 export async function storeToken(db: Db, userId: number, tokenHash: string, expiresAt: number): Promise<void> {
   await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', Date.now()).execute();
   await db.insertInto('tokens').values({ token_hash: tokenHash, user_id: userId, expires_at: expiresAt }).execute();
+  await db.updateTable('users').set({ last_sign_in_at: Date.now() }).where('id', '=', userId).execute();
 }
 
 /** The owners and expiry times of the session tokens with these hashes; unknown hashes have no row. */

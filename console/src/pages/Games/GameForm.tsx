@@ -10,7 +10,7 @@ import { Form } from 'antd';
 import type { CategoryRecord, GameFields, GameRecord } from '../../../../server/src/console/contract';
 import { api } from '../../api/client';
 import { useErrorMessage } from '../../widgets/useErrorMessage';
-import IconUpload from './IconUpload';
+import ImageUpload from '../../widgets/ImageUpload';
 
 const EMPTY: GameFields = {
   name: '',
@@ -38,7 +38,10 @@ interface GameFormProps {
 export default function GameForm({ game, categories, open, onOpenChange, onSaved }: GameFormProps) {
   const showError = useErrorMessage();
   const handleFinish = async (values: GameFields) => {
-    const fields: GameFields = { ...EMPTY, ...values, introduction: values.introduction ?? '' };
+    // Only the game's own fields: the record being edited also holds what the service derives.
+    const fields = Object.fromEntries(
+      Object.entries(EMPTY).map(([key, fallback]) => [key, values[key as keyof GameFields] ?? fallback]),
+    ) as unknown as GameFields;
     try {
       if (game) await api.put(`/games/${game.id}`, fields);
       else await api.post('/games', fields);
@@ -67,7 +70,7 @@ export default function GameForm({ game, categories, open, onOpenChange, onSaved
         rules={[{ required: true, message: '请输入名称' }]}
       />
       <Form.Item name="icon" label="图标" rules={[{ required: true, message: '请上传图标' }]}>
-        <IconUpload initialUrl={game?.iconUrl} />
+        <ImageUpload initialUrl={game?.iconUrl} label="上传图标" />
       </Form.Item>
       <ProFormSelect
         name="categoryIds"

@@ -20,6 +20,7 @@ import {
 import { api } from '../../api/client';
 import { ROLE_LABELS, formatTime } from '../../widgets/labels';
 import { useErrorMessage } from '../../widgets/useErrorMessage';
+import { useSubmit } from '../../widgets/useSubmit';
 
 const ROLE_OPTIONS = ROLES.map((role) => ({ label: ROLE_LABELS[role], value: role }));
 const passwordRules = [
@@ -32,23 +33,13 @@ export default function OperatorsPage() {
   const table = useRef<ActionType>(undefined);
   const showError = useErrorMessage();
   const { message } = App.useApp();
+  const submit = useSubmit(table);
 
   const change = (operator: OperatorRecord, body: OperatorChangeBody) =>
     api.patch(`/operators/${operator.id}`, body).then(() => {
       void message.success('已保存');
       void table.current?.reload();
     }, showError);
-
-  const submit = async (send: () => Promise<unknown>) => {
-    try {
-      await send();
-      void table.current?.reload();
-      return true;
-    } catch (error) {
-      showError(error);
-      return false;
-    }
-  };
 
   const columns: ProColumns<OperatorRecord>[] = [
     { title: 'ID', dataIndex: 'id', width: 80 },

@@ -12,23 +12,12 @@ import { useRef } from 'react';
 import type { AppVersionFields, AppVersionRecord, Page, Role } from '../../../../server/src/console/contract';
 import { api, query } from '../../api/client';
 import { canEdit, formatTime } from '../../widgets/labels';
-import { useErrorMessage } from '../../widgets/useErrorMessage';
+import { useSubmit } from '../../widgets/useSubmit';
 
 /** The Android versions; the upgrade dialog offers the latest from the app's next check. */
 export default function VersionsPage({ role }: { role: Role }) {
   const table = useRef<ActionType>(undefined);
-  const showError = useErrorMessage();
-
-  const handlePublish = async (fields: AppVersionFields) => {
-    try {
-      await api.post('/versions', fields);
-      void table.current?.reload();
-      return true;
-    } catch (error) {
-      showError(error);
-      return false;
-    }
-  };
+  const submit = useSubmit(table);
 
   const columns: ProColumns<AppVersionRecord>[] = [
     {
@@ -76,7 +65,7 @@ export default function VersionsPage({ role }: { role: Role }) {
                   </Button>
                 }
                 modalProps={{ destroyOnHidden: true }}
-                onFinish={handlePublish}
+                onFinish={(fields) => submit(() => api.post('/versions', fields))}
               >
                 <ProFormText
                   name="version"

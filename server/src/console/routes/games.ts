@@ -4,13 +4,7 @@ import { contentAddress, type ServiceContext } from '../../context';
 import { categories } from '../../repositories/games';
 import { pictureExtension, readImagePart, storeImage } from '../../routes/upload';
 import { id, integer, object, text } from '../../routes/schemas';
-import {
-  GAME_SORT_FIELDS,
-  type CategoryRecord,
-  type GameFields,
-  type GameListQuery,
-  type UploadedImage,
-} from '../contract';
+import { GAME_SORT_FIELDS, type GameFields, type GameListQuery, type UploadedImage } from '../contract';
 import { fail } from '../errors';
 import { createGame, findGameRecord, gamesPage, updateGame } from '../games';
 import { idParams, pageFields } from './paging';
@@ -52,10 +46,6 @@ export function gameRoutes(ctx: ServiceContext) {
       const unknown = fields.categoryIds.find((categoryId) => !known.has(categoryId));
       if (unknown !== undefined) fail('bad_input', `分类不存在：${unknown}`);
     }
-
-    app.get('/categories', { config: { role: 'viewer' } }, async (): Promise<CategoryRecord[]> =>
-      (await categories(db)).map((c) => ({ id: c.id, name: c.name, icon: contentAddress(settings, c.icon) })),
-    );
 
     app.get<{ Querystring: GameListQuery }>(
       '/games',

@@ -1,22 +1,23 @@
 import { PlusOutlined } from '@ant-design/icons';
 import { Upload, type UploadProps } from 'antd';
 import { useState } from 'react';
-import type { UploadedImage } from '../../../../server/src/console/contract';
-import { api } from '../../api/client';
-import { useErrorMessage } from '../../widgets/useErrorMessage';
+import type { UploadedImage } from '../../../server/src/console/contract';
+import { api } from '../api/client';
+import { useErrorMessage } from './useErrorMessage';
 
 const MAX_BYTES = 5 * 1024 * 1024;
 const TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
 
-interface IconUploadProps {
+interface ImageUploadProps {
   /** The stored path, as the form holds it. */
   value?: string;
   onChange?: (path: string) => void;
   initialUrl?: string;
+  label?: string;
 }
 
 /** Uploads a picture to the service (which checks it again by its bytes) and holds its stored path. */
-export default function IconUpload({ onChange, initialUrl }: IconUploadProps) {
+export default function ImageUpload({ onChange, initialUrl, label = '上传图片' }: ImageUploadProps) {
   const [url, setUrl] = useState(initialUrl);
   const [uploading, setUploading] = useState(false);
   const showError = useErrorMessage();
@@ -56,11 +57,11 @@ export default function IconUpload({ onChange, initialUrl }: IconUploadProps) {
       data-testid="icon-upload"
     >
       {url ? (
-        <img src={url} alt="图标" className="icon-preview" />
+        <img src={url} alt={label} className="icon-preview" />
       ) : (
         <div>
           <PlusOutlined />
-          <div>{uploading ? '上传中…' : '上传图标'}</div>
+          <div>{uploading ? '上传中…' : label}</div>
         </div>
       )}
     </Upload>
