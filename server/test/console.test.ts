@@ -265,8 +265,16 @@ describe('content changes are live in the app at once', () => {
     const counts = mostPlayed.items.map((g) => g.playerCount);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
     expect(mostPlayed.total).toBeGreaterThan(100);
-    const literal = (await admin.send('GET', '/games?keyword=%25')).body as Page<GameRecord>;
-    expect(literal.total).toBe(0);
+    // % and _ match themselves only.
+    expect((await admin.send('GET', '/games?keyword=%25')).body).toMatchObject({ total: 0 });
+    await admin.send('POST', '/games', { ...NEW_GAME, name: '限时100%_好玩' });
+    for (const keyword of ['100%_', '%', '_好']) {
+      const found = (await admin.send('GET', `/games?keyword=${encodeURIComponent(keyword)}`)).body as Page<GameRecord>;
+      expect(found.items.map((g) => g.name)).toEqual(['限时100%_好玩']);
+      expect(found.total).toBe(1);
+    }
+    const beyond = (await admin.send('GET', '/games?keyword=100%25_&page=2')).body as Page<GameRecord>;
+    expect(beyond).toEqual({ items: [], total: 1 });
   });
 });
 

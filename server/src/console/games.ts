@@ -1,4 +1,4 @@
-import type { Selectable } from 'kysely';
+import { sql, type Selectable } from 'kysely';
 import { contentAddress } from '../context';
 import type { Settings } from '../config';
 import type { Db } from '../db';
@@ -66,21 +66,27 @@ export async function gamesPage(db: Db, settings: Settings, query: GameListQuery
   const keyword = query.keyword?.trim();
   if (keyword) {
     const id = /^\d{1,9}$/.test(keyword) ? Number(keyword) : -1;
-    selected = selected.where((eb) =>
-      eb.or([eb('id', '=', id), eb(eb.fn('lower', ['name']), 'like', containsPattern(keyword.toLowerCase()))]),
-    );
+    // SQLite's like ignores the case of ASCII letters, as PostgreSQL's ilike does; names are mostly Chinese.
+    const nameMatches = sql<boolean>`name ${sql.raw(settings.databaseUrl ? 'ilike' : 'like')} ${containsPattern(keyword)} escape '\\'`;
+    selected = selected.where((eb) => eb.or([eb('id', '=', id), nameMatches]));
   }
   if (query.hidden !== undefined) selected = selected.where('hidden', '=', query.hidden);
   const direction = query.sortOrder === 'ascend' ? 'asc' : 'desc';
-  const column = SORT_COLUMNS[query.sortField ?? 'id'];
+  const page = selected
+    .selectAll()
+    .orderBy(SORT_COLUMNS[query.sortField ?? 'id'], direction)
+    .orderBy('id', direction)
+    .limit(query.pageSize)
+    .offset((query.page - 1) * query.pageSize);
+  if (keyword) {
+    // A search reads every name once: the count comes with the page rather than from a second scan.
+    const rows = await page.select(sql<number>`count(*) over ()`.as('matches')).execute();
+    const total =
+      rows[0]?.matches ?? (await selected.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+    return { items: rows.map((row) => gameRecord(settings, row)), total: Number(total) };
+  }
   const [rows, count] = await Promise.all([
-    selected
-      .selectAll()
-      .orderBy(column, direction)
-      .orderBy('id', direction)
-      .limit(query.pageSize)
-      .offset((query.page - 1) * query.pageSize)
-      .execute(),
+    page.execute(),
     selected.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
   ]);
   return { items: rows.map((row) => gameRecord(settings, row)), total: Number(count.total) };
