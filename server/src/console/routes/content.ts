@@ -13,7 +13,7 @@ import type {
   PrizeFields,
   PrizeRecord,
 } from '../contract';
-import { applyChange, nextId } from '../changes';
+import { applyChange, nextId, rowBefore } from '../changes';
 import { fail } from '../errors';
 import { idParams } from './paging';
 import { pictureAddress } from './fields';
@@ -69,12 +69,7 @@ export function contentRoutes(ctx: ServiceContext) {
       { config: operator, schema: { params: idParams, body: categoryBody } },
       async (request) =>
         applyChange(db, by(request), async (trx) => {
-          const before = await trx
-            .selectFrom('categories')
-            .selectAll()
-            .where('id', '=', request.params.id)
-            .executeTakeFirst();
-          if (!before) fail('not_found', '分类不存在');
+          const before = await rowBefore(trx, 'categories', request.params.id, '分类不存在');
           const row = await trx
             .updateTable('categories')
             .set(request.body)
@@ -139,12 +134,7 @@ export function contentRoutes(ctx: ServiceContext) {
       async (request) => {
         await requireGame(request.body.gameId);
         return applyChange(db, by(request), async (trx) => {
-          const before = await trx
-            .selectFrom('banners')
-            .selectAll()
-            .where('id', '=', request.params.id)
-            .executeTakeFirst();
-          if (!before) fail('not_found', '横幅不存在');
+          const before = await rowBefore(trx, 'banners', request.params.id, '横幅不存在');
           await trx.updateTable('banners').set(bannerRow(request.body)).where('id', '=', before.id).execute();
           return {
             result: { id: before.id },
@@ -158,12 +148,7 @@ export function contentRoutes(ctx: ServiceContext) {
       { config: operator, schema: { params: idParams } },
       async (request, reply) => {
         await applyChange(db, by(request), async (trx) => {
-          const before = await trx
-            .selectFrom('banners')
-            .selectAll()
-            .where('id', '=', request.params.id)
-            .executeTakeFirst();
-          if (!before) fail('not_found', '横幅不存在');
+          const before = await rowBefore(trx, 'banners', request.params.id, '横幅不存在');
           await trx.deleteFrom('banners').where('id', '=', before.id).execute();
           return { result: undefined, change: { action: 'delete', target: 'banner', targetId: before.id, before } };
         });
@@ -232,12 +217,7 @@ export function contentRoutes(ctx: ServiceContext) {
       },
       async (request) =>
         applyChange(db, by(request), async (trx) => {
-          const before = await trx
-            .selectFrom('prizes')
-            .selectAll()
-            .where('id', '=', request.params.id)
-            .executeTakeFirst();
-          if (!before) fail('not_found', '奖品不存在');
+          const before = await rowBefore(trx, 'prizes', request.params.id, '奖品不存在');
           const { name, image, resultImage, weight } = request.body;
           const others = await trx
             .selectFrom('prizes')
