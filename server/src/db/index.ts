@@ -1,7 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as KyselySqlite } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteAdapter,
+  SqliteDialect,
+  type SqliteDatabase as KyselySqlite,
+} from 'kysely';
 import pg from 'pg';
 import type { Logger } from 'pino';
 import type { Metrics } from '../metrics';
@@ -96,3 +102,7 @@ export async function openDatabase(settings: DatabaseSettings, log: Logger, metr
   }
   return db;
 }
+
+/** Which of the two databases `db` is on, for the few queries each spells its own way. */
+export const dialectOf = (db: Db): DialectName =>
+  db.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';

@@ -273,6 +273,34 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.alterTable('users').addColumn('last_sign_in_at', 'bigint').execute();
       },
     },
+    '0007_catalogue_indexes': {
+      // Most played first (ties by id, ascending) is one walk of an index rather than a sort; a keyword's
+      // games are found through an index of three-character pieces of the names and introductions
+      // rather than by reading every game.
+      async up(db: Kysely<unknown>) {
+        await db.schema.dropIndex('games_player_count').execute();
+        await db.schema.createIndex('games_most_played').on('games').columns(['player_count desc', 'id']).execute();
+        if (dialect === 'postgres') {
+          await sql`create extension if not exists pg_trgm`.execute(db);
+          for (const column of ['name', 'introduction']) {
+            await sql`create index ${sql.id(`games_${column}_trigrams`)} on games
+              using gin (lower(${sql.ref(column)}) gin_trgm_ops)`.execute(db);
+          }
+          return;
+        }
+        await sql`create virtual table games_search using fts5(name, introduction,
+          content = 'games', content_rowid = 'id', tokenize = 'trigram')`.execute(db);
+        await sql`insert into games_search (games_search) values ('rebuild')`.execute(db);
+        const removeOld = sql`insert into games_search (games_search, rowid, name, introduction)
+          values ('delete', old.id, old.name, old.introduction);`;
+        const addNew = sql`insert into games_search (rowid, name, introduction)
+          values (new.id, new.name, new.introduction);`;
+        await sql`create trigger games_search_insert after insert on games begin ${addNew} end`.execute(db);
+        await sql`create trigger games_search_delete after delete on games begin ${removeOld} end`.execute(db);
+        await sql`create trigger games_search_update after update of name, introduction on games
+          begin ${removeOld} ${addNew} end`.execute(db);
+      },
+    },
   };
 }
 

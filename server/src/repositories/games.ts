@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db';
+import { dialectOf, type Db } from '../db';
 import { catalogueChanged } from '../replyCache';
 
 /** The columns of a game in lists. */
@@ -45,6 +45,16 @@ export async function cataloguePage(db: Db, { keyword, platform, orderType, page
   let query = db.selectFrom('games').where('games.hidden', '=', 0);
   if (keyword) {
     const pattern = containsPattern(keyword);
+    // On SQLite the trigram index narrows the games down first (it cannot for fewer than three characters);
+    // the match below decides, so that both databases and both paths find exactly the same games.
+    if (dialectOf(db) === 'sqlite' && [...keyword].length >= 3) {
+      const phrase = `"${keyword.replaceAll('"', '""')}"`;
+      query = query.where(
+        'games.id',
+        'in',
+        sql<number>`(select rowid from games_search where games_search match ${phrase})`,
+      );
+    }
     query = query.where((eb) =>
       eb.or([likeEscaped('games.name', pattern), likeEscaped('games.introduction', pattern)]),
     );
