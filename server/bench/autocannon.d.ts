@@ -8,6 +8,8 @@ declare module 'autocannon' {
     method?: 'GET' | 'POST';
     body?: string;
     headers?: Record<string, string>;
+    /** Each request may be rewritten before it is sent (a path drawn at random, say). */
+    requests?: { setupRequest(request: { path: string }): { path: string } }[];
   }
   interface Histogram {
     average: number;

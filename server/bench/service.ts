@@ -14,11 +14,11 @@ import path from 'node:path';
 import autocannon, { type Options } from 'autocannon';
 import type { TargetRole } from './targets';
 
-const CONNECTIONS = 64;
+export const CONNECTIONS = 64;
 const DURATION_S = Number(process.env.BENCH_SECONDS || 10);
 const WARM_UP_S = 1;
 const BENCH_MOBILE = '13900000000';
-const GOAL = { ratio: 0.8, p99: 20 };
+export const GOAL = { ratio: 0.8, p99: 20 };
 const PAGE_QUERY = 'pageSize=15&pageIndex=0&orderType=1';
 
 export interface ServiceResult {
@@ -36,7 +36,7 @@ interface LayoutResult {
   endpoints: ServiceResult[];
 }
 
-type Request = Omit<Options, 'connections' | 'duration'>;
+export type Request = Omit<Options, 'connections' | 'duration'>;
 
 const ENDPOINTS: { name: string; request(appUrl: string, token: string): Request }[] = [
   { name: '/api/game/all', request: (app) => ({ url: `${app}/api/game/all?${PAGE_QUERY}` }) },
@@ -52,12 +52,12 @@ const ENDPOINTS: { name: string; request(appUrl: string, token: string): Request
   },
 ];
 
-interface Target {
+export interface Target {
   url: string;
   stop(): Promise<void>;
 }
 
-async function startTarget(role: TargetRole): Promise<Target> {
+export async function startTarget(role: TargetRole): Promise<Target> {
   const child = fork(path.join(__dirname, 'targets.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
   const exited = once(child, 'exit');
   child.send(role);
@@ -78,7 +78,7 @@ async function startTarget(role: TargetRole): Promise<Target> {
  * Loads each request's target at once, the connections shared among them, after a short warm-up; their
  * summed req/s and worst p99.
  */
-async function load(name: string, requests: Request[]): Promise<ServiceResult> {
+export async function load(name: string, requests: Request[]): Promise<ServiceResult> {
   const run = (duration: number) =>
     Promise.all(
       requests.map((request) => autocannon({ ...request, connections: CONNECTIONS / requests.length, duration })),
@@ -113,13 +113,13 @@ async function signIn(appUrl: string): Promise<string> {
 }
 
 /** The database a run is measured on; `stop` ends what the benchmark started for it. */
-interface BenchDatabase {
+export interface BenchDatabase {
   name: string;
   databaseUrl?: string;
   stop(): Promise<void>;
 }
 
-const sqlite = async (): Promise<BenchDatabase> => ({ name: 'SQLite', stop: async () => {} });
+export const sqlite = async (): Promise<BenchDatabase> => ({ name: 'SQLite', stop: async () => {} });
 
 /**
  * The PostgreSQL of TAVILO_BENCH_POSTGRES_URL or DATABASE_URL (a database the benchmark may write to),
@@ -127,7 +127,7 @@ const sqlite = async (): Promise<BenchDatabase> => ({ name: 'SQLite', stop: asyn
  * that writes cost what they cost in production. The cluster stops when its shell's input closes, which
  * also happens when the benchmark is killed.
  */
-async function postgres(): Promise<BenchDatabase> {
+export async function postgres(): Promise<BenchDatabase> {
   const given = process.env.TAVILO_BENCH_POSTGRES_URL || process.env.DATABASE_URL;
   if (given) return { name: 'PostgreSQL', databaseUrl: given, stop: async () => {} };
   const root = path.join(__dirname, '..', '..');
@@ -200,7 +200,7 @@ export async function benchService(): Promise<ServiceResult[]> {
   return layouts.flatMap((layout) => [layout.bare, ...layout.endpoints]);
 }
 
-const meetsGoal = (endpoint: ServiceResult, bare: ServiceResult) =>
+export const meetsGoal = (endpoint: ServiceResult, bare: ServiceResult) =>
   endpoint.rps / bare.rps >= GOAL.ratio && endpoint.p99 <= GOAL.p99 && endpoint.errors === 0;
 
 /** One row per target and number of processes, the databases side by side. */

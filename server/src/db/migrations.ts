@@ -280,6 +280,8 @@ function migrations(dialect: DialectName): Record<string, Migration> {
       async up(db: Kysely<unknown>) {
         await db.schema.dropIndex('games_player_count').execute();
         await db.schema.createIndex('games_most_played').on('games').columns(['player_count desc', 'id']).execute();
+        // The number of a platform's games is counted in this index, not in the table.
+        await db.schema.createIndex('games_platform').on('games').column('platform').execute();
         if (dialect === 'postgres') {
           await sql`create extension if not exists pg_trgm`.execute(db);
           for (const column of ['name', 'introduction']) {
