@@ -106,7 +106,7 @@ async function addPlayers(db: Db, upTo: number, games: number): Promise<number> 
       trx,
     );
     // Each player plays one game, spread over the catalogue, and keeps a save of it.
-    const game = sql`(users.id * 7919) % cast(${games} as integer) + 1`;
+    const game = sql`(cast(users.id as bigint) * 7919) % cast(${games} as integer) + 1`;
     const mine = sql`from users where users.id > ${before}`;
     await sql`insert into game_plays (user_id, game_id, last_played_at)
       select users.id, ${game}, cast(${now} as bigint) - (users.id % 1000) * 60000 ${mine}`.execute(trx);
