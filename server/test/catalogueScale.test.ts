@@ -3,8 +3,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import { migrateUpTo } from '../src/db/migrations';
 import { seedAtScale } from '../src/db/scaleSeed';
 import { startService, type Harness } from './harness';
+import { testDatabase } from './postgres';
 
 const GAMES = 700;
 const PLAYERS = 40;
@@ -100,6 +105,34 @@ it('seeds from the command line and says how long each step took', async () => {
     expect(stdout).toMatch(/games in [\d.]+ s\n.*20 players with a play and a save each in [\d.]+ s/s);
     expect(fs.existsSync(path.join(dataDir, 'tavilo.sqlite'))).toBe(true);
   } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+it('finds by keyword the games a database held before it had a search index', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-test-'));
+  const database = await testDatabase();
+  const url = database?.url;
+  const earlier = new Kysely<unknown>({
+    dialect: url
+      ? new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 1 }) })
+      : new SqliteDialect({ database: new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite')) }),
+  });
+  await migrateUpTo(earlier, url ? 'postgres' : 'sqlite', '0005_key_fingerprint');
+  await sql`insert into games (id, name, icon, category, introduction, orientation, age_appropriate, play_path,
+    platform, published_at) values (1, 'Old Favourite', '/i.png', '1', '老游戏新玩法', 1, 8, '/games/g/', 'all', 0)`.execute(
+    earlier,
+  );
+  await earlier.destroy();
+  const h = await startService({ TAVILO_DATA_DIR: dataDir, ...(url ? { DATABASE_URL: url } : {}) });
+  try {
+    for (const keyword of ['old favourite', '游戏新玩']) {
+      const page = (await h.get(`/game/all?keyword=${encodeURIComponent(keyword)}`)).body.data as Page;
+      expect(page).toMatchObject({ total: 1, list: [{ id: 1 }] });
+    }
+  } finally {
+    await h.close();
+    await database?.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
