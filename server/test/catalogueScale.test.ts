@@ -82,6 +82,7 @@ describe('the catalogue grown by the scale seed', () => {
     ['a word of three characters and more', 'keyword=星河方块&pageSize=40'],
     ['a number inside names', 'keyword=100&orderType=2&pageSize=40'],
     ['a word of two characters', 'keyword=消除&pageSize=40&pageIndex=1'],
+    ['a search page past the last', 'keyword=星河方块&pageSize=40&pageIndex=9'],
     ['one character', 'keyword=河&pageSize=40'],
     ['Latin letters in another case', 'keyword=pIXEL rU'],
     ['a quotation mark', 'keyword="Turbo"'],

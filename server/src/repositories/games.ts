@@ -64,14 +64,19 @@ export async function cataloguePage(db: Db, { keyword, platform, orderType, page
     orderType === 2
       ? query.orderBy('games.published_at', 'desc').orderBy('games.id', 'desc')
       : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc');
-  const [rows, count] = await Promise.all([
-    ordered
+  const page = ordered.limit(pageSize).offset(pageIndex * pageSize);
+  const countAll = () => query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
+  if (keyword) {
+    // The matches are read once for the page and their number; only a page past the end counts apart.
+    const found = await page
       .select(gameColumns)
-      .limit(pageSize)
-      .offset(pageIndex * pageSize)
-      .execute(),
-    query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow(),
-  ]);
+      .select((eb) => eb.fn.countAll<number>().over().as('total'))
+      .execute();
+    const total = found[0]?.total ?? (await countAll()).total;
+    return { rows: found.map(({ total: _total, ...row }) => row), total: Number(total) };
+  }
+  // Without a keyword the number comes from an index, the page from the first rows of another.
+  const [rows, count] = await Promise.all([page.select(gameColumns).execute(), countAll()]);
   return { rows, total: Number(count.total) };
 }
 
