@@ -6,8 +6,10 @@ interface Page {
 }
 
 let h: Harness;
+/** The service's clock, moved by hand where order in time matters. */
+let now = Date.now();
 beforeAll(async () => {
-  h = await startService();
+  h = await startService({}, { now: () => now });
 });
 afterAll(() => h.close());
 
@@ -79,7 +81,7 @@ describe('recent play', () => {
     const before = ((await h.get('/game/get?gameId=5')).body.data as { playerCount: number }).playerCount;
     for (const gameId of [5, 7, 5, 9]) {
       expect((await h.post('/game/play', { gameId }, token)).body.code).toBe(0);
-      await new Promise((resolve) => setTimeout(resolve, 3));
+      now += 1000;
     }
     const recent = (await h.get('/game/recentPlay?pageSize=2', token)).body.data as Page;
     expect(recent.total).toBe(3);

@@ -196,7 +196,7 @@ describeInBrowser('content pages in the web view', () => {
 
   describe('the game SDK in a game page', () => {
     const call = (script: string) => frameOf('/games/memory-pairs/').evaluate(script);
-    /** Starts an SDK call in the game page; `outcome` reads how it settled. */
+    /** Starts an SDK call in the game page; `outcome` waits until it settles and reads how. */
     const start = (expression: string) =>
       call(
         `window.__outcome = ${expression}.then((value) => ({ ok: value ?? null }), ({ message, code, reason }) => ({ failed: { message, code, reason } })); 0`,
@@ -240,13 +240,11 @@ describeInBrowser('content pages in the web view', () => {
         await start(expression);
         expect(await nextMessage('game', message.name)).toEqual(message);
         await reply('game', `WEBVIEW_MESSAGE_${kind}_FAIL`, failure('广告加载失败', 40020));
-        await page.waitForTimeout(50);
         expect(await outcome()).toEqual({ failed: { message: '广告加载失败', code: 40020, reason: 'failed' } });
 
         await start(expression);
         await nextMessage('game', message.name, 2);
         await reply('game', `WEBVIEW_MESSAGE_${kind}_SUCCESS`);
-        await page.waitForTimeout(50);
         expect(await outcome()).toEqual({ ok: null });
       },
     );
@@ -255,7 +253,6 @@ describeInBrowser('content pages in the web view', () => {
       await start('TaviloGameSdk.loadData()');
       await nextMessage('game', 'APP_MESSAGE_GET_GAME_DATA', 2);
       await reply('game', 'WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS', TRICKY);
-      await page.waitForTimeout(50);
       expect(await outcome()).toEqual({ ok: TRICKY });
     });
   });

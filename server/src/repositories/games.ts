@@ -130,15 +130,14 @@ export async function recentPlays(db: Db, userId: number, pageSize: number, page
 }
 
 /**
- * Records that the user plays the game now. The first play raises the game's player count, once however
+ * Records that the user plays the game at `at` (ms since the epoch). The first play raises the game's player count, once however
  * many arrive together: only one insert of the user's play row can succeed.
  */
-export function recordPlay(db: Db, userId: number, gameId: number): Promise<void> {
-  const now = Date.now();
+export function recordPlay(db: Db, userId: number, gameId: number, at: number): Promise<void> {
   return db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('game_plays')
-      .values({ user_id: userId, game_id: gameId, last_played_at: now })
+      .values({ user_id: userId, game_id: gameId, last_played_at: at })
       .onConflict((oc) => oc.columns(['user_id', 'game_id']).doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) {
@@ -153,7 +152,7 @@ export function recordPlay(db: Db, userId: number, gameId: number): Promise<void
     }
     await trx
       .updateTable('game_plays')
-      .set({ last_played_at: now })
+      .set({ last_played_at: at })
       .where('user_id', '=', userId)
       .where('game_id', '=', gameId)
       .execute();

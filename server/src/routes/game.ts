@@ -109,7 +109,7 @@ export function gameRoutes(ctx: ServiceContext) {
       async (request) => {
         const { gameId } = request.body;
         await requireGame(gameId);
-        await recordPlay(ctx.db, request.userId, gameId);
+        await recordPlay(ctx.db, request.userId, gameId, ctx.now());
         return ok(null);
       },
     );
