@@ -6,6 +6,7 @@ import { renderWithProviders } from '../../jest/render';
 import Datepicker from './Datepicker';
 import { TODAY_TEXT } from './datepickerWheels';
 import ScrollPicker, { type ScrollPickerHandle } from './ScrollPicker';
+import { settle } from '../../jest/settle';
 
 const ROW = 41;
 const LABELS = ['甲', '乙', '丙', '丁'];
@@ -13,12 +14,6 @@ const LABELS = ['甲', '乙', '丙', '丁'];
 const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
 
 const at = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 /** A finger drags the wheel and lets go at offset y; a fling may follow, coming to rest at `flingTo`. */
 function drag(testID: string, y: number, flingTo?: number) {

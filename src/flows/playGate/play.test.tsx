@@ -12,6 +12,7 @@ import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import { handlePlay, handleReplaceToGamePage, type GameStart } from './play';
+import { settle } from '../../../jest/settle';
 
 /** 2026-01-01 is a Thursday. */
 const THURSDAY = 1;
@@ -51,18 +52,14 @@ function signIn(user?: User) {
  * Long enough for the permission walk, the navigation and the notice's spring; in steps, because the
  * overlay host applies changes on a timer and an animation starts only once React has rendered.
  */
-async function settle() {
-  for (let step = 0; step < 4; step += 1) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1000);
-    });
-  }
+async function settleGate() {
+  for (let step = 0; step < 4; step += 1) await settle(1000);
 }
 
 async function pressStart(game: GameStart) {
   start = game;
   fireEvent.press(screen.getByTestId('start'));
-  await settle();
+  await settleGate();
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
@@ -77,7 +74,7 @@ async function setNow(now: Date) {
 /** The notice is a process-wide overlay: close it before the test's screen goes. */
 async function closeNotice() {
   fireEvent.press(screen.getByTestId('indulge-modal-confirm'));
-  await settle();
+  await settleGate();
   expect(screen.queryByTestId('indulge-modal')).toBeNull();
 }
 
@@ -160,7 +157,7 @@ describe('handleReplaceToGamePage', () => {
     await act(async () => {
       await handleReplaceToGamePage(navigationRef, { returnUrl: 'Portrait', gameId: 7, ageAppropriate: 12 });
     });
-    await settle();
+    await settleGate();
   }
 
   it('puts the game in place of Login, so going back returns to where it was chosen', async () => {

@@ -12,15 +12,10 @@ import { useAuthorization } from '../../models/useAuthorization';
 import * as protectedStore from '../../native/protectedStore';
 import AccountLogOff from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function openLogOff() {
   act(() => navigationRef.dispatch(StackActions.push('AccountLogOff')));

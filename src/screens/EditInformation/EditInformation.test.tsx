@@ -11,6 +11,7 @@ import { useUser } from '../../models/useUser';
 import { addBackHandler, simulateHardwareBack } from '../../native/backHandler';
 import EditInformation from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
@@ -35,12 +36,6 @@ const photo = (fileSize: number) => ({
   canceled: false,
   assets: [{ uri: 'file:///photos/me.png', mimeType: 'image/png', fileName: 'me.png', fileSize }],
 });
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openEditInformation(record: User = RECORD) {
   useUser.data.setUser(record);

@@ -13,6 +13,7 @@ import RecentPlay from './RecentPlay';
 import { startHomeRequestsEarly } from './earlyRequests';
 import { handleGetFixedLengthList } from './useHomeGameList';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 
@@ -54,12 +55,6 @@ function serve({ games = catalogue(7), recentPlay = [], total = (all) => all.len
     return ok({ list: recentPlay, total: recentPlay.length });
   });
   return seen;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function renderHome() {

@@ -8,6 +8,7 @@ import type { Game } from '../../api/records';
 import { useCategory } from '../../models/useCategory';
 import Leaderboard from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 
@@ -27,12 +28,6 @@ function serve(size: number) {
     return [200, { code: 0, data: { list: games(size).slice(start, start + Number(params.pageSize)), total: size } }];
   });
   return asked;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function renderLeaderboard() {

@@ -16,6 +16,7 @@ import { useUser } from '../../models/useUser';
 import * as protectedStore from '../../native/protectedStore';
 import Login from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
@@ -31,12 +32,6 @@ const screens = {
   Portrait: ScreenPlaceholder,
   Protocol: ScreenPlaceholder,
 };
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openLogin(params?: ReturnToGameParams) {
   renderStack(screens, { initialRouteName: 'MainTab' });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
@@ -7,6 +7,7 @@ import type { LotteryRecord } from '../../api/records';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import LotteryHistory from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 
@@ -16,12 +17,6 @@ const records = (size: number): LotteryRecord[] =>
     createdAt: new Date(2026, 0, 2, 3, 4, 5).getTime(),
     historyImage: `https://cdn.test/${i}.png`,
   }));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** Serves `all` page by page as the service does (but fails the request numbered `failRequest`); notes each page asked for. */
 function servePages(all: LotteryRecord[], { failRequest }: { failRequest?: number } = {}): number[] {

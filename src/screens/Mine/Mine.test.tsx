@@ -13,6 +13,7 @@ import { useUser } from '../../models/useUser';
 import { useUserAssets } from '../../models/useUserAssets';
 import Mine from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 
@@ -25,12 +26,6 @@ const screens = {
 
 const games = (size: number): Game[] =>
   Array.from({ length: size }, (_, i) => ({ gameId: i + 1, name: `玩过${i + 1}`, playerCount: 3 }));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** The service holds `size` played games and answers the user with `user`; records what was asked. */
 function serve(size: number, user: UserWithAssets = {}) {

@@ -10,14 +10,9 @@ import { simulateHardwareBack } from '../../native/backHandler';
 import { checkPermission, resetSimulatedPermissions } from '../../native/permissions';
 import PrivacySetting from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function openPrivacy() {
   renderStack({ PrivacySetting, Protocol: ScreenPlaceholder }, { initialRouteName: 'PrivacySetting' });

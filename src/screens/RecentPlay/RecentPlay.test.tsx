@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
@@ -7,17 +7,12 @@ import type { Game } from '../../api/records';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import RecentPlay from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 
 const entries = (size: number): Game[] =>
   Array.from({ length: size }, (_, i) => ({ gameId: i + 1, name: `最近${i + 1}`, playerCount: 5 }));
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Game[]).length;
 

@@ -13,6 +13,7 @@ import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulateHardwareBack } from '../../native/backHandler';
 import Search from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
@@ -39,12 +40,6 @@ function serve(size = 3) {
     return ok({ list: games(size).slice(start, start + Number(params.pageSize)), total: size });
   });
   return asked;
-}
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 async function openSearch(keyword = '') {

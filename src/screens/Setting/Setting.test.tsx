@@ -21,6 +21,7 @@ import * as protectedStore from '../../native/protectedStore';
 import AccountSafety from '../AccountSafety';
 import Setting from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
@@ -30,12 +31,6 @@ const targets: Partial<Record<RouteName, typeof ScreenPlaceholder>> = Object.fro
     (name) => [name, ScreenPlaceholder],
   ),
 );
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 async function open(initialRouteName: 'Setting' | 'AccountSafety') {
   renderStack({ MainTab: ScreenPlaceholder, Setting, AccountSafety, ...targets }, { initialRouteName });

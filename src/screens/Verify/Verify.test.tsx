@@ -15,6 +15,7 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import Verify from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
@@ -26,12 +27,6 @@ const FROM_GATE: ReturnToGameParams = { returnUrl: 'Landscape', returnUrlType: 1
 const THURSDAY_MORNING = new Date(2026, 0, 1, 10);
 
 const screens = { MainTab: ScreenPlaceholder, Verify, Landscape: ScreenPlaceholder, Protocol: ScreenPlaceholder };
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 async function openVerify(params?: ReturnToGameParams) {
   renderStack(screens, { initialRouteName: 'MainTab' });
