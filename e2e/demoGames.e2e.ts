@@ -6,6 +6,27 @@ const startCard = (page: Page) => page.locator('.start-card');
 /** The end-of-round dialog: any card but the start card. */
 const roundOver = (page: Page) => page.locator('.veil:not(.start-card)');
 
+/**
+ * Waits until the page has drawn `seconds` of game time, counted frame by frame as the games count it:
+ * a frame moves a game on by at most 30 ms, however late it comes on a busy machine.
+ */
+const gameTimePasses = (page: Page, seconds: number) =>
+  page.evaluate(
+    (total) =>
+      new Promise<void>((resolve) => {
+        let passed = 0;
+        let last = performance.now();
+        const frame = (now: number) => {
+          passed += Math.min(0.03, (now - last) / 1000);
+          last = now;
+          if (passed >= total) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    seconds,
+  );
+
 describeJourney('the demo games', () => {
   let page: Page;
   usePhone((phone) => (page = phone.page));
@@ -22,7 +43,7 @@ describeJourney('the demo games', () => {
     await startCard(page).getByText(howToPlay).waitFor();
     await page.getByText('点击屏幕或按任意键开始').waitFor();
     // Time in which a running game would have moved on (sky-runner's first crate ends an untouched run).
-    await page.waitForTimeout(4000);
+    await gameTimePasses(page, 4);
     await expect(startCard(page).isVisible()).resolves.toBe(true);
     await expect(roundOver(page).count()).resolves.toBe(0);
 

@@ -1,10 +1,9 @@
-import { isDeepStrictEqual } from 'node:util';
-
 import type { Frame, Page } from 'playwright-core';
 
 import type * as GameSdk from '../packages/game-sdk/src';
 
 import { byTestId, currentBannerPage, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
+import { eventually, until } from './support/eventually';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
 /** What a page's SDK call settled with: "ok" with its value (null for none), or the failure. */
@@ -32,23 +31,7 @@ async function start(frame: Frame, call: 'showRewardedVideo' | 'loadData'): Prom
   }, call);
 }
 
-/** Reads until the value is `expected` (or the time is up), and returns the last value read. */
-async function eventually<T>(read: () => Promise<T>, expected: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (expected(value) || Date.now() > deadline) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const settledTo = async (frame: Frame, expected: Outcome) =>
-  expect(
-    await eventually(
-      () => settled(frame),
-      (value) => isDeepStrictEqual(value, expected),
-    ),
-  ).toEqual(expected);
+const settledTo = (frame: Frame, expected: Outcome) => eventually(() => settled(frame), expected, 15_000);
 
 const settled = (frame: Frame): Promise<Outcome | undefined> => frame.evaluate(() => window.__outcome);
 
@@ -174,7 +157,7 @@ describeJourney('playing the demo games', () => {
 
     await exitThroughMenu(page);
     const asked = () => frame.evaluate(() => document.body.getAttribute('data-asked'));
-    expect(await eventually(asked, (value) => value === 'yes')).toBe('yes');
+    await eventually(asked, 'yes', 15_000);
     await page.waitForTimeout(1500);
     await expect(byTestId(page, 'loading-modal').isVisible()).resolves.toBe(true);
     await expect(page.getByText('退出中').isVisible()).resolves.toBe(true);
@@ -220,7 +203,7 @@ describeJourney('playing the demo games', () => {
     await openDemoGame(page, 'skyRunner', freshMobile());
     await gameFrame(page, 'sky-runner');
     const orientation = () => devHook<string>(page, 'orientation');
-    expect(await eventually(orientation, (value) => value === 'landscape')).toBe('landscape');
+    await eventually(orientation, 'landscape', 15_000);
     await expect(devHook(page, 'navigationBar')).resolves.toMatchObject({ hidden: true });
 
     await page.keyboard.press('Escape');
@@ -230,7 +213,7 @@ describeJourney('playing the demo games', () => {
     await expect(devHook(page, 'navigationBar')).resolves.toMatchObject({ hidden: false });
     // Autoplay turns it only every five seconds; the return turns it at once.
     expect(
-      await eventually(
+      await until(
         () => currentBannerPage(page),
         (value) => value !== shown,
         3000,
@@ -265,7 +248,7 @@ describeJourney('playing the demo games', () => {
     }
     await touch.up();
     const stored = () => page.evaluate(() => localStorage.getItem('TAVILO_GAME_BUTTON_LANDSCAPE_POSITION'));
-    expect(await eventually(stored, (value) => value !== null)).toBe(`{"x":${height - 40},"y":${width / 2}}`);
+    expect(await until(stored, (value) => value !== null)).toBe(`{"x":${height - 40},"y":${width / 2}}`);
 
     await byTestId(page, 'game-capsule').tap();
     const sheet = byTestId(page, 'game-menu-cancel').locator('..');

@@ -47,7 +47,8 @@ describeJourney('a game page that tries to act outside its frame', () => {
         confirm: outcome(() => window.confirm('over the app')),
       };
     });
-    await page.waitForTimeout(1000);
+    // Anything the attempts set off has reached the app once it has drawn twice more.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
     expect(attempts).toMatchObject({ topNavigation: 'SecurityError', popup: 'nothing', confirm: 'false' });
     expect(dialogs).toEqual([]);
