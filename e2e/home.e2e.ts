@@ -167,13 +167,11 @@ describeJourney('the home tab', () => {
     await expect(dashes()).resolves.toEqual([]);
     // Let go short of half a page: it springs back to the first, which stays marked.
     await touch.up();
-    await page.waitForTimeout(800);
-    await expect(strip.evaluate((node) => node.scrollLeft)).resolves.toBe(0);
+    await eventually(() => strip.evaluate((node) => node.scrollLeft), 0);
     await expect(dashes()).resolves.toEqual([]);
     const pageWidth = await strip.evaluate((node) => node.clientWidth);
     await scrollTo(pageWidth);
-    await page.waitForTimeout(800);
-    await expect(dashes()).resolves.toEqual([1]);
+    await eventually(dashes, [1]);
   });
 });
 
