@@ -8,6 +8,7 @@ import {
   contentOrigin,
   currentRoute,
   describeJourney,
+  finger,
   usePhone,
   waitForRoute,
 } from './support/browser';
@@ -74,13 +75,45 @@ async function restingOffset(page: Page, id: string): Promise<number> {
   throw new Error(`${id} did not come to rest`);
 }
 
-/** Turns a wheel with the mouse by `rows` rows and waits until it has settled there. */
-async function turnWheel(page: Page, wheel: string, rows: number): Promise<void> {
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+/** A finger drags the wheel by `rows` rows, a step a frame, and holds still before it lets go (no fling). */
+async function dragWheel(page: Page, wheel: string, rows: number): Promise<void> {
+  const box = (await byTestId(page, wheel).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const touch = await finger(page);
+  await touch.down(x, y);
+  const steps = 10;
+  for (let step = 1; step <= steps + 3; step += 1) {
+    await touch.move(x, y - (rows * ROW * Math.min(step, steps)) / steps);
+    await nextFrame(page);
+  }
+  await touch.up();
+}
+
+/** Turns a wheel with the mouse (or a finger) by `rows` rows and waits until it has settled there. */
+async function turnWheel(page: Page, wheel: string, rows: number, by: 'mouse' | 'finger' = 'mouse'): Promise<void> {
   const id = `${wheel}-scroll`;
   const target = (await restingOffset(page, id)) + rows * ROW;
-  await byTestId(page, wheel).hover();
-  await page.mouse.wheel(0, rows * ROW);
+  if (by === 'finger') {
+    await dragWheel(page, wheel, rows);
+  } else {
+    await byTestId(page, wheel).hover();
+    await page.mouse.wheel(0, rows * ROW);
+  }
   await expect(restingOffset(page, id)).resolves.toBe(target);
+}
+
+const WHEEL_ORIGINS = { year: 1900, month: 1, day: 1 };
+type DateWheel = keyof typeof WHEEL_ORIGINS;
+
+/** A finger turns the date picker's wheel to the row of `value` (a year, a month or a day). */
+async function turnDateWheel(page: Page, wheel: DateWheel, value: number): Promise<void> {
+  const id = `datepicker-${wheel}`;
+  const row = (await restingOffset(page, `${id}-scroll`)) / ROW;
+  const rows = value - WHEEL_ORIGINS[wheel] - row;
+  if (rows !== 0) await turnWheel(page, id, rows, 'finger');
 }
 
 /** The text at the right of a settings row: what it shows besides its title. */
@@ -182,6 +215,38 @@ describeJourney('profile editing', () => {
     await waitForRoute(page, 'Mine');
     await openEditInformation(page);
     await expect(shownProfile(page)).resolves.toEqual(stored);
+  });
+
+  it.each([
+    [
+      '29 February, to a common year and back',
+      [2024, 2, 29],
+      [
+        ['year', 2023],
+        ['year', 2024],
+      ],
+      '2024年02月28日',
+    ],
+    [
+      '31 January, to April and then May',
+      [2024, 1, 31],
+      [
+        ['month', 4],
+        ['month', 5],
+      ],
+      '2024年05月30日',
+    ],
+  ] as const)('the date picker keeps a clamped day where it was clamped: %s', async (_case, start, turns, shown) => {
+    await signIn(page);
+    await openEditInformation(page);
+    await byTestId(page, 'edit-information-birthday').click();
+    const [year, month, day] = start;
+    await turnDateWheel(page, 'year', year);
+    await turnDateWheel(page, 'month', month);
+    await turnDateWheel(page, 'day', day);
+    for (const [wheel, value] of turns) await turnDateWheel(page, wheel, value);
+    await byTestId(page, 'datepicker-confirm').click();
+    await expect(rowValue(page, 'edit-information-birthday', '生日')).resolves.toBe(shown);
   });
 
   it('refuses a file that is not a picture and keeps the edits', async () => {

@@ -7,6 +7,7 @@ import type {
   NativeSyntheticEvent,
   StyleProp,
   TextStyle,
+  ViewStyle,
 } from 'react-native';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -48,6 +49,12 @@ const DRAG_END_SNAP_DELAY = 10;
  */
 const SCROLL_EVENTS_ONLY = Platform.OS === 'web';
 const QUIET_SCROLL_DELAY = 120;
+/**
+ * A browser keeps a row in view where it was when rows are added or taken away above the end (scroll
+ * anchoring), which moves the wheel off the row its owner put it on: the day wheel, given its 29th day
+ * back, would glide onto it. A phone's scroll view never moves by itself.
+ */
+const NO_SCROLL_ANCHORING = SCROLL_EVENTS_ONLY ? ({ overflowAnchor: 'none' } as ViewStyle) : undefined;
 
 const offsetOf = (event: ScrollEvent) => event.nativeEvent.contentOffset.y;
 
@@ -213,6 +220,7 @@ export default function ScrollPicker({
         ref={scrollView}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
+        style={NO_SCROLL_ANCHORING}
         testID={`${testID}-scroll`}
       >
         <View style={{ height: spacer }} />

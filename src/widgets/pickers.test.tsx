@@ -148,6 +148,36 @@ describe('Datepicker', () => {
     expect(onConfirm).toHaveBeenLastCalledWith({ value: '1999-02-28' });
   });
 
+  // Turning a wheel row by row: each step settles before the next.
+  it.each([
+    [
+      '29 February, to a common year and back',
+      '2024-02-29',
+      [
+        ['year', 2023 - 1900],
+        ['year', 2024 - 1900],
+      ],
+      '2024-02-28',
+    ],
+    [
+      '31 January, to April and then May',
+      '2024-01-31',
+      [
+        ['month', 3],
+        ['month', 4],
+      ],
+      '2024-05-30',
+    ],
+  ] as const)('keeps a clamped day where it was clamped: %s', async (_case, start, turns, picked) => {
+    await open(start);
+    for (const [wheel, index] of turns) {
+      drag(`datepicker-${wheel}`, index * ROW);
+      await settle(10);
+    }
+    confirm();
+    expect(onConfirm).toHaveBeenCalledWith({ value: picked });
+  });
+
   it('shows a blank area until the turn after it opens', async () => {
     renderWithProviders(<Datepicker onClose={jest.fn()} onConfirm={onConfirm} visible />);
     expect(screen.queryByTestId('datepicker-year')).toBeNull();
