@@ -82,4 +82,35 @@ describeJourney('the app in the browser’s history', () => {
     await byTestId(page, 'screen-Home').waitFor();
     await expect(byTestId(page, 'game-screen').count()).resolves.toBe(0);
   });
+
+  /** What the screen shows of its texts: the search word, or the document's title (empty) and address. */
+  const shownSearch = async () => ({
+    keyword: (await byTestId(page, 'search-input').getAttribute('placeholder')) ?? '',
+  });
+  const shownDocument = async () => ({
+    title: await byTestId(page, 'navigation-bar').innerText(),
+    url: (await byTestId(page, 'protocol-webview').locator('iframe').getAttribute('src')) ?? '',
+  });
+
+  it.each([
+    ['the search word', '/search', 'home-search', 'search-screen', shownSearch],
+    ['the document', '/protocol', 'lottery-rule', 'protocol-screen', shownDocument],
+  ])('the address holds %s with one encoding, and a reload opens the same', async (_case, path, entry, id, shown) => {
+    await startApp(page);
+    if (entry === 'lottery-rule') await byTestId(page, 'tab-Lottery').click();
+    await byTestId(page, entry).click();
+    await byTestId(page, id).waitFor();
+    await page.waitForURL((url) => url.pathname === path);
+    const texts = await shown();
+    // Decoded once, as whoever opens a shared address reads it, the query holds the texts themselves.
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(texts);
+    expect(Object.values(texts).some(Boolean)).toBe(true);
+    expect(page.url()).not.toContain('%25');
+
+    const before = page.url();
+    await page.reload();
+    await byTestId(page, id).waitFor();
+    await expect(shown()).resolves.toEqual(texts);
+    expect(page.url()).toBe(before);
+  });
 });

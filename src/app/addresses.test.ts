@@ -12,7 +12,7 @@ describe('the stack an address asks for', () => {
     ['/mine', { index: 0, routes: [tabs('Mine')] }],
     [
       '/search?keyword=%E8%B7%91%E9%85%B7',
-      { index: 1, routes: [tabs(), { name: 'Search', params: { keyword: '跑酷' } }] },
+      { index: 1, routes: [tabs(), { name: 'Search', params: { keyword: encodeURIComponent('跑酷') } }] },
     ],
     [
       '/login?returnUrl=Landscape&returnUrlType=1&gameId=7&ageAppropriate=12',
@@ -44,6 +44,16 @@ describe('the stack an address asks for', () => {
     );
     expect(path).toMatch(/^\/protocol\?/);
     expect(stackForAddress(path)?.routes[1]).toMatchObject({ name: 'Protocol', params });
+  });
+
+  it.each([
+    ['a search word', 'Search', { keyword: '跑酷 100%' }],
+    ['a document', 'Protocol', { url: 'https://docs.example/legal/policy?x=中&y=1', title: '隐私政策' }],
+  ])('writes %s into the address with one encoding, as a shared address reads', (_case, name, texts) => {
+    const params = Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, encodeURIComponent(text)]));
+    const path = getPathFromState({ index: 1, routes: [{ name: 'MainTab' }, { name, params }] }, ADDRESS_CONFIG);
+    const query = new URLSearchParams(path.slice(path.indexOf('?')));
+    expect(Object.fromEntries(query)).toEqual(texts);
   });
 
   it('puts the start screen at the root address and each tab at its own', () => {

@@ -1,5 +1,6 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { decodeParam } from '../navigation/decodeParam';
 import type { MainTabParamList, RootStackParamList, RouteName } from '../navigation/routes';
 
 /** A stack as an address describes it. */
@@ -36,6 +37,15 @@ const TAB_PATHS: Record<keyof MainTabParamList, string> = {
 const gameNumbers = { id: Number, ageAppropriate: Number };
 const returnNumbers = { returnUrlType: Number, gameId: Number, ageAppropriate: Number };
 
+/**
+ * Texts that routes carry percent-encoded (a search word, a document's address and title): the address
+ * holds the text itself, which the query string encodes once, and gives it back encoded.
+ */
+function encodedTexts(...names: string[]) {
+  const each = <T>(convert: T) => Object.fromEntries(names.map((name) => [name, convert]));
+  return { parse: each(encodeURIComponent), stringify: each(decodeParam) };
+}
+
 type Screens = NonNullable<NonNullable<LinkingOptions<RootStackParamList>['config']>['screens']>;
 
 const screens: Screens = {
@@ -45,6 +55,8 @@ const screens: Screens = {
   Verify: { path: ROUTE_PATHS.Verify, parse: returnNumbers },
   Portrait: { path: ROUTE_PATHS.Portrait, parse: gameNumbers },
   Landscape: { path: ROUTE_PATHS.Landscape, parse: gameNumbers },
+  Search: { path: ROUTE_PATHS.Search, ...encodedTexts('keyword') },
+  Protocol: { path: ROUTE_PATHS.Protocol, ...encodedTexts('url', 'title') },
 };
 
 /** How addresses and the stack's routes map onto each other. */
