@@ -1,4 +1,5 @@
 import { GameOrientation } from '../api/constants';
+import { setSimulatedSkipSeconds } from '../native/ads';
 import { FullScreenVideoAdType } from './constants';
 import {
   LNADSCAPE_FULL_SCREEN_VIDEO_AD_SKIP_10_CODE_ID,
@@ -77,6 +78,13 @@ const LNADSCAPE_PLACEMENTS: FullScreenPlacements = {
     fallback: LNADSCAPE_HALF_SCREEN_VIDEO_AD_SKIP_5_CODE_ID,
   },
 };
+
+// Test builds without the ad module play the simulated ad, which counts down each placement's skip time.
+setSimulatedSkipSeconds(
+  [PORTRAIT_PLACEMENTS, LNADSCAPE_PLACEMENTS].flatMap(({ fullScreen, halfScreen }) =>
+    [...fullScreen.bySkipSecond, ...halfScreen.bySkipSecond].map(([skip, codeId]) => [codeId, Number(skip)] as const),
+  ),
+);
 
 /** What an absent `skipSecond` counts as. */
 const DEFAULT_SKIP_SECOND = 5;

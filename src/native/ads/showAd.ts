@@ -15,7 +15,7 @@ export function showAd(kind: AdKind, codeId: string): void {
   if (typeof method === 'function') {
     method.call(native, codeId);
   } else if (App.DEBUG) {
-    playSimulatedAd(kind);
+    playSimulatedAd(kind, codeId);
   } else {
     // On a later turn, as a native module would answer, after the caller has subscribed.
     setTimeout(() => emitNativeEvent(kind.loadErrorEvent, AD_MODULE_MISSING), 0);

@@ -10,16 +10,18 @@ import {
   SIMULATED_AD_PLAYBACK_ERROR,
   SIMULATED_AD_WATCHED,
 } from './adResults';
-import { currentSimulatedAdSettings } from './simulatedAdSettings';
+import { currentSimulatedAdSettings, simulatedAdSeconds } from './simulatedAdSettings';
 import { SimulatedAdView } from './SimulatedAdView';
 
 /**
  * Plays a simulated ad in the root overlay host with the native module's events:
  * after loading, SHOW; then CLOSE with code 0 when watched to the end, or another code
- * when closed early; or a load or playback error when the settings ask for one.
+ * when closed early; or a load or playback error when the settings ask for one. A full-screen
+ * placement counts down its skip time; other ads the settings' seconds.
  */
-export function playSimulatedAd(kind: AdKind): void {
+export function playSimulatedAd(kind: AdKind, codeId: string): void {
   const settings = currentSimulatedAdSettings();
+  const seconds = simulatedAdSeconds(codeId, settings);
   setTimeout(() => {
     if (settings.forceError === 'load' || settings.forceError === 'noFill') {
       emitNativeEvent(
@@ -31,7 +33,7 @@ export function playSimulatedAd(kind: AdKind): void {
     // The ad covers the app like the network's own activity: the back button is ignored.
     const removeBackHandler = addBackHandler(() => true);
     let playbackFailure: ReturnType<typeof setTimeout> | undefined;
-    let remaining = settings.seconds;
+    let remaining = seconds;
     const end = (eventName: string, payload: object) => {
       clearTimeout(playbackFailure);
       clearInterval(countdown);
@@ -44,7 +46,7 @@ export function playSimulatedAd(kind: AdKind): void {
       <SimulatedAdView
         title={kind.title}
         reward={kind.reward}
-        seconds={settings.seconds}
+        seconds={seconds}
         remaining={remaining}
         onClose={close}
       />

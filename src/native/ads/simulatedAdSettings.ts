@@ -49,3 +49,16 @@ export function currentSimulatedAdSettings(): typeof simulatedAdSettings {
     ...(Number.isFinite(storedSeconds) && storedSeconds >= 0 ? { seconds: storedSeconds } : {}),
   };
 }
+
+/** The skip time of each full-screen placement, as the ad network's console holds it for the real ads. */
+const placementSkipSeconds = new Map<string, number>();
+
+/** Tells the simulated network the skip time of the account's full-screen placements (by code id). */
+export function setSimulatedSkipSeconds(placements: Iterable<readonly [string, number]>): void {
+  for (const [codeId, seconds] of placements) placementSkipSeconds.set(codeId, seconds);
+}
+
+/** How long the simulated ad of `codeId` counts down: its placement's skip time where it has one. */
+export function simulatedAdSeconds(codeId: string, settings: typeof simulatedAdSettings): number {
+  return placementSkipSeconds.get(codeId) ?? settings.seconds;
+}

@@ -570,6 +570,22 @@ describe('video ads', () => {
     },
   );
 
+  it.each([
+    ['{"type":"HALF_SCREEN","skipSecond":0}', '已看完'],
+    ['{"type":"HALF_SCREEN","skipSecond":15}', '15 秒'],
+    ['{"skipSecond":10}', '10 秒'],
+    [undefined, '5 秒'],
+  ])('the simulated full-screen video for %s counts down its skip time: %s', async (data, countdown) => {
+    const { game, post } = mountBridge();
+    const request = post(message('APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO', data));
+    // As it shows, after loading.
+    await advance(501);
+    expect(screen.getByTestId('simulated-ad-countdown')).toHaveTextContent(countdown);
+    fireEvent.press(screen.getByTestId('simulated-ad-close'));
+    await act(() => request);
+    expect(game.received()).toEqual([['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS']]);
+  });
+
   it('answers a full-screen load error with its code and message', async () => {
     simulatedAdSettings.forceError = 'load';
     const { game, post } = mountBridge();
