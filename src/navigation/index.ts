@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { registerDevHook } from '../native/devHooks';
 import type { RootStackParamList } from './routes';
@@ -20,6 +20,11 @@ export function handleGoBack(): void {
   } else {
     navigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
   }
+}
+
+/** Back to the Home tab, closing every screen above the tabs. */
+export function handleGoHome(): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popTo('MainTab', { screen: 'Home' }));
 }
 
 /**

@@ -13,6 +13,7 @@ import { SAVE_BEFORE_CLOSE_TIMEOUT_MS } from '../../flows/gameHost/bridge';
 import { useOrientation } from '../../models/useOrientation';
 import { simulatedAdSettings } from '../../native/ads';
 import { simulateHardwareBack } from '../../native/backHandler';
+import { setErrorSink } from '../../utils/logger';
 import Landscape from '../Landscape';
 import Portrait from '../Portrait';
 import { ADVISORY_LINES } from './LoadingCover';
@@ -144,6 +145,50 @@ describe('entering a game screen', () => {
     await screen.findByTestId('game-loading-cover');
     expect(screen.queryByTestId('game-webview')).toBeNull();
     expect(screen.getByTestId('list-loading')).toBeTruthy();
+  });
+});
+
+describe('a game screen that fails to draw', () => {
+  // A record whose name is not a text: the loading cover cannot draw it.
+  const brokenGame = { id: 7, name: { zh: '星星捕手' } as unknown as string, playUrl: playUrl() };
+  const sink = jest.fn();
+
+  beforeEach(() => {
+    sink.mockClear();
+    setErrorSink(sink);
+    // React tells the console about every error a boundary catches; the sink is what is checked here.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    setErrorSink(undefined);
+    jest.mocked(console.error).mockRestore();
+  });
+
+  it('shows "出错了" in its place and reports the fault; "返回首页" goes back to the tabs as they were', async () => {
+    replyWith(brokenGame);
+    await open('Portrait', { id: 7 });
+    await screen.findByText('出错了');
+    expect(sink).toHaveBeenCalledWith(
+      'a screen failed to draw',
+      expect.objectContaining({ error: expect.any(Error), componentStack: expect.stringContaining('LoadingCover') }),
+    );
+    expect(stackRouteNames()).toEqual(['MainTab', 'Portrait']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('error-recovery-home')));
+    await waitFor(() => expect(stackRouteNames()).toEqual(['MainTab']));
+    expect(screen.getByTestId('previous')).toBeOnTheScreen();
+    expect(navigationBar).toHaveBeenLastCalledWith('visible');
+  });
+
+  it('"重试" draws the game again', async () => {
+    replyWith(brokenGame);
+    await open('Portrait', { id: 7 });
+    await screen.findByText('出错了');
+    replyWith({ ...brokenGame, name: '星星捕手' });
+    await act(async () => fireEvent.press(screen.getByTestId('error-recovery-retry')));
+    await screen.findByText('星星捕手');
+    expect(screen.queryByText('出错了')).toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
+import { handleGoHome } from '../../navigation';
 import ConfirmModal from '../../widgets/ConfirmModal';
+import ErrorBoundary from '../../widgets/ErrorBoundary';
 import { colors } from '../../theme';
 import { useScreenFocus } from '../../hooks/useScreenFocus';
 import { useGameBridge, usePagePause } from '../../flows/gameHost/bridge';
@@ -37,14 +39,21 @@ function capsuleBounds(area: Size, windowSize: Size): Size {
   return { width: Math.min(area.width, windowSize.width), height: Math.min(area.height, windowSize.height) };
 }
 
-/** One web game, full-screen, with the capsule button and its menu; `variant` makes it portrait or landscape. */
+/**
+ * One web game, full-screen, with the capsule button and its menu; `variant` makes it portrait or landscape.
+ * A fault in the running game shows the recovery screen in its place, and the rest of the app goes on.
+ */
 export default function GameScreen({ variant }: { variant: GameScreenVariant }) {
   const { params } = useRoute<RouteProp<RootStackParamList, 'Portrait' | 'Landscape'>>();
   const id = Number(params?.id ?? 0) || 0;
   const ageAppropriate = Number(params?.ageAppropriate ?? 0) || 0;
   const returned = useReturnThroughHistory(variant, { id, ageAppropriate });
   if (returned) return <View style={styles.screen} testID="game-screen-returned" />;
-  return <RunningGame ageAppropriate={ageAppropriate} id={id} variant={variant} />;
+  return (
+    <ErrorBoundary onHome={handleGoHome}>
+      <RunningGame ageAppropriate={ageAppropriate} id={id} variant={variant} />
+    </ErrorBoundary>
+  );
 }
 
 function RunningGame({
