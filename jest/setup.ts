@@ -11,6 +11,9 @@ jest.mock('expo-navigation-bar', () => ({
   setStyle: jest.fn(),
   setButtonStyleAsync: jest.fn(async () => undefined),
 }));
+// The platform draws the fonts: none loads under jest, and the hook's redraw once its load had settled
+// would land outside any test's act().
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
 
 /** The keystore as a map: jest-expo's stand-in keeps nothing. Emptied after each test. */
@@ -54,25 +57,4 @@ const warn = console.warn;
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
-};
-
-/**
- * Libraries that batch their own redraws on timers of their own (a list rendering more cells, the stack
- * finishing a card's animation, the overlay host committing a layer) update outside any act() of the
- * test. React's warning about such an update says nothing about our code and would bury real ones;
- * an update our own code makes outside act() is still reported.
- */
-const LIBRARY_TIMERS = [
-  'node_modules/@react-native/virtualized-lists/',
-  'node_modules/@react-navigation/stack/',
-  'node_modules/react-native-root-siblings/',
-];
-const error = console.error;
-console.error = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
-    const stack = new Error().stack ?? '';
-    const fromTimer = stack.includes('_onTimeout') || stack.includes('mockedRequestAnimationFrame');
-    if (fromTimer && LIBRARY_TIMERS.some((library) => stack.includes(library))) return;
-  }
-  error(...args);
 };

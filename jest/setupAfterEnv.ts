@@ -9,3 +9,34 @@ afterEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
 });
+
+/**
+ * Libraries that batch their own redraws on timers of their own (a list rendering more cells, the stack
+ * finishing a card's animation, the overlay host committing a layer) update outside any act() of the
+ * test. React's warning about such an update says nothing about our code and would bury real ones; an
+ * update our own code makes outside act() fails the test that caused it.
+ */
+const LIBRARY_TIMERS = [
+  'node_modules/@react-native/virtualized-lists/',
+  'node_modules/@react-navigation/stack/',
+  'node_modules/react-native-root-siblings/',
+];
+let updatesOutsideAct: string[] = [];
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) {
+    const stack = new Error().stack ?? '';
+    const fromTimer = stack.includes('_onTimeout') || stack.includes('mockedRequestAnimationFrame');
+    if (fromTimer && LIBRARY_TIMERS.some((library) => stack.includes(library))) return;
+    updatesOutsideAct.push(String(args[1] ?? args[0].split('\n')[0]));
+  }
+  error(...args);
+};
+
+afterEach(() => {
+  const components = updatesOutsideAct;
+  updatesOutsideAct = [];
+  if (components.length > 0) {
+    throw new Error(`updated outside act(), so the test did not wait for it: ${components.join(', ')}`);
+  }
+});
