@@ -12,7 +12,8 @@ afterEach(async () => {
 
 /**
  * Libraries that batch their own redraws on timers of their own (a list rendering more cells, the stack
- * finishing a card's animation, the overlay host committing a layer) update outside any act() of the
+ * finishing a card's animation, the overlay host committing a layer, an animation ending on the native
+ * driver's stand-in and calling back, say a dialog's once hidden) update outside any act() of the
  * test. React's warning about such an update says nothing about our code and would bury real ones; an
  * update our own code makes outside act() fails the test that caused it.
  */
@@ -20,6 +21,7 @@ const LIBRARY_TIMERS = [
   'node_modules/@react-native/virtualized-lists/',
   'node_modules/@react-navigation/stack/',
   'node_modules/react-native-root-siblings/',
+  'node_modules/react-native/Libraries/Animated/',
 ];
 let updatesOutsideAct: string[] = [];
 const error = console.error;
