@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import {
-  RefreshControl,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import PagedListFooter from './PagedListFooter';
-import { colors } from '../theme';
+import PullToRefresh from './PullToRefresh';
 import { END_REACHED_THRESHOLD, usePagedList, type PageFetcher, type PagedListOptions } from '../hooks/usePagedList';
 
 export interface PagedFlatListOptions extends PagedListOptions {
@@ -110,14 +104,7 @@ export function usePagedFlatList<T>(
     [canLoadMore, hasMoreData],
   );
   const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        colors={[colors.accent]}
-        onRefresh={() => void handleRefresh(prepareRefresh)}
-        refreshing={refreshing}
-        tintColor={colors.accent}
-      />
-    ),
+    () => <PullToRefresh onRefresh={() => void handleRefresh(prepareRefresh)} refreshing={refreshing} />,
     [handleRefresh, prepareRefresh, refreshing],
   );
 

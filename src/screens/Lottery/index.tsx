@@ -3,7 +3,6 @@ import { useCallback } from 'react';
 import {
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
+import PullToRefresh from '../../widgets/PullToRefresh';
 import ScreenBackground from '../../widgets/ScreenBackground';
 import { colors } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
@@ -78,13 +78,7 @@ export default function Lottery() {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            colors={[colors.accent]}
-            onRefresh={handlePull}
-            progressViewOffset={statusBarHeight}
-            refreshing={refreshing}
-            tintColor={colors.onColor}
-          />
+          <PullToRefresh onRefresh={handlePull} progressViewOffset={statusBarHeight} refreshing={refreshing} />
         }
         showsVerticalScrollIndicator={false}
         testID="lottery-scroll"

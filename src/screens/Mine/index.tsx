@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, RefreshControl, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
 import { gameRecentPlay } from '../../api/game';
 import { gameRowKey, useGameRows, type GameRowData } from '../../gameItems/gameCategory';
 import HorizontalGameItem from '../../gameItems/HorizontalGameItem';
+import PullToRefresh from '../../widgets/PullToRefresh';
 import ScreenBackground from '../../widgets/ScreenBackground';
 import { colors } from '../../theme';
 import { END_REACHED_THRESHOLD, usePagedList } from '../../hooks/usePagedList';
@@ -90,14 +91,7 @@ export default function Mine() {
         onEndReached={handleLoadMoreData}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onScroll={handleScroll}
-        refreshControl={
-          <RefreshControl
-            colors={[colors.accent]}
-            onRefresh={handleRefresh}
-            refreshing={refreshing}
-            tintColor={colors.accent}
-          />
-        }
+        refreshControl={<PullToRefresh onRefresh={handleRefresh} refreshing={refreshing} />}
         renderItem={renderGame}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
