@@ -75,21 +75,11 @@ async function restingOffset(page: Page, id: string): Promise<number> {
   throw new Error(`${id} did not come to rest`);
 }
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-
-/** A finger drags the wheel by `rows` rows, a step a frame, and holds still before it lets go (no fling). */
+/** A finger drags the wheel by `rows` rows, and holds still before it lets go (no fling). */
 async function dragWheel(page: Page, wheel: string, rows: number): Promise<void> {
   const box = (await byTestId(page, wheel).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const touch = await finger(page);
-  await touch.down(x, y);
-  const steps = 10;
-  for (let step = 1; step <= steps + 3; step += 1) {
-    await touch.move(x, y - (rows * ROW * Math.min(step, steps)) / steps);
-    await nextFrame(page);
-  }
-  await touch.up();
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await (await finger(page)).drag(from, { x: from.x, y: from.y - rows * ROW }, { still: 3 });
 }
 
 /** Turns a wheel with the mouse (or a finger) by `rows` rows and waits until it has settled there. */

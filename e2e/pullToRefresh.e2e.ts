@@ -6,22 +6,12 @@ import { signInFromMine, startApp } from './support/session';
 
 const ACCENT = 'rgb(0, 205, 57)';
 
-const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-
-/** A finger pulls the list down by `distance`, a step a frame, and lets go. */
+/** A finger pulls the list down by `distance`, and lets go. */
 async function pull(page: Page, list: string, distance: number): Promise<void> {
   const box = (await byTestId(page, list).boundingBox())!;
-  const x = box.x + box.width / 2;
   // Below the title bars that some screens float over the top of their list.
-  const y = box.y + box.height / 3;
-  const touch = await finger(page);
-  await touch.down(x, y);
-  const steps = 15;
-  for (let step = 1; step <= steps; step += 1) {
-    await touch.move(x, y + (distance * step) / steps);
-    await nextFrame(page);
-  }
-  await touch.up();
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  await (await finger(page)).drag(from, { x: from.x, y: from.y + distance }, { steps: 15 });
 }
 
 /** The screen's refresh disc as drawn: whether it shows, and its spinner's colour. */

@@ -113,9 +113,25 @@ export async function finger(page: Page) {
   const session = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return {
     down: (x: number, y: number) => send('touchStart', [{ x, y }]),
     move: (x: number, y: number) => send('touchMove', [{ x, y }]),
     up: () => send('touchEnd', []),
+    /** Down at `from`, on to `to` in `steps` moves a frame apart, `still` frames more at rest there, and up. */
+    async drag(from: Point, to: Point, { steps = 10, still = 0 }: { steps?: number; still?: number } = {}) {
+      await send('touchStart', [from]);
+      for (let step = 1; step <= steps + still; step += 1) {
+        const done = Math.min(step, steps) / steps;
+        await send('touchMove', [{ x: from.x + (to.x - from.x) * done, y: from.y + (to.y - from.y) * done }]);
+        await nextFrame();
+      }
+      await send('touchEnd', []);
+    },
   };
+}
+
+interface Point {
+  x: number;
+  y: number;
 }
