@@ -13,13 +13,12 @@ import { SAVE_BEFORE_CLOSE_TIMEOUT_MS } from '../../flows/gameHost/bridge';
 import { useOrientation } from '../../models/useOrientation';
 import { simulatedAdSettings } from '../../native/ads';
 import { simulateHardwareBack } from '../../native/backHandler';
-import { setErrorSink } from '../../utils/logger';
 import Landscape from '../Landscape';
 import Portrait from '../Portrait';
 import { ADVISORY_LINES } from './LoadingCover';
 import { SAVE_TIMED_OUT_TITLE } from './GameScreen';
 import { ServiceMock } from '../../../jest/serviceMock';
-import { logger } from '../../utils/logger';
+import { logger, setErrorSink } from '../../utils/logger';
 
 // The native module behind the system navigation bar is not in the test build.
 // Observed at the native boundary: what the window and the navigation bar were told.
