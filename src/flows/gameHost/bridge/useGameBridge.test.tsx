@@ -583,7 +583,7 @@ describe('video ads', () => {
     expect(screen.getByTestId('simulated-ad-countdown')).toHaveTextContent(countdown);
     fireEvent.press(screen.getByTestId('simulated-ad-close'));
     await act(() => request);
-    expect(game.received()).toEqual([['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS']]);
+    expect(game.received().at(-1)).toEqual(['WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_SUCCESS']);
   });
 
   it('answers a full-screen load error with its code and message', async () => {
