@@ -7,7 +7,7 @@ const nativeOnly = [
   { name: 'expo-secure-store', message: 'Use the protected store of src/native/.' },
   { name: 'expo-screen-orientation', message: 'Use Orientation of src/native/.' },
   { name: 'expo-navigation-bar', message: 'Use the system bars of src/native/.' },
-  { name: 'expo-file-system', message: 'Use DownloadApk of src/native/.' },
+  { name: 'expo-file-system', message: 'Use DownloadApk or the local files of src/native/.' },
   { name: 'expo-image-picker', message: 'Use the photo library of src/native/.' },
 ];
 const nativeOnlyImportNames = [

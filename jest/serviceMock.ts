@@ -2,6 +2,18 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { API_BASE_URL } from '../src/api/config';
 
+/** The body conversion of `expo/fetch`; required untyped, since its TypeScript source does not check under our settings. */
+const { normalizeBodyInitAsync } = jest.requireActual('expo/src/winter/fetch/RequestUtils') as {
+  normalizeBodyInitAsync(
+    body: FormData,
+  ): Promise<{ body: Uint8Array<ArrayBuffer>; overriddenHeaders?: [string, string][] }>;
+};
+
+/** A multipart body as Node parses it (jest's types are React Native's, whose FormData has no `get`). */
+interface SentForm {
+  get(name: string): File | string | null;
+}
+
 /** A request the app sent to the service, as the service would read it. */
 export interface SentRequest {
   method: 'get' | 'post';
@@ -11,8 +23,8 @@ export interface SentRequest {
   params: Record<string, string>;
   /** The JSON text of the body. */
   data?: string;
-  /** The form of an upload. */
-  form?: FormData;
+  /** The form of an upload, read back from the bytes the phone's `fetch` made of it. */
+  form?: SentForm;
   headers: Record<string, string>;
 }
 
@@ -27,6 +39,16 @@ interface Route {
   params?: Record<string, unknown>;
   answer: Answer;
   once: boolean;
+}
+
+/**
+ * A form body as the service receives it: encoded by `expo/fetch`'s own body conversion, which the phone's
+ * `fetch` runs (and which rejects a part it cannot read), then parsed as a multipart body.
+ */
+async function sentForm(form: FormData): Promise<SentForm> {
+  const { body, overriddenHeaders = [] } = await normalizeBodyInitAsync(form);
+  const parsed = await new Response(body, { headers: Object.fromEntries(overriddenHeaders) }).formData();
+  return parsed as unknown as SentForm;
 }
 
 /** No reply at all, as when the phone is offline: fetch rejects. */
@@ -122,7 +144,9 @@ export class ServiceMock {
       method: (init.method ?? 'GET').toLowerCase() as SentRequest['method'],
       url: address.pathname.slice(new URL(API_BASE_URL).pathname.replace(/\/$/, '').length),
       params: Object.fromEntries(address.searchParams),
-      ...(init.body instanceof FormData ? { form: init.body } : { data: init.body as string | undefined }),
+      ...(init.body instanceof FormData
+        ? { form: await sentForm(init.body) }
+        : { data: init.body as string | undefined }),
       headers: { ...(init.headers as Record<string, string>) },
     };
     this.history[request.method].push(request);

@@ -32,6 +32,40 @@ jest.mock('expo-secure-store', () => {
 });
 
 /**
+ * The phone's files as a map from address to content, which tests fill (jest-expo's stand-in reads
+ * nothing): a `File` reads its bytes and type from there, as the native one reads them from storage.
+ */
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, { bytes: Uint8Array; type: string }>();
+  class File {
+    readonly uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    get type() {
+      return files.get(this.uri)?.type ?? '';
+    }
+    get size() {
+      return files.get(this.uri)?.bytes.length ?? 0;
+    }
+    async bytes() {
+      const file = files.get(this.uri);
+      if (!file) throw new Error(`Unable to read ${this.uri}`);
+      return file.bytes;
+    }
+  }
+  return { __files: files, File };
+});
+
+// The phone's FormData: React Native's, as Expo's runtime patches it (jest's global one is Node's; jest-expo
+// leaves the patch out).
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;
+jest.requireActual('expo/src/winter/FormData').installFormDataPatch(globalThis.FormData);
+
+/**
  * The native web view as a plain view. Each mounted instance's ref methods are jest functions,
  * reachable through `WebView.handles` by testID so tests can read the scripts a page was sent.
  */

@@ -8,6 +8,8 @@ configure({ asyncUtilTimeout: 5000 });
 afterEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();
+  // A test with a file system stand-in of its own has no files map.
+  (jest.requireMock('expo-file-system') as { __files?: Map<string, unknown> }).__files?.clear();
 });
 
 /**

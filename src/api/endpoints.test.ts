@@ -163,15 +163,32 @@ describe('POST operations send a JSON body', () => {
   });
 });
 
-it('userUploadImage sends the picked image as the multipart part "file"', async () => {
-  const image = { uri: 'file:///photos/me.jpg', type: 'image/jpeg', name: 'me.jpg', size: 2048 };
-  const request = await sent(() => userUploadImage(image));
-  expect(request.url).toBe('/user/uploadImage');
-  // No content type of ours: the platform writes the multipart one with the form's boundary.
-  expect(request.headers).not.toHaveProperty('Content-Type');
-  expect(request.form).toBeInstanceOf(FormData);
-  // jest's FormData is not the phone's, so only the part's presence can be seen here.
-  expect((request.form as unknown as { get: (name: string) => unknown }).get('file')).not.toBeNull();
+describe('userUploadImage', () => {
+  const { __files: phoneFiles } = jest.requireMock('expo-file-system') as {
+    __files: Map<string, { bytes: Uint8Array; type: string }>;
+  };
+  const image = { uri: 'file:///cache/ImagePicker/3f2a.jpeg', type: 'image/jpeg', name: 'me.jpg', size: 4 };
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+
+  it("sends the picked file's bytes as the multipart part 'file', as the phone's fetch encodes it", async () => {
+    phoneFiles.set(image.uri, { bytes: new Uint8Array(JPEG), type: 'image/jpeg' });
+    const request = await sent(() => userUploadImage(image));
+    expect(request.url).toBe('/user/uploadImage');
+    // No content type of ours: the platform writes the multipart one with the form's boundary.
+    expect(request.headers).not.toHaveProperty('Content-Type');
+    const part = request.form?.get('file') as File;
+    expect({ name: part.name, type: part.type, bytes: [...new Uint8Array(await part.arrayBuffer())] }).toEqual({
+      name: '3f2a.jpeg',
+      type: 'image/jpeg',
+      bytes: JPEG,
+    });
+  });
+
+  it('fails as a network failure when the picked file can no longer be read, sending nothing', async () => {
+    const outcome = await userUploadImage(image).catch((error: unknown) => error);
+    expect(outcome).toMatchObject({ kind: 'transport', code: 'ERR_NETWORK' });
+    expect(mock.history.post).toHaveLength(0);
+  });
 });
 
 describe('save data over the service limit', () => {

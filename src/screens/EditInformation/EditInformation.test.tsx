@@ -19,6 +19,10 @@ const { launchImageLibraryAsync: launchLibrary } = jest.requireMock('expo-image-
   launchImageLibraryAsync: jest.Mock;
 };
 
+const { __files: phoneFiles } = jest.requireMock('expo-file-system') as {
+  __files: Map<string, { bytes: Uint8Array; type: string }>;
+};
+
 const mock = new ServiceMock();
 const toast = jest.spyOn(Toast, 'show');
 
@@ -32,9 +36,10 @@ const RECORD: User = {
   introduction: '爱玩游戏',
 };
 
+const PHOTO_URI = 'file:///cache/ImagePicker/me.png';
 const photo = (fileSize: number) => ({
   canceled: false,
-  assets: [{ uri: 'file:///photos/me.png', mimeType: 'image/png', fileName: 'me.png', fileSize }],
+  assets: [{ uri: PHOTO_URI, mimeType: 'image/png', fileName: 'me.png', fileSize }],
 });
 
 async function openEditInformation(record: User = RECORD) {
@@ -51,6 +56,7 @@ const press = async (testID: string, ms = 1000) => {
 };
 
 async function pickPhoto(fileSize: number) {
+  phoneFiles.set(PHOTO_URI, { bytes: new Uint8Array(fileSize), type: 'image/png' });
   launchLibrary.mockResolvedValueOnce(photo(fileSize));
   await press('edit-information-upload');
 }
@@ -170,7 +176,7 @@ describe('the avatar', () => {
   ])('a photo of %s', async (_case, size, taken) => {
     await openEditInformation();
     await pickPhoto(size);
-    expect(avatarShown().uri).toBe(taken ? 'file:///photos/me.png' : STORED_AVATAR);
+    expect(avatarShown().uri).toBe(taken ? PHOTO_URI : STORED_AVATAR);
     expect(toasts()).toEqual(taken ? [] : ['图片大小不能超过5M']);
     expect(launchLibrary).toHaveBeenCalledWith({ mediaTypes: ['images'] });
     // Nothing is uploaded until the user saves.
@@ -204,6 +210,7 @@ describe('saving', () => {
     replySaved(saved);
     await press('edit-information-save');
     expect(mock.history.post.map((request) => request.url)).toEqual(['/user/uploadImage', '/user/update']);
+    expect((posted('/user/uploadImage')[0]?.form?.get('file') as File).size).toBe(2048);
     expect(mock.history.get.map((request) => request.url)).toEqual(['/user/get']);
     expect(JSON.parse(posted('/user/update')[0]?.data as string)).toEqual({
       avatar: UPLOADED_AVATAR,
@@ -246,7 +253,7 @@ describe('saving', () => {
     expect(toasts()).toEqual(['仅支持 PNG、JPG、GIF 或 WebP 图片']);
     expect(onEditInformation()).toBe(true);
     expect(screen.getByTestId('edit-information-nickname').props.value).toBe('小红');
-    expect(avatarShown().uri).toBe('file:///photos/me.png');
+    expect(avatarShown().uri).toBe(PHOTO_URI);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     // The busy flag is clear again: a second press tries again.
     mock.reset();
