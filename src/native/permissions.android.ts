@@ -8,8 +8,18 @@ export { resetSimulatedPermissions } from './simulatedPermissionStore';
 
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
 
+/** Android 11: writing to shared storage is no longer a permission an app targeting it can be granted. */
+const READ_ONLY_STORAGE_SINCE_API = 30;
 /** Android 13: the storage permissions no longer cover photos, which have a permission of their own. */
 const PHOTOS_PERMISSION_SINCE_API = 33;
+
+/** What the storage step can be granted on this phone's Android version. */
+function storagePermission(): Permission {
+  const apiLevel = Number(Platform.Version);
+  if (apiLevel >= PHOTOS_PERMISSION_SINCE_API) return PERMISSIONS.READ_MEDIA_IMAGES;
+  if (apiLevel >= READ_ONLY_STORAGE_SINCE_API) return PERMISSIONS.READ_EXTERNAL_STORAGE;
+  return PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+}
 
 /**
  * The system permissions behind each permission the app asks for; it counts as granted when any of them is.
@@ -20,11 +30,7 @@ function systemPermissions(permission: AppPermission): Permission[] {
     case 'READ_PHONE_STATE':
       return [PERMISSIONS.READ_PHONE_STATE];
     case 'WRITE_EXTERNAL_STORAGE':
-      return [
-        Number(Platform.Version) >= PHOTOS_PERMISSION_SINCE_API
-          ? PERMISSIONS.READ_MEDIA_IMAGES
-          : PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-      ];
+      return [storagePermission()];
     case 'ACCESS_FINE_LOCATION':
       return [PERMISSIONS.ACCESS_COARSE_LOCATION, PERMISSIONS.ACCESS_FINE_LOCATION];
   }

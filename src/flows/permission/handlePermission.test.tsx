@@ -2,11 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { onAndroidPhone, phonePermissions } from '../../../jest/phonePermissions';
 import { renderWithProviders } from '../../../jest/render';
 import { TAVILO_PERMISSION_REQUEST_INTERVAL_TIME } from '../../api/config';
 import { resetSimulatedPermissions } from '../../native/permissions';
 import { handlePermission, PERMISSION_STEPS } from './handlePermission';
 import { hidePermissionCard } from './permissionCard';
+
+jest.mock(
+  'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  () => require('../../../jest/phonePermissions').nativePermissionsModule,
+);
 
 const START = new Date('2026-03-01T08:00:00Z').getTime();
 const [PHONE, STORAGE, LOCATION] = PERMISSION_STEPS;
@@ -110,5 +116,33 @@ describe('handlePermission', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(failure);
     await expect(handlePermission()).resolves.toBe(failure);
     expect(screen.queryByTestId('permission-card')).toBeNull();
+  });
+});
+
+describe('handlePermission on the phone', () => {
+  it.each([
+    [29, 'android.permission.WRITE_EXTERNAL_STORAGE'],
+    [31, 'android.permission.READ_EXTERNAL_STORAGE'],
+    [34, 'android.permission.READ_MEDIA_IMAGES'],
+  ])('on API %i walks phone state, then storage as %s, then location', async (apiLevel, storage) => {
+    onAndroidPhone(apiLevel);
+    const walked = handlePermission();
+    await settle();
+    await expect(walked).resolves.toBeUndefined();
+    expect(phonePermissions.requests).toEqual([
+      ['android.permission.READ_PHONE_STATE'],
+      [storage],
+      ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+    ]);
+    expect(await storedTimes()).toEqual([String(START), String(START), String(START)]);
+  });
+
+  it('on API 31 a granted storage read ends the walk there, as any granted permission does', async () => {
+    onAndroidPhone(31);
+    phonePermissions.granted.add('android.permission.READ_EXTERNAL_STORAGE');
+    const walked = handlePermission();
+    await settle();
+    await walked;
+    expect(phonePermissions.requests).toEqual([['android.permission.READ_PHONE_STATE']]);
   });
 });
