@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { bottomPadding, inSight, layOut, showKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { User } from '../../api/records';
@@ -339,5 +340,27 @@ describe('leaving with unsaved edits', () => {
     act(() => simulateHardwareBack());
     await settle(1000);
     expect(onEditInformation()).toBe(false);
+  });
+});
+
+describe('with the keyboard up', () => {
+  const KEYBOARD = 300;
+  // A 390 × 844 phone below its top bar; the scroll view ends at the keyboard.
+  const VIEWPORT = 844 - 72 - KEYBOARD;
+  const NICKNAME_ROW = { y: 81, height: 50 };
+  const INTRODUCTION_BOX = { y: 261, height: 240 };
+
+  it.each([
+    ['the nickname', 'edit-information-nickname', NICKNAME_ROW],
+    ['the introduction with its counter', 'edit-information-introduction', INTRODUCTION_BOX],
+  ])('keeps the screen free above the keyboard and %s in sight', async (_name, testID, part) => {
+    await openEditInformation();
+    layOut('edit-information-nickname', NICKNAME_ROW);
+    layOut('edit-information-counter', INTRODUCTION_BOX);
+    showKeyboard(KEYBOARD);
+    layOut('edit-information-scroll', { height: VIEWPORT });
+    fireEvent(screen.getByTestId(testID), 'focus');
+    expect(bottomPadding('edit-information-screen')).toBe(KEYBOARD);
+    expect(inSight(part, VIEWPORT)).toBe(true);
   });
 });

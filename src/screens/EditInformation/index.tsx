@@ -13,6 +13,7 @@ import SettingItem from '../../widgets/SettingItem';
 import { colors, fontSizes } from '../../theme';
 import { showToast } from '../../notices/toast';
 import { useUser } from '../../models/useUser';
+import { useFormAboveKeyboard } from '../../hooks/useFormAboveKeyboard';
 import { addBackHandler } from '../../native/backHandler';
 import { pickPhoto } from '../../native/photoLibrary';
 import GenderSheet, { GENDER_LABELS } from './GenderSheet';
@@ -31,6 +32,11 @@ const uploadImage = require('../../assets/img/edit-information/upload.png');
 
 /** 5 × 1024 × 1024 bytes. */
 const MAX_AVATAR_SIZE = 5242880;
+/** Above the keyboard: the nickname's row; the introduction's box with its counter. */
+const KEYBOARD_STRETCHES = {
+  nickname: { from: 'nickname', to: 'nickname' },
+  introduction: { from: 'introduction', to: 'introduction' },
+} as const;
 
 /** Profile editing: the edits stay on this screen until saved. */
 export default function EditInformation() {
@@ -51,6 +57,7 @@ export default function EditInformation() {
     handleGoBack();
   }, []);
   const { save, isSaving } = useSaveProfile(leave);
+  const keyboardForm = useFormAboveKeyboard(KEYBOARD_STRETCHES);
 
   const changed = isChanged(user, form);
   const handleSave = () => save(form, picked);
@@ -119,7 +126,7 @@ export default function EditInformation() {
   );
 
   return (
-    <View style={styles.screen} testID="edit-information-screen">
+    <View style={[styles.screen, { paddingBottom: keyboardForm.keyboardInset }]} testID="edit-information-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Navigation
         onBack={handleBack}
@@ -136,7 +143,13 @@ export default function EditInformation() {
         }
         title="编辑资料"
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onLayout={keyboardForm.onScrollLayout}
+        ref={keyboardForm.scrollRef}
+        testID="edit-information-scroll"
+      >
         <View style={styles.row}>
           <Image
             source={{ uri: form.avatar || user?.avatar || DEFAULT_AVATAR }}
@@ -154,11 +167,12 @@ export default function EditInformation() {
             <Text style={styles.uploadText}>上传图片</Text>
           </Pressable>
         </View>
-        <View style={styles.row}>
+        <View style={styles.row} {...keyboardForm.part('nickname')}>
           <Text style={styles.label}>昵称</Text>
           <TextInput
             maxLength={NICKNAME_MAX_LENGTH}
             onChangeText={(nickname) => edit({ nickname })}
+            {...keyboardForm.field('nickname')}
             placeholder="请输入昵称"
             placeholderTextColor={colors.textPlaceholder}
             style={styles.nickname}
@@ -178,13 +192,14 @@ export default function EditInformation() {
           testID="edit-information-birthday"
           title="生日"
         />
-        <View style={styles.introductionBox}>
+        <View style={styles.introductionBox} {...keyboardForm.part('introduction')}>
           <Text style={styles.introductionTitle}>简介</Text>
           <TextInput
             maxLength={INTRODUCTION_MAX_LENGTH}
             multiline
             numberOfLines={8}
             onChangeText={(introduction) => edit({ introduction })}
+            {...keyboardForm.field('introduction')}
             placeholder={DEFAULT_INTRODUCTION}
             placeholderTextColor={colors.textPlaceholder}
             style={styles.introduction}

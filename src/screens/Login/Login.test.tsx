@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { bottomPadding, hideKeyboard, inSight, layOut, showKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { User } from '../../api/records';
@@ -246,5 +247,46 @@ describe('after signing in', () => {
     expect(stackRouteNames()).toEqual(['MainTab', 'Login']);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
+  });
+});
+
+describe('with the keyboard up', () => {
+  const KEYBOARD = 300;
+  // A 390 × 844 phone: the form below a 24-point status bar; the scroll view ends at the keyboard.
+  const VIEWPORT = 844 - KEYBOARD;
+  const MOBILE_FIELD = { y: 150, height: 52 };
+  const CODE_FIELD = { y: 218, height: 52 };
+  const SUBMIT = { y: 580, height: 48 };
+
+  async function openWithKeyboard(viewport = VIEWPORT) {
+    await openLogin();
+    layOut('login-mobile', MOBILE_FIELD);
+    layOut('login-code', CODE_FIELD);
+    layOut('login-submit', SUBMIT);
+    showKeyboard(KEYBOARD);
+    layOut('login-form', { height: viewport });
+  }
+
+  it('keeps the screen free above the keyboard, and gives the space back when it goes', async () => {
+    await openWithKeyboard();
+    expect(bottomPadding('login-screen')).toBe(KEYBOARD);
+    hideKeyboard();
+    expect(bottomPadding('login-screen')).toBe(0);
+  });
+
+  it.each([
+    ['the number field, with the code field and its button', 'login-mobile', [MOBILE_FIELD, CODE_FIELD]],
+    ['the code field, with "登录"', 'login-code', [CODE_FIELD, SUBMIT]],
+  ])('keeps %s in sight', async (_name, testID, parts) => {
+    await openWithKeyboard();
+    fireEvent(screen.getByTestId(testID), 'focus');
+    for (const part of parts) expect(inSight(part, VIEWPORT)).toBe(true);
+  });
+
+  it('when the code field and "登录" do not fit together, keeps the field in sight', async () => {
+    const viewport = 300;
+    await openWithKeyboard(viewport);
+    fireEvent(screen.getByTestId('login-code'), 'focus');
+    expect(inSight(CODE_FIELD, viewport)).toBe(true);
   });
 });

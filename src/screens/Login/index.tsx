@@ -12,6 +12,7 @@ import FormButton from '../../widgets/FormButton';
 import Prize from '../../widgets/Prize';
 import ProtocolLink from '../../widgets/ProtocolLink';
 import { colors, fontSizes } from '../../theme';
+import { useFormAboveKeyboard } from '../../hooks/useFormAboveKeyboard';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { CODE_REGEXP, MOBILE_REGEXP } from '../../utils/validation';
 import ProtocolModal from './ProtocolModal';
@@ -26,6 +27,11 @@ const FORM_INSET = 68;
 const BACKGROUND_ASPECT = 375 / 300;
 /** The typed number starts this far right of the "+86" label's end. */
 const MOBILE_LABEL_GAP = 27;
+/** Above the keyboard: the number field with the code field and its button; the code field with "登录". */
+const KEYBOARD_STRETCHES = {
+  mobile: { from: 'mobile', to: 'code' },
+  code: { from: 'code', to: 'submit' },
+} as const;
 
 /** Sign-in with a mobile number and an SMS code; unregistered numbers are registered on the way. */
 export default function Login() {
@@ -44,20 +50,24 @@ export default function Login() {
   const mobileInvalid = !MOBILE_REGEXP.test(mobile);
   const formInvalid = mobileInvalid || !CODE_REGEXP.test(code);
   const counting = countdown.status === CodeButtonStatus.COUNTDOWN;
+  const form = useFormAboveKeyboard(KEYBOARD_STRETCHES);
 
   return (
-    <View style={styles.screen} testID="login-screen">
+    <View style={[styles.screen, { paddingBottom: form.keyboardInset }]} testID="login-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <Image source={backgroundImage} style={[styles.background, { width, height: width / BACKGROUND_ASPECT }]} />
       <ScrollView
         contentContainerStyle={[styles.form, { paddingTop: statusBarHeight + 56 }]}
         keyboardShouldPersistTaps="handled"
+        onLayout={form.onScrollLayout}
+        ref={form.scrollRef}
         showsVerticalScrollIndicator={false}
+        testID="login-form"
       >
         <Text style={styles.title}>手机验证码登录</Text>
         <Text style={styles.subtitle}>未注册的手机号验证通过后将自动注册</Text>
 
-        <View style={styles.field}>
+        <View style={styles.field} {...form.part('mobile')}>
           <Text onLayout={(event) => setLabelWidth(event.nativeEvent.layout.width)} style={styles.prefix}>
             +86
           </Text>
@@ -65,6 +75,7 @@ export default function Login() {
             autoFocus
             maxLength={11}
             onChangeText={setMobile}
+            {...form.field('mobile')}
             onSubmitEditing={() => codeInput.current?.focus()}
             placeholder="请输入手机号"
             placeholderTextColor={colors.textPlaceholder}
@@ -76,10 +87,11 @@ export default function Login() {
           />
         </View>
 
-        <View style={[styles.field, styles.codeField]}>
+        <View style={[styles.field, styles.codeField]} {...form.part('code')}>
           <DigitInput
             maxLength={6}
             onChangeText={setCode}
+            {...form.field('code')}
             placeholder="请输入验证码"
             placeholderTextColor={colors.textPlaceholder}
             ref={codeInput}
@@ -106,12 +118,14 @@ export default function Login() {
           />
         </View>
 
-        <FormButton
-          disabled={formInvalid}
-          onPress={() => login.handleSubmitButtonPress({ mobile, code, agreed })}
-          testID="login-submit"
-          title="登录"
-        />
+        <View {...form.part('submit')}>
+          <FormButton
+            disabled={formInvalid}
+            onPress={() => login.handleSubmitButtonPress({ mobile, code, agreed })}
+            testID="login-submit"
+            title="登录"
+          />
+        </View>
 
         <View style={styles.agreement}>
           <Pressable hitSlop={8} onPress={() => setAgreed((ticked) => !ticked)} testID="login-agreement">

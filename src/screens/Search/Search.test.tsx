@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import Toast from 'react-native-root-toast';
 
+import { bottomPadding, hideKeyboard, showKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { Game } from '../../api/records';
@@ -207,4 +208,12 @@ describe('Search', () => {
       params: { returnUrlType: 1, gameId: 42, ageAppropriate: 12, returnUrl: 'Portrait' },
     });
   });
+});
+
+it('ends the history and the results at the keyboard while it is up, and gives the space back after', async () => {
+  await openSearch();
+  showKeyboard(280);
+  expect(bottomPadding('search-screen')).toBe(280);
+  hideKeyboard();
+  expect(bottomPadding('search-screen')).toBe(0);
 });

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import Loading from '../../widgets/Loading';
 import ScreenBackground from '../../widgets/ScreenBackground';
 import { colors } from '../../theme';
+import { useKeyboardInset } from '../../hooks/useKeyboardInset';
 import { addBackHandler } from '../../native/backHandler';
 import DefaultDisplay from './DefaultDisplay';
 import { DisplayType } from './DisplayType';
@@ -22,6 +23,8 @@ export default function Search() {
   const placeholder = useMemo(() => decodeParam(route.params?.keyword), [route.params?.keyword]);
   const search = useSearch(placeholder);
   const { display, handleBack, handleSearch } = search;
+  // The history and the results end at the keyboard, so that their last rows can be scrolled into sight.
+  const keyboardInset = useKeyboardInset();
 
   useFocusEffect(useCallback(() => addBackHandler(handleBack), [handleBack]));
 
@@ -29,7 +32,7 @@ export default function Search() {
   const handleSearchHistory = useCallback((text: string) => void handleSearch(text), [handleSearch]);
 
   return (
-    <View style={styles.screen} testID="search-screen">
+    <View style={[styles.screen, { paddingBottom: keyboardInset }]} testID="search-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <ScreenBackground source={backgroundImage} />
       <SearchHeader

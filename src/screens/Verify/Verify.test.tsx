@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
+import { bottomPadding, inSight, layOut, showKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { User } from '../../api/records';
@@ -11,6 +12,7 @@ import { navigationRef } from '../../navigation';
 import type { ReturnToGameParams } from '../../navigation/routes';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { hideIndulgeModal } from '../../widgets/IndulgeModal';
+import { NAVIGATION_BAR_HEIGHT } from '../../widgets/Navigation';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import Verify from '.';
@@ -165,4 +167,26 @@ it.each([
   await openVerify();
   fireEvent.scroll(screen.getByTestId('verify-scroll'), { nativeEvent: { contentOffset: { y } } });
   expect(screen.getByTestId('verify-top-bar-background')).toHaveStyle({ opacity });
+});
+
+describe('with the keyboard up', () => {
+  const KEYBOARD = 320;
+  // A 390 × 844 phone; the scroll view ends at the keyboard and the top bar covers its top.
+  const VIEWPORT = 844 - KEYBOARD;
+  const CARD = { y: 200, height: 300 };
+  const SUBMIT = { y: 532, height: 48 };
+
+  it.each([
+    ['the name', 'verify-name', [CARD]],
+    ['the identity number, with "提交认证"', 'verify-identity-number', [CARD, SUBMIT]],
+  ])('keeps the screen free above the keyboard and the card with %s in sight', async (_name, testID, parts) => {
+    await openVerify();
+    layOut('verify-name', CARD);
+    layOut('verify-submit', SUBMIT);
+    showKeyboard(KEYBOARD);
+    layOut('verify-scroll', { height: VIEWPORT });
+    fireEvent(screen.getByTestId(testID), 'focus');
+    expect(bottomPadding('verify-screen')).toBe(KEYBOARD);
+    for (const part of parts) expect(inSight(part, VIEWPORT, NAVIGATION_BAR_HEIGHT)).toBe(true);
+  });
 });

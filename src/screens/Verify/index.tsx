@@ -11,6 +11,7 @@ import Prize from '../../widgets/Prize';
 import ProtocolLink from '../../widgets/ProtocolLink';
 import ScreenBackground from '../../widgets/ScreenBackground';
 import { colors, fontSizes } from '../../theme';
+import { useFormAboveKeyboard } from '../../hooks/useFormAboveKeyboard';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { useUser } from '../../models/useUser';
 import { IDENTITY_NUMBER_REGEXP } from '../../utils/validation';
@@ -25,6 +26,11 @@ const warningImage = require('../../assets/img/common/warning.png');
 
 /** The card's margins and padding together; the prize strip fills what is left. */
 const CARD_INSET = 100;
+/** Above the keyboard: the card with both fields, and with "提交认证" once the identity number is being typed. */
+const KEYBOARD_STRETCHES = {
+  name: { from: 'card', to: 'card' },
+  identityNumber: { from: 'card', to: 'submit' },
+} as const;
 
 /** Real-name verification with the legal name and the resident identity number. */
 export default function Verify() {
@@ -41,15 +47,19 @@ export default function Verify() {
 
   const verified = user?.hasVerified === true;
   const formInvalid = !name || !IDENTITY_NUMBER_REGEXP.test(identityNumber);
+  const topBarHeight = statusBarHeight + NAVIGATION_BAR_HEIGHT;
+  const form = useFormAboveKeyboard(KEYBOARD_STRETCHES, topBarHeight);
 
   return (
-    <View style={styles.screen} testID="verify-screen">
+    <View style={[styles.screen, { paddingBottom: form.keyboardInset }]} testID="verify-screen">
       <StatusBar backgroundColor="transparent" barStyle="dark-content" translucent />
       <ScreenBackground source={backgroundImage} />
       <Animated.ScrollView
-        contentContainerStyle={[styles.content, { paddingTop: statusBarHeight + NAVIGATION_BAR_HEIGHT + 16 }]}
+        contentContainerStyle={[styles.content, { paddingTop: topBarHeight + 16 }]}
         keyboardShouldPersistTaps="handled"
+        onLayout={form.onScrollLayout}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        ref={form.scrollRef}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         testID="verify-scroll"
@@ -62,10 +72,11 @@ export default function Verify() {
           <Image source={shieldImage} style={styles.shield} />
         </View>
 
-        <View style={styles.card}>
+        <View style={styles.card} {...form.part('card')}>
           <TextInput
             autoFocus
             onChangeText={setName}
+            {...form.field('name')}
             onSubmitEditing={() => identityInput.current?.focus()}
             placeholder="请输入真实姓名"
             placeholderTextColor={colors.textPlaceholder}
@@ -80,6 +91,7 @@ export default function Verify() {
             autoCorrect={false}
             maxLength={18}
             onChangeText={setIdentityNumber}
+            {...form.field('identityNumber')}
             placeholder="请输入真实有效身份证号"
             placeholderTextColor={colors.textPlaceholder}
             ref={identityInput}
@@ -105,13 +117,14 @@ export default function Verify() {
           </View>
         </View>
 
-        <FormButton
-          disabled={formInvalid}
-          onPress={() => handleSubmit({ name, identityNumber })}
-          style={styles.submit}
-          testID="verify-submit"
-          title="提交认证"
-        />
+        <View style={styles.submit} {...form.part('submit')}>
+          <FormButton
+            disabled={formInvalid}
+            onPress={() => handleSubmit({ name, identityNumber })}
+            testID="verify-submit"
+            title="提交认证"
+          />
+        </View>
         <Text style={styles.notice}>
           继续表示同意
           <ProtocolLink document={TAVILO_PROTOCOL_URL.VERIFY} testID="verify-protocol" title="《实名认证须知》" />

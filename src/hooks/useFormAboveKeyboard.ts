@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, LayoutRectangle, ScrollView } from 'react-native';
+
+import { useKeyboardInset } from './useKeyboardInset';
+
+/** The stretch of a form that stays in sight while a field is focused: from one part's top to another's bottom. */
+export interface KeyboardStretch<Part extends string> {
+  from: Part;
+  to: Part;
+}
+
+/**
+ * Keeps a scrolling form's focused field, and what follows it (its button, say), in sight above the
+ * keyboard. `stretches` gives for each field the stretch of the form to keep in sight; the parts named
+ * there are children of the scroll view's content, laid out through `part`. `coveredTop` is how much of
+ * the scroll view's top a bar drawn over it hides.
+ *
+ * The screen pads its bottom by `keyboardInset`, so that the scroll view ends at the keyboard; once the
+ * keyboard is up, the scroll view moves the stretch into view (its top first, when it does not fit).
+ */
+export function useFormAboveKeyboard<Field extends string, Part extends string>(
+  stretches: Record<Field, KeyboardStretch<Part>>,
+  coveredTop = 0,
+) {
+  const keyboardInset = useKeyboardInset();
+  const scrollRef = useRef<ScrollView>(null);
+  const layouts = useRef(new Map<Part, LayoutRectangle>());
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const [focused, setFocused] = useState<Field>();
+
+  useEffect(() => {
+    if (!keyboardInset || !focused || !viewportHeight) return;
+    const top = layouts.current.get(stretches[focused].from);
+    const bottom = layouts.current.get(stretches[focused].to);
+    if (!top || !bottom) return;
+    const y = Math.max(0, Math.min(top.y - coveredTop, bottom.y + bottom.height - viewportHeight));
+    scrollRef.current?.scrollTo({ y, animated: true });
+  }, [keyboardInset, focused, viewportHeight, stretches, coveredTop]);
+
+  const part = useCallback(
+    (name: Part) => ({
+      onLayout: (event: LayoutChangeEvent) => layouts.current.set(name, event.nativeEvent.layout),
+    }),
+    [],
+  );
+  const field = useCallback(
+    (name: Field) => ({
+      onFocus: () => setFocused(name),
+      onBlur: () => setFocused((current) => (current === name ? undefined : current)),
+    }),
+    [],
+  );
+  const onScrollLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  return { keyboardInset, scrollRef, onScrollLayout, part, field };
+}
