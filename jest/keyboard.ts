@@ -40,7 +40,7 @@ export function bottomPadding(testID: string): number {
 }
 
 /** Where a scroll view was last moved to (0 when none was). */
-export function scrolledY(): number {
+function scrolledY(): number {
   const calls = (ScrollView.prototype.scrollTo as jest.Mock).mock.calls as [{ y: number }][];
   return calls.at(-1)?.[0].y ?? 0;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent, LayoutRectangle, ScrollView } from 'react-native';
 
 import { useKeyboardInset } from './useKeyboardInset';
@@ -11,7 +11,7 @@ export interface KeyboardStretch<Part extends string> {
 
 /**
  * Keeps a scrolling form's focused field, and what follows it (its button, say), in sight above the
- * keyboard. `stretches` gives for each field the stretch of the form to keep in sight; the parts named
+ * keyboard, by moving the scroll view of `scrollRef`. `stretches` gives for each field the stretch of the form to keep in sight; the parts named
  * there are children of the scroll view's content, laid out through `part`. `coveredTop` is how much of
  * the scroll view's top a bar drawn over it hides.
  *
@@ -19,11 +19,11 @@ export interface KeyboardStretch<Part extends string> {
  * keyboard is up, the scroll view moves the stretch into view (its top first, when it does not fit).
  */
 export function useFormAboveKeyboard<Field extends string, Part extends string>(
+  scrollRef: RefObject<ScrollView | null>,
   stretches: Record<Field, KeyboardStretch<Part>>,
   coveredTop = 0,
 ) {
   const keyboardInset = useKeyboardInset();
-  const scrollRef = useRef<ScrollView>(null);
   const layouts = useRef(new Map<Part, LayoutRectangle>());
   const [viewportHeight, setViewportHeight] = useState(0);
   const [focused, setFocused] = useState<Field>();
@@ -35,7 +35,7 @@ export function useFormAboveKeyboard<Field extends string, Part extends string>(
     if (!top || !bottom) return;
     const y = Math.max(0, Math.min(top.y - coveredTop, bottom.y + bottom.height - viewportHeight));
     scrollRef.current?.scrollTo({ y, animated: true });
-  }, [keyboardInset, focused, viewportHeight, stretches, coveredTop]);
+  }, [scrollRef, keyboardInset, focused, viewportHeight, stretches, coveredTop]);
 
   const part = useCallback(
     (name: Part) => ({
@@ -55,5 +55,5 @@ export function useFormAboveKeyboard<Field extends string, Part extends string>(
     [],
   );
 
-  return { keyboardInset, scrollRef, onScrollLayout, part, field };
+  return { keyboardInset, onScrollLayout, part, field };
 }

@@ -57,7 +57,8 @@ export default function EditInformation() {
     handleGoBack();
   }, []);
   const { save, isSaving } = useSaveProfile(leave);
-  const keyboardForm = useFormAboveKeyboard(KEYBOARD_STRETCHES);
+  const formScroll = useRef<ScrollView>(null);
+  const keyboardForm = useFormAboveKeyboard(formScroll, KEYBOARD_STRETCHES);
 
   const changed = isChanged(user, form);
   const handleSave = () => save(form, picked);
@@ -147,7 +148,7 @@ export default function EditInformation() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onLayout={keyboardForm.onScrollLayout}
-        ref={keyboardForm.scrollRef}
+        ref={formScroll}
         testID="edit-information-scroll"
       >
         <View style={styles.row}>

@@ -50,7 +50,8 @@ export default function Login() {
   const mobileInvalid = !MOBILE_REGEXP.test(mobile);
   const formInvalid = mobileInvalid || !CODE_REGEXP.test(code);
   const counting = countdown.status === CodeButtonStatus.COUNTDOWN;
-  const form = useFormAboveKeyboard(KEYBOARD_STRETCHES);
+  const formScroll = useRef<ScrollView>(null);
+  const form = useFormAboveKeyboard(formScroll, KEYBOARD_STRETCHES);
 
   return (
     <View style={[styles.screen, { paddingBottom: form.keyboardInset }]} testID="login-screen">
@@ -60,7 +61,7 @@ export default function Login() {
         contentContainerStyle={[styles.form, { paddingTop: statusBarHeight + 56 }]}
         keyboardShouldPersistTaps="handled"
         onLayout={form.onScrollLayout}
-        ref={form.scrollRef}
+        ref={formScroll}
         showsVerticalScrollIndicator={false}
         testID="login-form"
       >

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import type { TextInput as TextInputHandle } from 'react-native';
+import type { ScrollView, TextInput as TextInputHandle } from 'react-native';
 import { Animated, Image, StatusBar, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
@@ -48,7 +48,8 @@ export default function Verify() {
   const verified = user?.hasVerified === true;
   const formInvalid = !name || !IDENTITY_NUMBER_REGEXP.test(identityNumber);
   const topBarHeight = statusBarHeight + NAVIGATION_BAR_HEIGHT;
-  const form = useFormAboveKeyboard(KEYBOARD_STRETCHES, topBarHeight);
+  const formScroll = useRef<ScrollView>(null);
+  const form = useFormAboveKeyboard(formScroll, KEYBOARD_STRETCHES, topBarHeight);
 
   return (
     <View style={[styles.screen, { paddingBottom: form.keyboardInset }]} testID="verify-screen">
@@ -59,7 +60,7 @@ export default function Verify() {
         keyboardShouldPersistTaps="handled"
         onLayout={form.onScrollLayout}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-        ref={form.scrollRef}
+        ref={formScroll}
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         testID="verify-scroll"
