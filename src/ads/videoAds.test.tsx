@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { installFakeAdModules } from '../../jest/fakeAdModules';
 import { renderWithProviders } from '../../jest/render';
 import { FullScreenVideoAdEvent, RewardVideoAdEvent, simulatedAdSettings } from '../native/ads';
 import {
@@ -134,5 +135,30 @@ describe('showTTFullScreenVideoAd', () => {
     const call = track(showTTFullScreenVideoAd({ codeId: '960211011' }));
     await advance(LOAD);
     expect(call.current).toEqual({ state: 'rejected', ...SIMULATED_AD_LOAD_ERROR });
+  });
+});
+
+describe("with the ad network's modules in the build", () => {
+  let uninstall = () => {};
+  afterEach(() => uninstall());
+
+  it.each([
+    ['a close with code 0 earns the reward', { code: 0, message: '' }, { state: 'resolved' }],
+    [
+      'a close with another code earns nothing, with its message',
+      { code: 2, message: '用户跳过了视频' },
+      { state: 'rejected', code: 2, message: '用户跳过了视频' },
+    ],
+  ])('%s', async (_case, closed, outcome) => {
+    const fake = installFakeAdModules({
+      reward: [[RewardVideoAdEvent.SHOW], [RewardVideoAdEvent.CLOSE, closed]],
+      fullScreen: [],
+    });
+    uninstall = fake.uninstall;
+    const call = track(showTTRewardVideoAd({ codeId: '960211001' }));
+    await advance(10);
+    expect(fake.calls).toEqual(['showTTRewardVideoAd 960211001']);
+    expect(call.current).toEqual(outcome);
+    expect(screen.queryByTestId('simulated-ad')).toBeNull();
   });
 });

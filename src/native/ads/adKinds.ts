@@ -1,9 +1,10 @@
 import { FullScreenVideoAdEvent, RewardVideoAdEvent } from './adEvents';
+import type { AdNativeModules } from './adModuleContract';
 
 /** One kind of video ad: the native module that shows it and the events it emits. */
 export type AdKind = {
-  moduleName: string;
-  methodName: string;
+  moduleName: Exclude<keyof AdNativeModules, 'TTAdManager'>;
+  methodName: 'showTTRewardVideoAd' | 'showTTFullScreenVideoAd';
   title: string;
   /** What the viewer is told the video earns, while it plays and once it has been watched; none for interstitials. */
   reward?: { pending: string; earned: string };
