@@ -1,7 +1,7 @@
 import { Linking, type Permission, PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import type { AppPermission, PermissionResult, PermissionsFacility } from './permissionTypes';
-import { simulatedPermissions } from './simulatedPermissions';
+import { bundledSimulatedPermissions } from './bundledSimulations';
 
 export type { AppPermission } from './permissionTypes';
 export { resetSimulatedPermissions } from './simulatedPermissionStore';
@@ -55,7 +55,8 @@ const system: PermissionsFacility = {
 
 // A JavaScript-only run (jest) has no permission module and uses the in-app dialog.
 function facility(): PermissionsFacility {
-  return TurboModuleRegistry.get('PermissionsAndroid') ? system : simulatedPermissions;
+  if (TurboModuleRegistry.get('PermissionsAndroid') || !bundledSimulatedPermissions) return system;
+  return bundledSimulatedPermissions;
 }
 
 export function checkPermission(permission: AppPermission): Promise<boolean> {
