@@ -28,10 +28,24 @@ function laidOutElement(testID: string): ReactTestInstance {
 }
 
 /** Lays out, as Android would, the element around the one with this test id that hears its layout. */
-export function layOut(testID: string, layout: Partial<LayoutRectangle>): void {
+function layOut(testID: string, layout: Partial<LayoutRectangle>): void {
   fireEvent(laidOutElement(testID), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 0, ...layout } },
   });
+}
+
+/**
+ * Lays a form out as a phone would (each part found by a test id inside it), brings up a keyboard of
+ * `keyboard` points, and lays the form's scroll view out `viewport` points tall, as it ends at the keyboard.
+ */
+export function layOutWithKeyboard(
+  form: { parts: Record<string, { y: number; height: number }>; scrollView: string },
+  keyboard: number,
+  viewport: number,
+): void {
+  for (const [testID, layout] of Object.entries(form.parts)) layOut(testID, layout);
+  showKeyboard(keyboard);
+  layOut(form.scrollView, { height: viewport });
 }
 
 /** The bottom padding the screen with this test id keeps. */

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-import { bottomPadding, inSight, layOut, showKeyboard } from '../../../jest/keyboard';
+import { bottomPadding, inSight, layOutWithKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { User } from '../../api/records';
@@ -355,10 +355,14 @@ describe('with the keyboard up', () => {
     ['the introduction with its counter', 'edit-information-introduction', INTRODUCTION_BOX],
   ])('keeps the screen free above the keyboard and %s in sight', async (_name, testID, part) => {
     await openEditInformation();
-    layOut('edit-information-nickname', NICKNAME_ROW);
-    layOut('edit-information-counter', INTRODUCTION_BOX);
-    showKeyboard(KEYBOARD);
-    layOut('edit-information-scroll', { height: VIEWPORT });
+    layOutWithKeyboard(
+      {
+        parts: { 'edit-information-nickname': NICKNAME_ROW, 'edit-information-counter': INTRODUCTION_BOX },
+        scrollView: 'edit-information-scroll',
+      },
+      KEYBOARD,
+      VIEWPORT,
+    );
     fireEvent(screen.getByTestId(testID), 'focus');
     expect(bottomPadding('edit-information-screen')).toBe(KEYBOARD);
     expect(inSight(part, VIEWPORT)).toBe(true);

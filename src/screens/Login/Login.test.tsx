@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-import { bottomPadding, hideKeyboard, inSight, layOut, showKeyboard } from '../../../jest/keyboard';
+import { bottomPadding, hideKeyboard, inSight, layOutWithKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { User } from '../../api/records';
@@ -258,13 +258,14 @@ describe('with the keyboard up', () => {
   const CODE_FIELD = { y: 218, height: 52 };
   const SUBMIT = { y: 580, height: 48 };
 
+  const FORM = {
+    parts: { 'login-mobile': MOBILE_FIELD, 'login-code': CODE_FIELD, 'login-submit': SUBMIT },
+    scrollView: 'login-form',
+  };
+
   async function openWithKeyboard(viewport = VIEWPORT) {
     await openLogin();
-    layOut('login-mobile', MOBILE_FIELD);
-    layOut('login-code', CODE_FIELD);
-    layOut('login-submit', SUBMIT);
-    showKeyboard(KEYBOARD);
-    layOut('login-form', { height: viewport });
+    layOutWithKeyboard(FORM, KEYBOARD, viewport);
   }
 
   it('keeps the screen free above the keyboard, and gives the space back when it goes', async () => {

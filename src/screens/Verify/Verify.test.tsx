@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
-import { bottomPadding, inSight, layOut, showKeyboard } from '../../../jest/keyboard';
+import { bottomPadding, inSight, layOutWithKeyboard } from '../../../jest/keyboard';
 import { renderStack, stackRouteNames } from '../../../jest/renderStack';
 
 import type { User } from '../../api/records';
@@ -181,10 +181,11 @@ describe('with the keyboard up', () => {
     ['the identity number, with "提交认证"', 'verify-identity-number', [CARD, SUBMIT]],
   ])('keeps the screen free above the keyboard and the card with %s in sight', async (_name, testID, parts) => {
     await openVerify();
-    layOut('verify-name', CARD);
-    layOut('verify-submit', SUBMIT);
-    showKeyboard(KEYBOARD);
-    layOut('verify-scroll', { height: VIEWPORT });
+    layOutWithKeyboard(
+      { parts: { 'verify-name': CARD, 'verify-submit': SUBMIT }, scrollView: 'verify-scroll' },
+      KEYBOARD,
+      VIEWPORT,
+    );
     fireEvent(screen.getByTestId(testID), 'focus');
     expect(bottomPadding('verify-screen')).toBe(KEYBOARD);
     for (const part of parts) expect(inSight(part, VIEWPORT, NAVIGATION_BAR_HEIGHT)).toBe(true);
