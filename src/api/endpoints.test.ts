@@ -32,6 +32,7 @@ import {
   userUploadImage,
   userVerify,
 } from './user';
+import { phoneFiles } from '../../jest/phoneFiles';
 import { ServiceMock } from '../../jest/serviceMock';
 
 const mock = new ServiceMock();
@@ -164,9 +165,6 @@ describe('POST operations send a JSON body', () => {
 });
 
 describe('userUploadImage', () => {
-  const { __files: phoneFiles } = jest.requireMock('expo-file-system') as {
-    __files: Map<string, { bytes: Uint8Array; type: string }>;
-  };
   const image = { uri: 'file:///cache/ImagePicker/3f2a.jpeg', type: 'image/jpeg', name: 'me.jpg', size: 4 };
   const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 

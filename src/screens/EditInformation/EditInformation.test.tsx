@@ -11,6 +11,7 @@ import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useUser } from '../../models/useUser';
 import { addBackHandler, simulateHardwareBack } from '../../native/backHandler';
 import EditInformation from '.';
+import { phoneFiles } from '../../../jest/phoneFiles';
 import { ServiceMock } from '../../../jest/serviceMock';
 import { settle } from '../../../jest/settle';
 
@@ -18,10 +19,6 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
 const { launchImageLibraryAsync: launchLibrary } = jest.requireMock('expo-image-picker') as {
   launchImageLibraryAsync: jest.Mock;
-};
-
-const { __files: phoneFiles } = jest.requireMock('expo-file-system') as {
-  __files: Map<string, { bytes: Uint8Array; type: string }>;
 };
 
 const mock = new ServiceMock();
