@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { sweepUnusedUploads } from '../src/uploads';
 import { PNG, startService, uploadImage, type Harness } from './harness';
+import { until } from './load';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -15,10 +16,6 @@ const pictureOf = (kib: number) => Buffer.concat([PNG, Buffer.alloc(kib * 1024 -
 /** The file behind an uploaded picture's address. */
 const fileOf = (h: Harness, address: string) =>
   path.join(h.server.ctx.settings.dataDir, 'media', 'uploads', path.basename(address));
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('uploads a day', () => {
   let h: Harness;
