@@ -250,6 +250,7 @@ var TaviloGameSdk = (() => {
       let timer;
       const startClock = () => {
         if (!Number.isFinite(timeoutMs)) return;
+        clearTimeout(timer);
         timer = setTimeout(() => {
           done();
           reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));

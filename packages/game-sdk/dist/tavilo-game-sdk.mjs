@@ -194,6 +194,7 @@ function exchange(kind, data, timeoutMs) {
     let timer;
     const startClock = () => {
       if (!Number.isFinite(timeoutMs)) return;
+      clearTimeout(timer);
       timer = setTimeout(() => {
         done();
         reject(new TaviloError(kind, "timeout", TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));

@@ -223,6 +223,8 @@ function exchange(kind: RequestKind, data: string | undefined, timeoutMs: number
     let timer: ReturnType<typeof setTimeout> | undefined;
     const startClock = () => {
       if (!Number.isFinite(timeoutMs)) return;
+      // A second resume (another video's end) restarts the clock rather than leaving the first one armed.
+      clearTimeout(timer);
       timer = setTimeout(() => {
         done();
         reject(new TaviloError(kind, 'timeout', TIMEOUT_MESSAGE, DEFAULT_ERROR_CODE));

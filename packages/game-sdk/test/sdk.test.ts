@@ -228,6 +228,19 @@ describe('time limits', () => {
     expect(outcome).toMatchObject({ error: { reason: 'timeout', request: kind } });
   });
 
+  it('keeps one clock through two resumes in a row (a request that saw two videos end)', async () => {
+    const { sdk, reply } = pageInApp();
+    let outcome: unknown;
+    void outcomeOf(sdk.showFullScreenVideo()).then((settled) => (outcome = settled));
+    await jest.advanceTimersByTimeAsync(100_000);
+    reply('WEBVIEW_MESSAGE_RESUME', '{"reason":"video"}');
+    reply('WEBVIEW_MESSAGE_RESUME', '{"reason":"video"}');
+    await jest.advanceTimersByTimeAsync(179_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ error: { reason: 'timeout', request: 'SHOW_FULL_SCREEN_VIDEO' } });
+  });
+
   it('keeps the clock of data requests running through a video', async () => {
     const { sdk, reply } = pageInApp();
     const load = outcomeOf(sdk.loadData());
