@@ -138,6 +138,16 @@ describe('sign-in and sessions', () => {
     expect(JSON.stringify(reply.body)).not.toContain(PASSWORD);
   });
 
+  it('clears the cookie at sign-out with the attributes it was set with (a __Host- cookie needs them)', async () => {
+    await addOperator(h, 'cookie-clear', 'viewer');
+    const browser = new ConsoleBrowser(h.console);
+    await browser.signIn('cookie-clear');
+    const cleared = (await browser.send('DELETE', '/session')).headers.get('set-cookie') ?? '';
+    expect(cleared).toMatch(/Max-Age=0|Expires=Thu, 01 Jan 1970/i);
+    expect(cleared).toMatch(/HttpOnly/i);
+    expect(cleared).toMatch(/SameSite=Strict/i);
+  });
+
   it.each([
     ['an unknown name', 'nobody', PASSWORD],
     ['a wrong password', 'admin', 'not the password at all'],

@@ -33,6 +33,14 @@ export function sessionCookieOptions(settings: Settings) {
   };
 }
 
+/**
+ * Ends the session cookie in the browser. The clearing header carries the cookie's own attributes: a
+ * browser ignores one for a `__Host-` cookie that is not `Secure`.
+ */
+export function clearSessionCookie(reply: FastifyReply, settings: Settings): void {
+  reply.clearCookie(cookieName(settings), sessionCookieOptions(settings));
+}
+
 export async function openSession(db: Db, operatorId: number): Promise<{ token: string; csrfToken: string }> {
   const token = newToken();
   const csrfToken = newToken();
@@ -99,7 +107,7 @@ export function guardConsole(db: Db, settings: Settings) {
     if (role === undefined) return;
     const operator = request.operator;
     if (!operator) {
-      if (token !== undefined) reply.clearCookie(cookieName(settings), { path: '/' });
+      if (token !== undefined) clearSessionCookie(reply, settings);
       fail('unauthorized', '登录已失效，请重新登录');
     }
     if (isWrite(request.method)) {

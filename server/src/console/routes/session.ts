@@ -4,7 +4,14 @@ import { object, text } from '../../routes/schemas';
 import type { SessionInfo, SignInBody } from '../contract';
 import { fail } from '../errors';
 import { signIn } from '../operators';
-import { closeSession, cookieName, openSession, sessionCookieOptions, sessionInfo } from '../sessions';
+import {
+  clearSessionCookie,
+  closeSession,
+  cookieName,
+  openSession,
+  sessionCookieOptions,
+  sessionInfo,
+} from '../sessions';
 
 export function sessionRoutes(ctx: ServiceContext) {
   return async (app: FastifyInstance): Promise<void> => {
@@ -39,7 +46,7 @@ export function sessionRoutes(ctx: ServiceContext) {
 
     app.delete('/session', { config: { role: 'viewer' } }, async (request, reply) => {
       await closeSession(ctx.db, request.operator!.tokenHash);
-      reply.clearCookie(cookieName(ctx.settings), { path: '/' });
+      clearSessionCookie(reply, ctx.settings);
       return reply.code(204).send();
     });
   };
