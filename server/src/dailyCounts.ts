@@ -26,17 +26,6 @@ export async function countWithin(
   return Number(counted.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
-/** Takes back one count of `key` on `day` (one that turned out not to count). */
-export async function uncount(db: Kysely<Database>, key: string, day: string): Promise<void> {
-  await db
-    .updateTable('daily_counts')
-    .set((eb) => ({ count: eb('count', '-', 1) }))
-    .where('key', '=', key)
-    .where('day', '=', day)
-    .where('count', '>', 0)
-    .execute();
-}
-
 /** Whether any of the keys has reached its limit on `day`. */
 export async function anyReached(
   db: Kysely<Database>,

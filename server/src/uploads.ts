@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { calendarDay, dayKey } from './clock';
 import type { ServiceContext } from './context';
-import { countWithin, uncount } from './dailyCounts';
+import { countWithin } from './dailyCounts';
 import { ReplyCode, refuse } from './envelope';
 import { UPLOADS_PATH, uploadsDir } from './media';
 import { sweepUnused } from './repositories/uploads';
@@ -16,12 +16,13 @@ const TOO_MANY_UPLOADS = '今天上传的图片太多了，请明天再试';
 export async function countUpload(ctx: ServiceContext, userId: number, bytes: number): Promise<void> {
   const day = dayKey(calendarDay(ctx.settings.timeZone, ctx.now()));
   const { perDay, kibPerDay } = ctx.settings.uploadLimits;
-  const uploadsKey = `uploads:${userId}`;
-  if (!(await countWithin(ctx.db, uploadsKey, day, perDay))) refuse(ReplyCode.UPLOAD_LIMIT, TOO_MANY_UPLOADS);
-  if (!(await countWithin(ctx.db, `upload-kib:${userId}`, day, kibPerDay, Math.ceil(bytes / 1024)))) {
-    await uncount(ctx.db, uploadsKey, day);
-    refuse(ReplyCode.UPLOAD_LIMIT, TOO_MANY_UPLOADS);
-  }
+  // One transaction: a refusal by the size bound takes back the count of the number bound with it.
+  await ctx.db.transaction().execute(async (trx) => {
+    const counted =
+      (await countWithin(trx, `uploads:${userId}`, day, perDay)) &&
+      (await countWithin(trx, `upload-kib:${userId}`, day, kibPerDay, Math.ceil(bytes / 1024)));
+    if (!counted) refuse(ReplyCode.UPLOAD_LIMIT, TOO_MANY_UPLOADS);
+  });
 }
 
 /** The file of an upload, by its stored path (only its last part names a file). */
