@@ -49,10 +49,14 @@ export default function PullToRefresh({
     latest.current = { refreshing, onRefresh, enabled };
   });
 
+  // Let-goes of a pull, counted so that each one settles the disc below, once the refresh it may have
+  // started has rendered (a touch listener's state changes render after it returns).
+  const [releases, setReleases] = useState(0);
+
   // Where the disc comes to rest when no finger holds it.
   useEffect(() => {
     Animated.timing(offset, { toValue: refreshing ? REST : 0, duration: 200, useNativeDriver: false }).start();
-  }, [offset, refreshing]);
+  }, [offset, refreshing, releases]);
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
@@ -94,10 +98,8 @@ export default function PullToRefresh({
       distance = -1;
       if (released < 0) return;
       if (released >= TRIGGER) latest.current.onRefresh?.();
-      // A refresh that starts keeps the disc (the effect above); one refused lets it go back up.
-      if (!latest.current.refreshing) {
-        Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-      }
+      // A refresh that starts keeps the disc, one refused lets it go back up: the effect above decides.
+      setReleases((count) => count + 1);
     };
 
     node.addEventListener('touchstart', handleStart, { passive: true });
