@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MANIFEST_FILE, readLocalGame, type LocalGame } from '../server/src/localGame';
+import { MANIFEST_FILE, readLocalGame, type LocalGame } from '../server/src/domain/localGame';
 
 const root = path.join(__dirname, '..');
 const FLAGS = ['--init', '--reset'];

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Node's own modules only: it works on a fresh clone, before the install.
-const { readSettings, SettingsError } = createRequire(import.meta.url)('../server/src/config.js');
+const { readSettings, SettingsError } = createRequire(import.meta.url)('../server/src/platform/config.js');
 
 /** The environment of the service: development unless production is asked for, so it prints login codes. */
 export const serviceEnv = { ...process.env, NODE_ENV: process.env.NODE_ENV || 'development' };

@@ -1,6 +1,6 @@
 import { deviceAddresses } from '../deviceAddresses';
 
-const { readSettings } = require('../../server/src/config.js');
+const { readSettings } = require('../../server/src/platform/config.js');
 
 /** The debug build's and the service's addresses with these settings, the service's ports as it reads them. */
 function addressesWith(env: Record<string, string>) {

@@ -8,11 +8,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { readSettings } from '../src/config';
-import { createOperator } from '../src/console/operators';
-import { hashPassword } from '../src/console/passwords';
-import { createLogger } from '../src/logger';
-import { createServer } from '../src/server';
+import { readSettings } from '../src/platform/config';
+import { createOperator } from '../src/console/domain/operators';
+import { hashPassword } from '../src/console/domain/passwords';
+import { createLogger } from '../src/platform/logger';
+import { createServer } from '../src/http/server';
 
 const GAMES = Number(process.env.BENCH_CONSOLE_GAMES || 100_000);
 const REQUESTS_PER_KIND = 200;

@@ -5,9 +5,9 @@
  */
 import Fastify from 'fastify';
 import pino from 'pino';
-import { readSettings } from '../src/config';
-import { createLogger } from '../src/logger';
-import { createServer } from '../src/server';
+import { readSettings } from '../src/platform/config';
+import { createLogger } from '../src/platform/logger';
+import { createServer } from '../src/http/server';
 
 export type TargetRole = { kind: 'service'; dataDir: string; databaseUrl?: string } | { kind: 'bare'; page: unknown };
 

@@ -1,12 +1,12 @@
 // The console's accounts from the command line: `npm run console -- create-admin <name>` makes an
 // administrator, the first one included. The password comes from TAVILO_ADMIN_PASSWORD or is asked for
 // on the terminal without being shown; it is never printed.
-import { readSettings, SettingsError } from '../src/config';
+import { readSettings, SettingsError } from '../src/platform/config';
 import { openDatabase } from '../src/db';
-import { ConsoleError } from '../src/console/errors';
-import { createOperator } from '../src/console/operators';
-import { hashPassword, passwordProblem } from '../src/console/passwords';
-import { createLogger } from '../src/logger';
+import { ConsoleError } from '../src/console/domain/errors';
+import { createOperator } from '../src/console/domain/operators';
+import { hashPassword, passwordProblem } from '../src/console/domain/passwords';
+import { createLogger } from '../src/platform/logger';
 
 const USAGE = 'usage: npm run console -- create-admin <name>';
 

@@ -5,10 +5,10 @@
  */
 import { parseArgs } from 'node:util';
 import pino from 'pino';
-import { readSettings } from '../src/config';
-import { createLogger } from '../src/logger';
+import { readSettings } from '../src/platform/config';
+import { createLogger } from '../src/platform/logger';
 import { seedAtScale } from '../src/db/scaleSeed';
-import { createServer } from '../src/server';
+import { createServer } from '../src/http/server';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

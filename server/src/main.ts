@@ -1,7 +1,7 @@
-import { readSettings } from './config';
-import { createLogger } from './logger';
+import { readSettings } from './platform/config';
+import { createLogger } from './platform/logger';
 import { DEMO_MOBILE } from './db/seed';
-import { createServer } from './server';
+import { createServer } from './http/server';
 
 async function main(): Promise<void> {
   const settings = readSettings();

@@ -1,4 +1,4 @@
-import { Batch, type BatchOptions } from '../src/batch';
+import { Batch, type BatchOptions } from '../src/platform/batch';
 
 /** A batch that doubles numbers, records the inputs of each run and fails a run that holds a negative one. */
 function doubling(options: BatchOptions) {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { SettingsError, readSettings } from '../src/config';
+import { SettingsError, readSettings } from '../src/platform/config';
 
 const DEVELOPMENT = { NODE_ENV: 'development' };
 const PRODUCTION = {

@@ -1,5 +1,5 @@
 import type { AuditRecord, GameFields, GameRecord, Page, Role } from '../src/console/contract';
-import { LOCK_OUT_MS, MAX_FAILED_SIGN_INS } from '../src/console/operators';
+import { LOCK_OUT_MS, MAX_FAILED_SIGN_INS } from '../src/console/domain/operators';
 import { ConsoleBrowser, PASSWORD, addOperator, signedIn } from './consoleClient';
 import { PNG, startService, type Harness } from './harness';
 

@@ -1,6 +1,6 @@
 import { CSRF_HEADER, type Role, type SessionInfo } from '../src/console/contract';
-import { createOperator } from '../src/console/operators';
-import { hashPassword } from '../src/console/passwords';
+import { createOperator } from '../src/console/domain/operators';
+import { hashPassword } from '../src/console/domain/passwords';
 import type { Harness } from './harness';
 
 export const PASSWORD = 'a long enough password';

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
-import { readSettings } from '../src/config';
+import { readSettings } from '../src/platform/config';
 import { DEMO_MOBILE } from '../src/db/seed';
-import { createLogger } from '../src/logger';
-import { createServer } from '../src/server';
+import { createLogger } from '../src/platform/logger';
+import { createServer } from '../src/http/server';
 import { startService, type Harness } from './harness';
 import { testDatabase, testingOnPostgres } from './postgres';
 

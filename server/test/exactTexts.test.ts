@@ -4,12 +4,12 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
-import { readSettings } from '../src/config';
+import { readSettings } from '../src/platform/config';
 import { fromExactText } from '../src/db/exactText';
 import { migrateUpTo } from '../src/db/migrations';
-import { createLogger } from '../src/logger';
+import { createLogger } from '../src/platform/logger';
 import { gameDataOf } from '../src/repositories/saves';
-import { createServer } from '../src/server';
+import { createServer } from '../src/http/server';
 import { startService, type Harness } from './harness';
 import { testDatabase } from './postgres';
 

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { readSettings } from '../src/config';
-import { createLogger } from '../src/logger';
-import { createServer, type ServerOptions, type TaviloServer } from '../src/server';
+import { readSettings } from '../src/platform/config';
+import { createLogger } from '../src/platform/logger';
+import { createServer, type ServerOptions, type TaviloServer } from '../src/http/server';
 import { testDatabase, type ScratchDatabase } from './postgres';
 
 export interface Reply {

@@ -1,5 +1,5 @@
-import { calendarDay } from '../src/clock';
-import { checkIdentityNumber } from '../src/identity';
+import { calendarDay } from '../src/domain/clock';
+import { checkIdentityNumber } from '../src/domain/identity';
 import { startService, type Harness } from './harness';
 
 const W = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];

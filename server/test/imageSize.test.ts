@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { imageSize } from '../src/imageSize';
+import { imageSize } from '../src/domain/imageSize';
 
 const picture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures', 'pictures', name));
 const gif = Buffer.concat([Buffer.from('GIF89a', 'latin1'), Buffer.from([200, 0, 120, 0, 0, 0])]);

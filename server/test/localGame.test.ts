@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { readLocalGame } from '../src/localGame';
+import { readLocalGame } from '../src/domain/localGame';
 import { startService, type Harness } from './harness';
 
 const SDK_PAGE =

@@ -1,4 +1,4 @@
-import { SharedRead } from '../src/replyCache';
+import { SharedRead } from '../src/domain/replyCache';
 
 interface Answer {
   resolve(value: number): void;

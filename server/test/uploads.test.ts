@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { sweepUnusedUploads } from '../src/uploads';
+import { sweepUnusedUploads } from '../src/domain/uploads';
 import { PNG, startService, uploadImage, type Harness } from './harness';
 import { until } from './load';
 

@@ -4,7 +4,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect, type SqliteDatabase as KyselySqlite } from 'kysely';
 import pg from 'pg';
 import type { Logger } from 'pino';
-import type { Metrics } from '../metrics';
+import type { Metrics } from '../platform/metrics';
 import { migrateToLatest, type DialectName } from './migrations';
 import type { Database } from './schema';
 

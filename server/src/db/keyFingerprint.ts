@@ -1,4 +1,4 @@
-import type { Secrets } from '../crypto';
+import type { Secrets } from '../platform/crypto';
 import type { Db } from '.';
 
 const OTHER_KEY =

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { catalogueChanged } from '../replyCache';
+import { catalogueChanged } from '../domain/replyCache';
 import { DEMO_GAMES, THEMES } from './demoGames';
 import { dialectOf, type Db } from './index';
 

@@ -1,4 +1,4 @@
-import type { ServiceContext } from '../context';
+import type { ServiceContext } from '../domain/context';
 import { CATEGORIES, DEMO_GAMES, THEMES } from './demoGames';
 
 const GAMES_PER_DEMO = 26;

@@ -1,4 +1,4 @@
-import type { Settings } from '../config';
+import type { Settings } from '../platform/config';
 import type { Db } from '../db';
 
 /** The version the upgrade dialog offers: the one published last. */

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { Batch } from '../batch';
+import { Batch } from '../platform/batch';
 import type { Db } from '../db';
 import { fromExactText, toExactText } from '../db/exactText';
 

@@ -1,0 +1,31 @@
+import type { Logger } from 'pino';
+import type { Settings } from '../platform/config';
+import type { Secrets } from '../platform/crypto';
+import type { Db } from '../db';
+import type { SmsSender } from './sms/sender';
+import type { DevelopmentSmsSender } from './sms/development';
+import type { Metrics } from '../platform/metrics';
+import type { ReplyCache } from './replyCache';
+
+/** What every route area needs: settings, the database, secrets, the SMS sender, the catalogue reply cache, the clock and the figures. */
+export interface ServiceContext {
+  settings: Settings;
+  db: Db;
+  secrets: Secrets;
+  sms: SmsSender;
+  /** Present only in development, where codes can be read back. */
+  devSms?: DevelopmentSmsSender;
+  catalogue: ReplyCache;
+  log: Logger;
+  /** The service's clock, in milliseconds; tests move it. */
+  now: () => number;
+  metrics: Metrics;
+}
+
+/** Stored picture and page addresses are paths on the content origin; replies carry them absolute. */
+export function contentAddress(settings: Settings, stored: string): string;
+export function contentAddress(settings: Settings, stored: string | null): string | undefined;
+export function contentAddress(settings: Settings, stored: string | null): string | undefined {
+  if (stored === null) return undefined;
+  return stored.startsWith('/') ? settings.contentBaseUrl + stored : stored;
+}
