@@ -21,6 +21,22 @@ const consoleLayerRules = CONSOLE_LAYERS.slice(1).map((layer, index) => ({
   to: { path: consoleFolders(CONSOLE_LAYERS.slice(0, index + 1)) },
 }));
 
+/**
+ * The service (server/src), top to bottom: HTTP (origins, routes, sign-in, envelope, validation), the rules of the
+ * domain, the repositories that hold its SQL, the database (connection, migrations, schema, seed) and the
+ * platform beneath them all (settings, logger, keys, figures). The console's API (server/src/console) keeps
+ * its own home laid out in the same layers, under its contract with the console's page.
+ */
+const SERVICE_LAYERS = ['http', 'domain', 'repositories', 'db', 'platform'];
+const serviceFolders = (names) => `^server/src/(console/)?(${names.join('|')})/`;
+const serviceLayerRules = SERVICE_LAYERS.slice(1).map((layer, index) => ({
+  name: `service-${layer}-looks-down`,
+  comment: `service ${layer} may not import the layers above it: ${SERVICE_LAYERS.slice(0, index + 1).join(', ')}.`,
+  severity: 'error',
+  from: { path: serviceFolders([layer]) },
+  to: { path: serviceFolders(SERVICE_LAYERS.slice(0, index + 1)) },
+}));
+
 const layerRules = LAYERS.slice(1).map((layer, index) => ({
   name: `${layer}-looks-down`,
   comment: `${layer} may not import the layers above it: ${LAYERS.slice(0, index + 1).join(', ')}.`,
@@ -70,6 +86,17 @@ module.exports = {
       comment: 'A folder of console/src is one of the console layers.',
       severity: 'error',
       from: { path: '^console/src/[^/]+/', pathNot: consoleFolders(CONSOLE_LAYERS) },
+      to: {},
+    },
+    ...serviceLayerRules,
+    {
+      name: 'every-service-folder-has-a-layer',
+      comment: 'A file of server/src is in one of the service layers, except the entry point and the console contract.',
+      severity: 'error',
+      from: {
+        path: '^server/src/',
+        pathNot: [serviceFolders(SERVICE_LAYERS), '^server/src/main\\.ts$', '^server/src/console/contract\\.ts$'],
+      },
       to: {},
     },
     {

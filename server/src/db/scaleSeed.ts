@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { catalogueChanged } from '../domain/replyCache';
+import { catalogueChanged } from './catalogueRevision';
 import { DEMO_GAMES, THEMES } from './demoGames';
 import { dialectOf, type Db } from './index';
 

@@ -1,4 +1,5 @@
-import type { ServiceContext } from '../domain/context';
+import type { Secrets } from '../platform/crypto';
+import type { Db } from '.';
 import { CATEGORIES, DEMO_GAMES, THEMES } from './demoGames';
 
 const GAMES_PER_DEMO = 26;
@@ -61,12 +62,12 @@ function catalogueRows() {
 }
 
 /** Creates the catalogue, the prizes, a few winners for the ticker and the demo account on first start. */
-export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
-  const existing = await ctx.db.selectFrom('games').select('id').limit(1).executeTakeFirst();
+export async function seedIfEmpty(db: Db, secrets: Secrets): Promise<void> {
+  const existing = await db.selectFrom('games').select('id').limit(1).executeTakeFirst();
   if (existing) return;
   const now = Date.now();
   const games = catalogueRows();
-  await ctx.db.transaction().execute(async (trx) => {
+  await db.transaction().execute(async (trx) => {
     // Processes starting together on one database: the first to write the categories seeds; the others,
     // whose insert waits for it and then conflicts, leave the rest to it.
     const claimed = await trx
@@ -147,8 +148,8 @@ export async function seedIfEmpty(ctx: ServiceContext): Promise<void> {
         introduction: '好游戏，一起玩！',
         gender: 1,
         date_of_birth: '1990-03-07',
-        name_sealed: ctx.secrets.encrypt('演示用户'),
-        identity_sealed: ctx.secrets.encrypt(DEMO_IDENTITY),
+        name_sealed: secrets.encrypt('演示用户'),
+        identity_sealed: secrets.encrypt(DEMO_IDENTITY),
         has_verified: 1,
         lottery_ticket: 3,
         ad_free_amount: 2,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServiceContext } from './context';
 import { imageSize } from './imageSize';
-import { catalogueChanged } from './replyCache';
+import { catalogueChanged } from '../db/catalogueRevision';
 
 /** Where the content origin serves the folder of the game under development. */
 export const LOCAL_GAME_PATH = '/games/local/';

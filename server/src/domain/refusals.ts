@@ -28,16 +28,6 @@ export const ReplyCode = {
   SERVICE_UNAVAILABLE: 503,
 } as const;
 
-export interface Envelope<T> {
-  code: number;
-  description: string;
-  data: T | null;
-}
-
-export function ok<T>(data: T): Envelope<T> {
-  return { code: ReplyCode.SUCCESS, description: '成功', data };
-}
-
 /** A refusal: answered with HTTP 200, a non-zero code and a message for the user. */
 export class Refusal extends Error {
   constructor(

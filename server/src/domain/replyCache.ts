@@ -1,6 +1,6 @@
-import type { Kysely } from 'kysely';
+import { catalogueRevision } from '../db/catalogueRevision';
+import type { Db } from '../db';
 import { Batch } from '../platform/batch';
-import type { Database } from '../db/schema';
 
 /** A read that callers at the same time share (see `Batch`): a crowd of requests costs a read or two, not one each. */
 export class SharedRead<T> {
@@ -31,11 +31,10 @@ export class ReplyCache {
   private readonly revisionRead: SharedRead<number>;
 
   constructor(
-    db: Kysely<Database>,
+    db: Db,
     private readonly limit = 500,
   ) {
-    const query = db.selectFrom('catalogue_revision').select('revision').where('id', '=', 1);
-    this.revisionRead = new SharedRead(async () => (await query.executeTakeFirstOrThrow()).revision);
+    this.revisionRead = new SharedRead(() => catalogueRevision(db));
   }
 
   async get(key: string, build: () => Promise<unknown>): Promise<string> {
@@ -65,13 +64,4 @@ export class ReplyCache {
     }
     return this.entries;
   }
-}
-
-/** Marks every process's cached catalogue replies stale; called inside the transaction that changes the catalogue. */
-export async function catalogueChanged(db: Kysely<Database>): Promise<void> {
-  await db
-    .updateTable('catalogue_revision')
-    .set((eb) => ({ revision: eb('revision', '+', 1) }))
-    .where('id', '=', 1)
-    .execute();
 }

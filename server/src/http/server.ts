@@ -71,7 +71,7 @@ export async function createServer(
   let consoleOrigin: FastifyInstance;
   try {
     await requireKeyOfDatabase(db, secrets);
-    await seedIfEmpty(ctx);
+    await seedIfEmpty(db, secrets);
     await seedFirstVersion(db, settings);
     await registerLocalGame(ctx, localGame);
     app = await createAppOrigin(ctx, log, () => stopping);

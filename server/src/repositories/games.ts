@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { dialectOf, type Db } from '../db';
-import { catalogueChanged } from '../domain/replyCache';
+import { catalogueChanged } from '../db/catalogueRevision';
 
 /** The columns of a game in lists. */
 const gameColumns = [

@@ -8,7 +8,7 @@ import type { Logger } from 'pino';
 import type { ServiceContext } from '../../domain/context';
 import { logRequests, withoutFrameworkRequestLines } from '../../platform/logger';
 import { compileValidator } from '../../http/validation';
-import { handleConsoleError, sendError } from '../domain/errors';
+import { handleConsoleError, sendError } from './errors';
 import { guardConsole } from './sessions';
 import { auditRoutes } from './routes/audit';
 import { contentRoutes } from './routes/content';

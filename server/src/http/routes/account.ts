@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import type { ServiceContext } from '../../domain/context';
-import { ReplyCode, ok, refuse } from '../../domain/refusals';
+import { ReplyCode, refuse } from '../../domain/refusals';
+import { ok } from '../envelope';
 import { adFreeCardsOf, spendAdFreeCard } from '../../repositories/adFree';
 import { privacyOf, setPrivacy } from '../../repositories/users';
 import { object } from './schemas';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentAddress, type ServiceContext } from '../../domain/context';
-import { ok } from '../../domain/refusals';
+import { ok } from '../envelope';
 import { latestVersion } from '../../repositories/appVersions';
 import { bannersAt } from '../../repositories/games';
 import { object, text } from './schemas';

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevelopmentSmsSender } from '../../domain/sms/development';
-import { ReplyCode, ok, refuse } from '../../domain/refusals';
+import { ReplyCode, refuse } from '../../domain/refusals';
+import { ok } from '../envelope';
 import { object, text } from './schemas';
 
 /** Development only (never registered in production): the latest code sent to a number, for browser tests. */

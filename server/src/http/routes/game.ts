@@ -3,7 +3,8 @@ import { requireUser } from '../auth';
 import { boundPerToken } from '../requestBound';
 import { catalogueEntry, fullGame, linkedEntry } from '../../domain/catalogue';
 import { contentAddress, type ServiceContext } from '../../domain/context';
-import { ReplyCode, ok, refuse } from '../../domain/refusals';
+import { ReplyCode, refuse } from '../../domain/refusals';
+import { ok } from '../envelope';
 import {
   cataloguePage,
   categories,

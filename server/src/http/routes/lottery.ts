@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { calendarDay, dayKey } from '../../domain/clock';
 import { contentAddress, type ServiceContext } from '../../domain/context';
-import { ReplyCode, ok, refuse } from '../../domain/refusals';
+import { ReplyCode, refuse } from '../../domain/refusals';
+import { ok } from '../envelope';
 import { maskName } from '../../domain/masking';
 import {
   convertVideo,

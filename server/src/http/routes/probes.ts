@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { SERVICE_UNAVAILABLE } from '../api';
 import type { ServiceContext } from '../../domain/context';
 import { schemaIsCurrent } from '../../db/migrations';
-import { ok } from '../../domain/refusals';
+import { ok } from '../envelope';
 
 /**
  * What orchestrators and load balancers ask every few seconds, outside the API's sign-in hook (a token
