@@ -3,6 +3,14 @@ import path from 'node:path';
 import type { ServiceContext } from './context';
 import { imageSize } from './imageSize';
 import { catalogueChanged } from '../db/catalogueRevision';
+import {
+  deleteGames,
+  gameIdTaken,
+  gamesServedUnder,
+  highestGameId,
+  insertLocalGame,
+  updateLocalGame,
+} from '../repositories/localGames';
 
 /** Where the content origin serves the folder of the game under development. */
 export const LOCAL_GAME_PATH = '/games/local/';
@@ -205,11 +213,6 @@ function playPath({ entry, saveBeforeClose, syncLocalStorage }: LocalGameManifes
   return LOCAL_GAME_PATH + encodeURI(entry) + (search ? `?${search}` : '');
 }
 
-/** Dependent rows of a game, removed with the game under development when it is no longer served. */
-const GAME_TABLES = ['recommendations', 'game_plays', 'game_data', 'leaderboard_scores', 'banners'] as const;
-/** What `--reset` clears. */
-const PROGRESS_TABLES = ['game_data', 'leaderboard_scores'] as const;
-
 /** The game id of each folder ever served, kept in the data folder so that a folder keeps its id. */
 const idsFile = (ctx: ServiceContext) => path.join(ctx.settings.dataDir, 'local-games.json');
 
@@ -230,15 +233,11 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
   const ids = readIds(ctx);
   await ctx.db.transaction().execute(async (trx) => {
     const kept = game ? ids[game.folder] : undefined;
-    const earlier = await trx
-      .selectFrom('games')
-      .select('id')
-      .where('play_path', 'like', `${LOCAL_GAME_PATH}%`)
-      .execute();
-    for (const { id } of earlier.filter((row) => row.id !== kept)) {
-      for (const table of GAME_TABLES) await trx.deleteFrom(table).where('game_id', '=', id).execute();
-      await trx.deleteFrom('games').where('id', '=', id).execute();
-    }
+    const earlier = await gamesServedUnder(trx, LOCAL_GAME_PATH);
+    await deleteGames(
+      trx,
+      earlier.filter((id) => id !== kept),
+    );
     if (!game) {
       if (earlier.length > 0) await catalogueChanged(trx);
       return;
@@ -256,37 +255,17 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
       platform: 'all',
       published_at: Date.now(),
     };
-    const listed = earlier.some((existing) => existing.id === kept);
+    const listed = kept !== undefined && earlier.includes(kept);
     let id = kept;
-    const taken =
-      id !== undefined &&
-      !listed &&
-      (await trx.selectFrom('games').select('id').where('id', '=', id).executeTakeFirst());
+    const taken = id !== undefined && !listed && (await gameIdTaken(trx, id));
     if (id === undefined || taken) {
-      const last = await trx
-        .selectFrom('games')
-        .select(({ fn }) => fn.max('id').as('id'))
-        .executeTakeFirst();
       // Never an id an earlier folder had: a new game must not find another game's save.
-      id = Math.max(Number(last?.id ?? 0), ...Object.values(ids)) + 1;
+      id = Math.max(await highestGameId(trx), ...Object.values(ids)) + 1;
       ids[game.folder] = id;
       fs.writeFileSync(idsFile(ctx), `${JSON.stringify(ids, null, 2)}\n`);
     }
-    if (listed) {
-      await trx.updateTable('games').set(row).where('id', '=', id).execute();
-      if (ctx.settings.localGameReset) {
-        for (const table of PROGRESS_TABLES) await trx.deleteFrom(table).where('game_id', '=', id).execute();
-      }
-    } else {
-      await trx
-        .insertInto('games')
-        .values({ id, ...row })
-        .execute();
-      await trx
-        .insertInto('recommendations')
-        .values({ recommend_type: TODAT_RECOMMEND, game_id: id, position: -1 })
-        .execute();
-    }
+    if (listed) await updateLocalGame(trx, id, row, ctx.settings.localGameReset);
+    else await insertLocalGame(trx, id, row, TODAT_RECOMMEND);
     await catalogueChanged(trx);
   });
 }

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import { calendarDay, dayKey } from './clock';
 import type { ServiceContext } from './context';
 import { sameText } from '../platform/crypto';
-import { anyReached, countWithin, forgetOtherDays } from './dailyCounts';
+import { anyReached, countWithin, forgetOtherDays } from '../repositories/dailyCounts';
+import { claimCodeSlot, dropCode, holdCode, setWrongTries } from '../repositories/loginCodes';
 import { ReplyCode, refuse } from './refusals';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -31,20 +32,10 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
   const limits = ctx.settings.loginCodeLimits;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const hash = codeHash(ctx, mobile, code);
-  const row = { mobile, code_hash: hash, sent_at: now, expires_at: now + CODE_TTL_MS, failed_tries: 0 };
+  const row = { mobile, code_hash: hash, sent_at: now, expires_at: now + CODE_TTL_MS };
   await forgetOtherDays(ctx.db, day);
   await ctx.db.transaction().execute(async (trx) => {
-    const claimed = await trx
-      .insertInto('sms_codes')
-      .values(row)
-      .onConflict((oc) =>
-        oc
-          .column('mobile')
-          .doUpdateSet({ code_hash: hash, sent_at: now, expires_at: row.expires_at, failed_tries: 0 })
-          .where('sms_codes.sent_at', '<=', now - RESEND_AFTER_MS),
-      )
-      .executeTakeFirst();
-    if (Number(claimed.numInsertedOrUpdatedRows ?? 0) === 0) {
+    if (!(await claimCodeSlot(trx, row, now - RESEND_AFTER_MS))) {
       refuse(ReplyCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请60秒后再试');
     }
     if (!(await countWithin(trx, `sent:address:${address}`, day, limits.sentPerAddress))) {
@@ -58,7 +49,7 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
     await ctx.sms.send(mobile, code);
   } catch (error) {
     // An undelivered code must not block a retry for a minute.
-    await ctx.db.deleteFrom('sms_codes').where('mobile', '=', mobile).where('code_hash', '=', hash).execute();
+    await dropCode(ctx.db, mobile, hash);
     ctx.log.error({ err: error }, 'SMS delivery failed');
     refuse(ReplyCode.SERVER_ERROR, '短信发送失败，请稍后重试');
   }
@@ -87,25 +78,19 @@ export async function consumeLoginCode(
   ];
   const locked = () => refuse(ReplyCode.CODE_LOCKED, '验证码错误次数过多，请明天再试');
   const attempt = await ctx.db.transaction().execute(async (trx): Promise<Attempt> => {
-    // A write that changes nothing holds the row till the end: other attempts at this number wait for it.
-    const row = await trx
-      .updateTable('sms_codes')
-      .set((eb) => ({ failed_tries: eb.ref('failed_tries') }))
-      .where('mobile', '=', mobile)
-      .returningAll()
-      .executeTakeFirst();
+    const row = await holdCode(trx, mobile);
     if (!row || row.expires_at <= now || row.failed_tries >= MAX_WRONG_TRIES) {
       refuse(ReplyCode.CODE_VOID, '验证码已失效，请重新获取');
     }
     if (await anyReached(trx, wrongCounts, day)) locked();
     if (sameText(codeHash(ctx, mobile, code), row.code_hash)) {
-      await trx.deleteFrom('sms_codes').where('mobile', '=', mobile).execute();
+      await dropCode(trx, mobile);
       return { spent: true };
     }
     // The address is shared with other numbers, whose attempts do not wait for this one: its count decides.
     for (const { key, limit } of wrongCounts) if (!(await countWithin(trx, key, day, limit))) locked();
     const wrongTries = row.failed_tries + 1;
-    await trx.updateTable('sms_codes').set({ failed_tries: wrongTries }).where('mobile', '=', mobile).execute();
+    await setWrongTries(trx, mobile, wrongTries);
     return { spent: false, wrongTries };
   });
   if (attempt.spent) return;

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { calendarDay, dayKey } from './clock';
 import type { ServiceContext } from './context';
-import { countWithin } from './dailyCounts';
+import { countWithin } from '../repositories/dailyCounts';
 import { ReplyCode, refuse } from './refusals';
 import { UPLOADS_PATH, uploadsDir } from './media';
 import { sweepUnused } from '../repositories/uploads';

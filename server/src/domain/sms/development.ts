@@ -1,5 +1,6 @@
 import type { Logger } from 'pino';
 import type { Db } from '../../db';
+import { keepDevelopmentCode, latestDevelopmentCode } from '../../repositories/developmentSms';
 import type { SmsSender } from './sender';
 
 /**
@@ -14,21 +15,11 @@ export class DevelopmentSmsSender implements SmsSender {
   ) {}
 
   async send(mobile: string, code: string): Promise<void> {
-    const sentAt = Date.now();
-    await this.db
-      .insertInto('development_sms')
-      .values({ mobile, code, sent_at: sentAt })
-      .onConflict((oc) => oc.column('mobile').doUpdateSet({ code, sent_at: sentAt }))
-      .execute();
+    await keepDevelopmentCode(this.db, mobile, code, Date.now());
     this.log.info({ sms: true }, `[development SMS] 验证码 ${code} 已发送至 ${mobile}`);
   }
 
-  async latestCode(mobile: string): Promise<string | undefined> {
-    const row = await this.db
-      .selectFrom('development_sms')
-      .select('code')
-      .where('mobile', '=', mobile)
-      .executeTakeFirst();
-    return row?.code;
+  latestCode(mobile: string): Promise<string | undefined> {
+    return latestDevelopmentCode(this.db, mobile);
   }
 }
