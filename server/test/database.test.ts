@@ -6,7 +6,7 @@ import { readSettings } from '../src/platform/config';
 import { DEMO_MOBILE } from '../src/db/seed';
 import { createLogger } from '../src/platform/logger';
 import { createServer } from '../src/http/server';
-import { startService, type Harness } from './harness';
+import { startService, uploadImage, type Harness } from './harness';
 import { testDatabase, testingOnPostgres } from './postgres';
 
 describe('the database under the service', () => {
@@ -53,6 +53,47 @@ describe('the database under the service', () => {
     await h.post('/user/delete', undefined, last);
     await h.login('13500000004');
     expect(await idOf('13500000004')).toBeGreaterThan(lastId);
+  });
+
+  it('deletes an account with every row of its own: sessions, plays, saves, scores, draws, tickets, pictures, codes', async () => {
+    const mobile = '13500000005';
+    const token = await h.login(mobile);
+    const { id } = await h.server.ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('mobile', '=', mobile)
+      .executeTakeFirstOrThrow();
+    const replies = [
+      await h.post('/game/play', { gameId: 1 }, token),
+      await h.post('/game/data/update', { gameId: 1, data: '{"level":2}' }, token),
+      await h.post('/game/leaderboard/update', { gameId: 1, leaderboardId: 1, score: 10 }, token),
+      await h.post('/lottery/rewardedVideoAdToTicket', { lotteryId: 1 }, token),
+      await h.post('/lottery', undefined, token),
+      { body: await uploadImage(h, token) },
+      await h.post('/user/sendCode', { mobile }),
+    ];
+    expect(replies.map(({ body }) => body.code)).toEqual(replies.map(() => 0));
+    const tables = ['tokens', 'game_plays', 'game_data', 'leaderboard_scores', 'draws', 'video_conversions', 'uploads'];
+    const held = async () => {
+      const db = h.server.ctx.db;
+      const rows = await Promise.all([
+        ...tables.map((table) =>
+          db
+            .selectFrom(table as 'tokens')
+            .select('user_id')
+            .where('user_id', '=', id)
+            .execute(),
+        ),
+        db.selectFrom('sms_codes').select('mobile').where('mobile', '=', mobile).execute(),
+        db.selectFrom('users').select('id').where('id', '=', id).execute(),
+      ]);
+      return Object.fromEntries(
+        [...tables, 'sms_codes', 'users'].map((table, index) => [table, rows[index]!.length > 0]),
+      );
+    };
+    expect(Object.values(await held()).every(Boolean)).toBe(true);
+    expect((await h.post('/user/delete', undefined, token)).body.code).toBe(0);
+    expect(Object.entries(await held()).filter(([, left]) => left)).toEqual([]);
   });
 });
 

@@ -1,8 +1,10 @@
+import fs from 'node:fs/promises';
 import { calendarDay } from './clock';
 import { contentAddress, type ServiceContext } from './context';
 import { hashToken, newToken } from '../platform/crypto';
 import { ageOn, checkIdentityNumber } from './identity';
-import { storeToken, type UserRow } from '../repositories/users';
+import { deleteUser, storeToken, type UserRow } from '../repositories/users';
+import { uploadFile } from './uploads';
 
 /** The `User` record as its owner reads it; fields never set are left out. */
 export function userRecord(ctx: ServiceContext, row: UserRow) {
@@ -27,4 +29,10 @@ export async function issueToken(ctx: ServiceContext, userId: number): Promise<s
   const token = newToken();
   await storeToken(ctx.db, userId, hashToken(token), Date.now() + ctx.settings.tokenTtlMs);
   return token;
+}
+
+/** Removes the account with everything that belongs to it: tokens, plays, saves, scores, draws and pictures. */
+export async function deleteAccount(ctx: ServiceContext, userId: number): Promise<void> {
+  const uploads = await deleteUser(ctx.db, userId);
+  await Promise.all(uploads.map((stored) => fs.rm(uploadFile(ctx, stored), { force: true })));
 }

@@ -19,6 +19,21 @@ export async function userIdForMobile(db: Db, mobile: string): Promise<number> {
   return row.id;
 }
 
+/**
+ * Deletes the user with everything that belongs to the account (the foreign keys take its sessions, plays,
+ * saves, scores, draws, tickets and uploads with it) and the number's login code; the stored paths of the
+ * uploads, whose files are the caller's to remove.
+ */
+export function deleteUser(db: Db, userId: number): Promise<string[]> {
+  return db.transaction().execute(async (trx) => {
+    const user = await trx.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirst();
+    const uploads = await trx.selectFrom('uploads').select('path').where('user_id', '=', userId).execute();
+    if (user?.mobile) await trx.deleteFrom('sms_codes').where('mobile', '=', user.mobile).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+    return uploads.map(({ path }) => path);
+  });
+}
+
 /** Keeps a session token's hash, clearing the user's expired ones on the way. */
 export async function storeToken(db: Db, userId: number, tokenHash: string, expiresAt: number): Promise<void> {
   await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', Date.now()).execute();

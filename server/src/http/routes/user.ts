@@ -9,8 +9,7 @@ import { checkIdentityNumber, compareDates, isRealDate } from '../../domain/iden
 import { consumeLoginCode, sendLoginCode } from '../../domain/loginCodes';
 import { claimOwnUpload } from '../../repositories/uploads';
 import { findUser, markVerified, revokeToken, updateProfile, userIdForMobile } from '../../repositories/users';
-import { issueToken, userRecord } from '../../domain/users';
-import { deleteAccount } from '../../domain/accounts';
+import { deleteAccount, issueToken, userRecord } from '../../domain/users';
 import { registerUpload } from './upload';
 import { integer, object, text } from './schemas';
 

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { deleteAccount } from '../../../domain/accounts';
 import type { ServiceContext } from '../../../domain/context';
 import { maskMobile, maskRealName } from '../../../domain/masking';
-import { userRecord } from '../../../domain/users';
+import { deleteAccount, userRecord } from '../../../domain/users';
 import { object, text } from '../../../http/routes/schemas';
 import { recordChange } from '../../domain/audit';
 import type { PlayerRecord } from '../../contract';
