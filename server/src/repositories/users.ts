@@ -1,11 +1,30 @@
-import type { Selectable } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Db } from '../db';
-import type { UserTable } from '../db/schema';
+import type { Database, UserTable } from '../db/schema';
 
 export type UserRow = Selectable<UserTable>;
 
 export function findUser(db: Db, userId: number): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirst();
+}
+
+/** The account of a number, if it has one. */
+export async function findUserIdByMobile(db: Db, mobile: string): Promise<number | undefined> {
+  return (await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst())?.id;
+}
+
+/** How many games the user has played, and how many sessions of the user are live at `now`. */
+export async function activityOf(db: Db, userId: number, now: number) {
+  const count = (table: 'game_plays' | 'tokens') =>
+    db
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_id', '=', userId);
+  const [plays, sessions] = await Promise.all([
+    count('game_plays').executeTakeFirstOrThrow(),
+    count('tokens').where('expires_at', '>', now).executeTakeFirstOrThrow(),
+  ]);
+  return { gamesPlayed: Number(plays.n), sessions: Number(sessions.n) };
 }
 
 /** The account of a number, registered (with the first login's lottery ticket) when unknown. */
@@ -52,6 +71,11 @@ export function tokenOwners(db: Db, tokenHashes: string[]) {
 
 export async function revokeToken(db: Db, tokenHash: string): Promise<void> {
   await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
+}
+
+/** Ends every session of the user. */
+export async function revokeTokensOf(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
 }
 
 /**

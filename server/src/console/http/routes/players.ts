@@ -3,6 +3,7 @@ import type { ServiceContext } from '../../../domain/context';
 import { maskMobile, maskRealName } from '../../../domain/masking';
 import { deleteAccount, userRecord } from '../../../domain/users';
 import { object, text } from '../../../http/routes/schemas';
+import { activityOf, findUser, findUserIdByMobile, revokeTokensOf } from '../../../repositories/users';
 import { recordChange } from '../../domain/audit';
 import type { PlayerRecord } from '../../contract';
 import { fail } from '../../domain/errors';
@@ -15,26 +16,13 @@ export function playerRoutes(ctx: ServiceContext) {
     const operator = { role: 'operator' as const };
 
     async function requirePlayer(playerId: number) {
-      const row = await db.selectFrom('users').selectAll().where('id', '=', playerId).executeTakeFirst();
-      return row ?? fail('not_found', '玩家不存在');
+      return (await findUser(db, playerId)) ?? fail('not_found', '玩家不存在');
     }
 
     async function playerRecord(playerId: number): Promise<PlayerRecord> {
       const row = await requirePlayer(playerId);
       const user = userRecord(ctx, row);
-      const [plays, sessions] = await Promise.all([
-        db
-          .selectFrom('game_plays')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('user_id', '=', row.id)
-          .executeTakeFirstOrThrow(),
-        db
-          .selectFrom('tokens')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('user_id', '=', row.id)
-          .where('expires_at', '>', Date.now())
-          .executeTakeFirstOrThrow(),
-      ]);
+      const { gamesPlayed, sessions } = await activityOf(db, row.id, Date.now());
       return {
         id: row.id,
         mobile: row.mobile ? maskMobile(row.mobile) : '',
@@ -44,10 +32,10 @@ export function playerRoutes(ctx: ServiceContext) {
         hasAdulted: user.hasAdulted,
         lotteryTickets: row.lottery_ticket,
         adFreeCards: row.ad_free_amount,
-        gamesPlayed: Number(plays.n),
+        gamesPlayed,
         signedUpAt: row.created_at,
         lastSignInAt: row.last_sign_in_at,
-        sessions: Number(sessions.n),
+        sessions,
       };
     }
 
@@ -58,12 +46,8 @@ export function playerRoutes(ctx: ServiceContext) {
         schema: { querystring: object({ mobile: text(11, 11, { pattern: '^1\\d{10}$' }) }, ['mobile']) },
       },
       async (request) => {
-        const row = await db
-          .selectFrom('users')
-          .select('id')
-          .where('mobile', '=', request.query.mobile)
-          .executeTakeFirst();
-        return row ? [await playerRecord(row.id)] : [];
+        const id = await findUserIdByMobile(db, request.query.mobile);
+        return id === undefined ? [] : [await playerRecord(id)];
       },
     );
 
@@ -73,7 +57,7 @@ export function playerRoutes(ctx: ServiceContext) {
       async (request) => {
         const player = await requirePlayer(request.params.id);
         await db.transaction().execute(async (trx) => {
-          await trx.deleteFrom('tokens').where('user_id', '=', player.id).execute();
+          await revokeTokensOf(trx, player.id);
           await recordChange(trx, request.operator!.name, {
             action: 'sign-out',
             target: 'player',
