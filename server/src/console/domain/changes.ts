@@ -2,7 +2,7 @@ import type { Kysely, Selectable } from 'kysely';
 import type { Db } from '../../db';
 import type { Database } from '../../db/schema';
 import { catalogueChanged } from '../../db/catalogueRevision';
-import { recordChange, type Change } from './audit';
+import { recordChange, type Change } from '../repositories/audit';
 import { fail } from './errors';
 
 /**

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../../domain/context';
 import { object, text } from '../../../http/routes/schemas';
-import { auditPage } from '../../domain/audit';
+import { auditPage } from '../../repositories/audit';
 import type { AuditQuery } from '../../contract';
 import { pageFields } from './paging';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../../domain/context';
 import { object, text } from '../../../http/routes/schemas';
-import { recordChange } from '../../domain/audit';
+import { recordChange } from '../../repositories/audit';
 import { ROLES, type NewOperatorBody, type OperatorChangeBody } from '../../contract';
 import { fail } from '../../domain/errors';
 import { createOperator, operatorRecord } from '../../domain/operators';

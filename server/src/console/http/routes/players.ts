@@ -4,7 +4,7 @@ import { maskMobile, maskRealName } from '../../../domain/masking';
 import { deleteAccount, userRecord } from '../../../domain/users';
 import { object, text } from '../../../http/routes/schemas';
 import { activityOf, findUser, findUserIdByMobile, revokeTokensOf } from '../../../repositories/users';
-import { recordChange } from '../../domain/audit';
+import { recordChange } from '../../repositories/audit';
 import type { PlayerRecord } from '../../contract';
 import { fail } from '../../domain/errors';
 import { idParams } from './paging';
