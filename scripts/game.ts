@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { readSettings, SettingsError } from '../server/src/platform/config';
 import { MANIFEST_FILE, readLocalGame, type LocalGame } from '../server/src/domain/localGame';
 
 const root = path.join(__dirname, '..');
@@ -32,8 +33,19 @@ function read(folder: string): LocalGame {
 
 const game = read(folderArg);
 const { name, orientation } = game.manifest;
-const port = Number(process.env.PORT || 8080);
-const contentPort = Number(process.env.CONTENT_PORT || port + 2);
+/** Where the service will listen, read by the service's own settings reader with the environment `npm start` gives it. */
+function addresses() {
+  try {
+    const env = { ...process.env, NODE_ENV: process.env.NODE_ENV || 'development' };
+    const { host, port, contentBaseUrl } = readSettings(env, root);
+    return { app: `http://${host}:${port}`, content: contentBaseUrl };
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    process.stderr.write(`Tavilo cannot start: ${error.message}\n`);
+    process.exit(1);
+  }
+}
+const where = addresses();
 const manifestFile = path.join(game.folder, MANIFEST_FILE);
 const lines = [`Serving "${name}" (${orientation}) from ${game.folder}`];
 if (game.assumed) {
@@ -51,12 +63,16 @@ if (game.assumed) {
       .map((line) => `    ${line}`),
   );
 }
+const { leaderboards } = game.manifest;
 lines.push(
+  leaderboards.length === 0
+    ? `  no leaderboards: scores are refused until ${MANIFEST_FILE} declares them ("leaderboards")`
+    : `  leaderboards: ${leaderboards.map((board) => `"${board.id}" ${board.title} (${board.lowerIsBetter ? 'lower' : 'higher'} is better)`).join(', ')}`,
   ...game.warnings.map((warning) => `  warning: ${warning}`),
   ...(args.includes('--reset') ? ['  its saves and scores are cleared'] : []),
-  `Open http://127.0.0.1:${port} once the service is up: the game is first in 更多推荐 on Home, or search for its name.`,
+  `Open ${where.app} once the service is up: the game is first in 更多推荐 on Home, or search for its name.`,
   'Its page shows the bridge inspector (⇄, bottom left). Edit the files and reload from the game menu.',
-  `The game developers' page: http://127.0.0.1:${contentPort}/sdk/`,
+  `The game developers' page: ${where.content}/sdk/`,
   '',
 );
 process.stdout.write(lines.join('\n'));

@@ -9,15 +9,18 @@
  * the handshake came from. Scripts are run only when they come from the parent window,
  * from that origin, with that token. The optional data-app-origin attribute of this
  * script's tag (space-separated origins) limits which origins may open the handshake.
+ *
+ * The envelope types are the game SDK's protocol (packages/game-sdk/src/protocol.ts): the service puts
+ * them in where this file says __BRIDGE_WIRE__ as it serves the script.
  */
-(function () {
+(function (wire) {
   'use strict';
 
   if (window.parent === window) return;
 
-  var HANDSHAKE = 'tavilo:handshake';
-  var MESSAGE = 'tavilo:message';
-  var INJECT = 'tavilo:inject';
+  var HANDSHAKE = wire.handshake;
+  var MESSAGE = wire.message;
+  var INJECT = wire.inject;
 
   var script = document.currentScript;
   var allowed = script && script.getAttribute('data-app-origin');
@@ -68,4 +71,4 @@
       else send(message);
     },
   };
-})();
+})(__BRIDGE_WIRE__);

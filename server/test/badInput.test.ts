@@ -43,6 +43,8 @@ const id = (extra: Partial<Field> = {}): Field => ({
 });
 const page = { pageSize: id({ example: 15, bad: [0, 101] }), pageIndex: id({ example: 0, bad: [-1, 100_001] }) };
 const lotteryId = { lotteryId: id() };
+/** A leaderboard of the demo games, as a query names it. */
+const board: Field = { type: 'string', example: '1', bad: ['', huge(65)] };
 const required = (field: Field): Field => ({ ...field, required: true });
 const mobile = required({
   type: 'string',
@@ -119,7 +121,7 @@ const endpoints: Endpoint[] = [
     path: '/game/leaderboard/update',
     fields: {
       gameId: required(id()),
-      leaderboardId: required({ type: 'string', orType: 'number', example: 'best', bad: ['', huge(65), 0, -1, 1.5] }),
+      leaderboardId: required({ type: 'string', orType: 'number', example: '1', bad: ['', huge(65), 0, -1, 1.5] }),
       score: required({
         type: 'number',
         orType: 'string',
@@ -127,6 +129,25 @@ const endpoints: Endpoint[] = [
         bad: [1e16, -1e16, new Raw('1e400'), new Raw('-1e400'), '   ', '', 'Infinity', '1e400', '0x10', '1,5', '１'],
       }),
       scoreText: { type: 'string', example: '10 分', bad: [huge(101)] },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/game/leaderboard/top',
+    fields: { gameId: required(id()), leaderboardId: required(board), limit: id({ example: 10, bad: [0, 101, 1.5] }) },
+  },
+  { method: 'GET', path: '/game/leaderboard/rank', fields: { gameId: required(id()), leaderboardId: required(board) } },
+  {
+    method: 'POST',
+    path: '/game/session/report',
+    fields: {
+      gameId: required(id()),
+      session: required({
+        type: 'string',
+        example: '0123456789abcdef0123456789abcdef',
+        bad: ['', '0'.repeat(31), '0'.repeat(33), 'g'.repeat(32), 'A'.repeat(32)],
+      }),
+      event: required({ type: 'string', example: 'opened', bad: ['', 'open', 'OPENED', 'closed '] }),
     },
   },
   { method: 'GET', path: '/lottery/chance', fields: lotteryId },

@@ -56,6 +56,7 @@ const ENDPOINTS: { method: string; path: string; body?: unknown; least: Role }[]
   { method: 'GET', path: '/hot-search', least: 'viewer' },
   { method: 'PUT', path: '/hot-search', body: { gameIds: [1, 2, 3] }, least: 'operator' },
   { method: 'GET', path: '/prizes', least: 'viewer' },
+  { method: 'GET', path: '/figures/games?from=2027-01-01&to=2027-01-02', least: 'viewer' },
   { method: 'GET', path: '/players?mobile=13800138000', least: 'operator' },
   { method: 'DELETE', path: '/players/999999/sessions', least: 'operator' },
   { method: 'DELETE', path: '/players/999999', least: 'administrator' },

@@ -50,7 +50,7 @@ describe('texts of the games come back exactly as they were sent', () => {
   });
 
   it.each(EXACT_TEXTS)('a score text holding %s', async (_what, scoreText) => {
-    const entry = { gameId: 7, leaderboardId: 'exact', score: 1, scoreText };
+    const entry = { gameId: 7, leaderboardId: 1, score: 1, scoreText };
     await h.server.ctx.db.deleteFrom('leaderboard_scores').execute();
     expect((await h.post('/game/leaderboard/update', entry, token)).body.code).toBe(0);
     const row = await h.server.ctx.db

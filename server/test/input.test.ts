@@ -63,10 +63,10 @@ describe('save data and scores', () => {
   });
 
   it('takes a score given as its decimal text, as game pages may send it', async () => {
-    const entry = { gameId: 5, leaderboardId: 'best', score: '15.5' };
+    const entry = { gameId: 5, leaderboardId: '1', score: '15.5' };
     expect((await h.post('/game/leaderboard/update', entry, token)).body.code).toBe(0);
     const rows = await h.server.ctx.db.selectFrom('leaderboard_scores').selectAll().where('game_id', '=', 5).execute();
-    expect(rows).toEqual([expect.objectContaining({ leaderboard_id: 'best', score: 15.5 })]);
+    expect(rows).toEqual([expect.objectContaining({ leaderboard_id: '1', score: 15.5 })]);
   });
 });
 

@@ -52,7 +52,14 @@ describe('the manifest of a game folder', () => {
     const folder = made(VALID);
     expect(readLocalGame(folder)).toEqual({
       folder,
-      manifest: { ...VALID, entry: 'index.html', introduction: '', saveBeforeClose: false, syncLocalStorage: false },
+      manifest: {
+        ...VALID,
+        entry: 'index.html',
+        introduction: '',
+        saveBeforeClose: false,
+        syncLocalStorage: false,
+        leaderboards: [],
+      },
       warnings: [],
       assumed: false,
     });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
 import { handleInjectJavaScript } from '../../src/flows/gameHost/bridge/injectScript';
+import { withBridgeWire } from '../src/http/bridgeScript';
 import { DEMO_GAMES } from '../src/db/demoGames';
 import { startService, type Harness } from './harness';
 
@@ -15,7 +16,7 @@ const executablePath = findChromium();
 const describeInBrowser = executablePath ? describe : describe.skip;
 jest.setTimeout(30_000);
 
-const HOST_SCRIPT = fs.readFileSync(path.join(__dirname, 'webViewHost.js'), 'utf8');
+const HOST_SCRIPT = withBridgeWire(fs.readFileSync(path.join(__dirname, 'webViewHost.js'), 'utf8'));
 const TRICKY = `"q" 'q' \\ \\n line\nbreak \u2028 </script> 😀 𠀀 中文`;
 
 interface PageMessage {

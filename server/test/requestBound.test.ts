@@ -4,7 +4,7 @@ const BOUND = 5;
 const MINUTE = 60_000;
 const TOO_MANY = { code: 1029, description: '请求过于频繁，请稍后再试', data: null };
 
-/** The save and score requests, each a call a game page makes through the app. */
+/** The game data requests (saves, scores, leaderboard reads, play reports), each a call a game page makes through the app. */
 const requests: [string, (client: Client, token: string) => Promise<{ body: unknown }>, string][] = [
   ['a save', (client, token) => client.post('/game/data/update', { gameId: 1, data: 'saved' }, token), '13500000011'],
   ['a load', (client, token) => client.get('/game/data/get?gameId=1', token), '13500000012'],
@@ -12,6 +12,18 @@ const requests: [string, (client: Client, token: string) => Promise<{ body: unkn
     'a score',
     (client, token) => client.post('/game/leaderboard/update', { gameId: 1, leaderboardId: 1, score: 5 }, token),
     '13500000013',
+  ],
+  [
+    'a leaderboard read',
+    (client, token) => client.get('/game/leaderboard/top?gameId=1&leaderboardId=1', token),
+    '13500000014',
+  ],
+  ['a rank', (client, token) => client.get('/game/leaderboard/rank?gameId=1&leaderboardId=1', token), '13500000015'],
+  [
+    'a play report',
+    (client, token) =>
+      client.post('/game/session/report', { gameId: 1, session: 'f'.repeat(32), event: 'opened' }, token),
+    '13500000016',
   ],
 ];
 

@@ -70,7 +70,7 @@ describe('showTTRewardVideoAd', () => {
 
   it.each([
     ['closed early', null, 1500, SIMULATED_AD_CLOSED_EARLY],
-    ['load error', 'load', 0, SIMULATED_AD_LOAD_ERROR],
+    ['load error', 'loadError', 0, SIMULATED_AD_LOAD_ERROR],
     ['playback error', 'play', 1500, SIMULATED_AD_PLAYBACK_ERROR],
   ] as const)('%s: fails with the module code and message', async (_, forceError, wait, expected) => {
     simulatedAdSettings.forceError = forceError;
@@ -131,7 +131,7 @@ describe('showTTFullScreenVideoAd', () => {
   });
 
   it('fails with the load error', async () => {
-    simulatedAdSettings.forceError = 'load';
+    simulatedAdSettings.forceError = 'loadError';
     const call = track(showTTFullScreenVideoAd({ codeId: '960211011' }));
     await advance(LOAD);
     expect(call.current).toEqual({ state: 'rejected', ...SIMULATED_AD_LOAD_ERROR });

@@ -73,3 +73,26 @@ export function gameDataGet(data: { gameId: number }) {
 export function gameLeaderboardUpdate(data: LeaderboardEntry) {
   return createPostRequest<unknown>({ url: '/game/leaderboard/update', data });
 }
+
+/** Which leaderboard of which game: the id as the game sent it. */
+export type LeaderboardQuery = {
+  gameId: number;
+  leaderboardId: number | string;
+};
+
+/** The board's best entries (`limit`, 10 unless given), as the service gives them: the JSON a page reads. */
+export function gameLeaderboardTop(data: LeaderboardQuery & { limit?: number }) {
+  return createGetRequest<unknown[]>({ url: '/game/leaderboard/top', data });
+}
+
+/** The signed-in player's rank on the board, or null when the player has no score there. */
+export function gameLeaderboardRank(data: LeaderboardQuery) {
+  return createGetRequest<object | null>({ url: '/game/leaderboard/rank', data });
+}
+
+/** What happened to one opening of a game (`session`, the app's own id for it). */
+export type GameSessionEvent = 'opened' | 'loaded' | 'gameplayStart' | 'gameplayStop' | 'closed';
+
+export function gameSessionReport(data: { gameId: number; session: string; event: GameSessionEvent }) {
+  return createPostRequest<unknown>({ url: '/game/session/report', data });
+}

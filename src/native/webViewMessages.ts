@@ -3,9 +3,11 @@
  * random token; the page's bridge script learns it from the handshake and must send it
  * back with every message, and scripts sent to the page carry it too.
  */
-export const HANDSHAKE_TYPE = 'tavilo:handshake';
-const PAGE_MESSAGE_TYPE = 'tavilo:message';
-export const INJECT_TYPE = 'tavilo:inject';
+import { BRIDGE_WIRE } from '../../packages/game-sdk/src/protocol';
+
+export const HANDSHAKE_TYPE = BRIDGE_WIRE.handshake;
+const PAGE_MESSAGE_TYPE = BRIDGE_WIRE.message;
+export const INJECT_TYPE = BRIDGE_WIRE.inject;
 
 export type HandshakeMessage = { type: typeof HANDSHAKE_TYPE; token: string };
 export type InjectMessage = { type: typeof INJECT_TYPE; token: string; script: string };

@@ -1,4 +1,4 @@
-/* Tavilo bridge inspector 1.1.0: the local game harness only */
+/* Tavilo bridge inspector 1.2.0: the local game harness only */
 "use strict";
 (() => {
   var __defProp = Object.defineProperty;
@@ -21,29 +21,43 @@
   };
   var __spreadProps = (a, b) => __defProps(a, __getOwnPropDescs(b));
 
-  // src/index.ts
+  // src/protocol.ts
+  var REQUEST_KINDS = [
+    "SHOW_REWARD_VIDEO",
+    "SHOW_FULL_SCREEN_VIDEO",
+    "UPDATE_GAME_DATA",
+    "GET_GAME_DATA",
+    "UPDATE_GAME_LEADERBOARD",
+    "GET_LEADERBOARD_TOP",
+    "GET_LEADERBOARD_RANK"
+  ];
+  var LIFECYCLE_MESSAGES = {
+    loaded: "APP_MESSAGE_GAME_LOADED",
+    gameplayStart: "APP_MESSAGE_GAMEPLAY_START",
+    gameplayStop: "APP_MESSAGE_GAMEPLAY_STOP"
+  };
   var APP_MESSAGES = [
     "APP_MESSAGE_SHOW_REWARD_VIDEO",
     "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO",
     "APP_MESSAGE_UPDATE_GAME_DATA",
     "APP_MESSAGE_GET_GAME_DATA",
     "APP_MESSAGE_UPDATE_GAME_LEADERBOARD",
+    "APP_MESSAGE_GET_LEADERBOARD_TOP",
+    "APP_MESSAGE_GET_LEADERBOARD_RANK",
     "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS",
-    "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS"
+    "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS",
+    ...Object.values(LIFECYCLE_MESSAGES)
   ];
-  var REQUEST_KINDS = [
-    "SHOW_REWARD_VIDEO",
-    "SHOW_FULL_SCREEN_VIDEO",
-    "UPDATE_GAME_DATA",
-    "GET_GAME_DATA",
-    "UPDATE_GAME_LEADERBOARD"
-  ];
-  var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
-  var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
-  var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
   var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
   var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
   var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
+  var SAVED_BEFORE_CLOSE_MESSAGE = "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS";
+  var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+  var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
+  var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
+  var HARNESS_AD_SETTINGS_MESSAGE = "APP_MESSAGE_HARNESS_AD_SETTINGS";
+
+  // src/index.ts
   var DATA_TIMEOUT_MS = 3e4;
   var VIDEO_TIMEOUT_MS = 18e4;
   var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
@@ -84,7 +98,6 @@
   var isVideo = (kind) => kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO";
   var replyLimitMs = (kind) => isVideo(kind) ? VIDEO_TIMEOUT_MS : DATA_TIMEOUT_MS;
   var CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
-  var HARNESS_AD_SETTINGS_MESSAGE = "APP_MESSAGE_HARNESS_AD_SETTINGS";
   function createReplyWatch(onLate) {
     const waiting = [];
     let videoOnScreen = false;
@@ -128,7 +141,7 @@
     [null, "watched"],
     ["closeEarly", "closed early"],
     ["noFill", "no fill"],
-    ["load", "load error"]
+    ["loadError", "load error"]
   ];
   var ARROWS = { toApp: "→ app", toPage: "← app", warning: "⚠" };
   var SHOWN_DATA_CHARS = 400;
@@ -268,7 +281,7 @@
   var AD_SETTINGS_KEY = "tavilo-inspector-ads";
   var bridge = window.ReactNativeWebView;
   var send = bridge == null ? void 0 : bridge.postMessage.bind(bridge);
-  function storedAdSettings() {
+  function storedHarnessAdSettings() {
     var _a, _b;
     try {
       const stored = JSON.parse((_a = sessionStorage.getItem(AD_SETTINGS_KEY)) != null ? _a : "null");
@@ -277,15 +290,15 @@
       return { holdAdFreeCards: false, forceError: null };
     }
   }
-  function sendAdSettings(settings) {
+  function sendHarnessAdSettings(settings) {
     try {
       sessionStorage.setItem(AD_SETTINGS_KEY, JSON.stringify(settings));
     } catch (e) {
     }
     send == null ? void 0 : send(JSON.stringify({ name: HARNESS_AD_SETTINGS_MESSAGE, data: JSON.stringify(settings) }));
   }
-  var adSettings = storedAdSettings();
-  var panel = createPanel({ initial: adSettings, onChange: sendAdSettings });
+  var adSettings = storedHarnessAdSettings();
+  var panel = createPanel({ initial: adSettings, onChange: sendHarnessAdSettings });
   var posted = 0;
   var closeTimer;
   function warn(text) {
@@ -300,7 +313,7 @@
     panel.add({ direction: "toApp", name: (_a = message.name) != null ? _a : "(unnamed)", data: message.name ? message.data : text });
     if (message.problem) warn(message.problem);
     if (message.awaits) replies.sent(message.awaits);
-    if (message.name === "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS") clearTimeout(closeTimer);
+    if (message.name === SAVED_BEFORE_CLOSE_MESSAGE) clearTimeout(closeTimer);
   }
   function onReply(kind, event) {
     const { detail } = event;
@@ -316,7 +329,7 @@
       onPosted(String(text));
       send(text);
     };
-    sendAdSettings(adSettings);
+    sendHarnessAdSettings(adSettings);
   }
   var OTHER_PAUSES = ["menu", "background"];
   function reasonOf(detail) {

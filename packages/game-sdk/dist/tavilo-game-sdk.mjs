@@ -1,17 +1,80 @@
-/* Tavilo game SDK 1.1.0 */
+/* Tavilo game SDK 1.2.0 */
+var __defProp = Object.defineProperty;
+var __getOwnPropSymbols = Object.getOwnPropertySymbols;
+var __hasOwnProp = Object.prototype.hasOwnProperty;
+var __propIsEnum = Object.prototype.propertyIsEnumerable;
+var __defNormalProp = (obj, key, value) => key in obj ? __defProp(obj, key, { enumerable: true, configurable: true, writable: true, value }) : obj[key] = value;
+var __spreadValues = (a, b) => {
+  for (var prop in b || (b = {}))
+    if (__hasOwnProp.call(b, prop))
+      __defNormalProp(a, prop, b[prop]);
+  if (__getOwnPropSymbols)
+    for (var prop of __getOwnPropSymbols(b)) {
+      if (__propIsEnum.call(b, prop))
+        __defNormalProp(a, prop, b[prop]);
+    }
+  return a;
+};
+
+// src/protocol.ts
+var REQUEST_KINDS = [
+  "SHOW_REWARD_VIDEO",
+  "SHOW_FULL_SCREEN_VIDEO",
+  "UPDATE_GAME_DATA",
+  "GET_GAME_DATA",
+  "UPDATE_GAME_LEADERBOARD",
+  "GET_LEADERBOARD_TOP",
+  "GET_LEADERBOARD_RANK"
+];
+var LIFECYCLE_MESSAGES = {
+  loaded: "APP_MESSAGE_GAME_LOADED",
+  gameplayStart: "APP_MESSAGE_GAMEPLAY_START",
+  gameplayStop: "APP_MESSAGE_GAMEPLAY_STOP"
+};
+var APP_MESSAGES = [
+  "APP_MESSAGE_SHOW_REWARD_VIDEO",
+  "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO",
+  "APP_MESSAGE_UPDATE_GAME_DATA",
+  "APP_MESSAGE_GET_GAME_DATA",
+  "APP_MESSAGE_UPDATE_GAME_LEADERBOARD",
+  "APP_MESSAGE_GET_LEADERBOARD_TOP",
+  "APP_MESSAGE_GET_LEADERBOARD_RANK",
+  "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS",
+  "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS",
+  ...Object.values(LIFECYCLE_MESSAGES)
+];
+var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
+var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
+var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
+var SYNC_FINISHED_MESSAGE = "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS";
+var SAVED_BEFORE_CLOSE_MESSAGE = "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS";
+var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
+var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
+var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
+var DEFAULT_ERROR_CODE = -1;
+var TOO_MANY_REQUESTS_CODE = 1029;
+var UNKNOWN_LEADERBOARD_CODE = 3003;
+var ERROR_CODES = {
+  notWatched: 1,
+  noFill: 20001,
+  loadError: 40001,
+  tooMany: TOO_MANY_REQUESTS_CODE,
+  unknownLeaderboard: UNKNOWN_LEADERBOARD_CODE
+};
 
 // src/standIn.ts
-var NOT_WATCHED = { message: "视频未播放完，未获得奖励", code: 1 };
-var NO_FILL = { message: "暂无广告", code: 20001 };
-var LOAD_ERROR = { message: "广告加载失败", code: 40001 };
+var NOT_WATCHED = { message: "视频未播放完，未获得奖励", code: ERROR_CODES.notWatched };
+var NO_FILL = { message: "暂无广告", code: ERROR_CODES.noFill };
+var LOAD_ERROR = { message: "广告加载失败", code: ERROR_CODES.loadError };
 var VIDEO_SECONDS = 3;
 var COVERS_GAME = JSON.stringify({ reason: "video" });
 var LOG = "[tavilo stand-in]";
+var STAND_IN_PLAYER = "我（开发替身）";
 var dispatch = (event, detail) => document.dispatchEvent(new CustomEvent(event, detail === void 0 ? void 0 : { detail }));
 function answer(kind, failure, detail) {
   setTimeout(() => {
-    if (failure) dispatch(`WEBVIEW_MESSAGE_${kind}_FAIL`, JSON.stringify(failure));
-    else dispatch(`WEBVIEW_MESSAGE_${kind}_SUCCESS`, detail);
+    if (failure) dispatch(failureReply(kind), JSON.stringify(failure));
+    else dispatch(successReply(kind), detail);
   }, 0);
 }
 function drawVideo(rewarded, closeEarly, onClose) {
@@ -49,67 +112,83 @@ function playVideo(kind, outcome) {
     return;
   }
   const rewarded = kind === "SHOW_REWARD_VIDEO";
-  dispatch("WEBVIEW_MESSAGE_PAUSE", COVERS_GAME);
+  dispatch(PAUSE_EVENT, COVERS_GAME);
   drawVideo(rewarded, outcome === "closeEarly", (toTheEnd) => {
-    dispatch("WEBVIEW_MESSAGE_RESUME", COVERS_GAME);
+    dispatch(RESUME_EVENT, COVERS_GAME);
     answer(kind, rewarded && !toTheEnd ? NOT_WATCHED : void 0);
   });
 }
 function createStandIn(settings) {
   const saveKey = `tavilo-stand-in-save:${location.pathname}`;
+  const scoreKey = (leaderboardId) => `tavilo-stand-in-score:${location.pathname}:${String(leaderboardId)}`;
+  const storedScore = (leaderboardId) => {
+    var _a;
+    return JSON.parse((_a = localStorage.getItem(scoreKey(leaderboardId))) != null ? _a : "null");
+  };
+  const handlers = new Map([
+    [requestMessage("SHOW_REWARD_VIDEO"), () => playVideo("SHOW_REWARD_VIDEO", settings.videos)],
+    [requestMessage("SHOW_FULL_SCREEN_VIDEO"), () => playVideo("SHOW_FULL_SCREEN_VIDEO", settings.videos)],
+    [
+      requestMessage("UPDATE_GAME_DATA"),
+      (data) => {
+        localStorage.setItem(saveKey, data != null ? data : "");
+        answer("UPDATE_GAME_DATA");
+      }
+    ],
+    [
+      requestMessage("GET_GAME_DATA"),
+      () => {
+        var _a;
+        return answer("GET_GAME_DATA", void 0, (_a = localStorage.getItem(saveKey)) != null ? _a : void 0);
+      }
+    ],
+    [
+      requestMessage("UPDATE_GAME_LEADERBOARD"),
+      (data) => {
+        const { leaderboardId, score, scoreText } = JSON.parse(data != null ? data : "{}");
+        console.info(`${LOG} score`, { leaderboardId, score, scoreText });
+        const best = storedScore(leaderboardId);
+        if (!best || Number(score) > best.score) {
+          localStorage.setItem(scoreKey(leaderboardId), JSON.stringify({ score: Number(score), scoreText }));
+        }
+        answer("UPDATE_GAME_LEADERBOARD");
+      }
+    ],
+    [
+      requestMessage("GET_LEADERBOARD_TOP"),
+      (data) => {
+        const best = storedScore(JSON.parse(data != null ? data : "{}").leaderboardId);
+        const entries = best ? [__spreadValues({ rank: 1, nickname: STAND_IN_PLAYER }, best)] : [];
+        answer("GET_LEADERBOARD_TOP", void 0, JSON.stringify(entries));
+      }
+    ],
+    [
+      requestMessage("GET_LEADERBOARD_RANK"),
+      (data) => {
+        const best = storedScore(JSON.parse(data != null ? data : "{}").leaderboardId);
+        answer("GET_LEADERBOARD_RANK", void 0, best ? JSON.stringify(__spreadValues({ rank: 1, total: 1 }, best)) : void 0);
+      }
+    ],
+    ...Object.values(LIFECYCLE_MESSAGES).map((name) => [name, () => console.info(`${LOG} ${name}`)])
+  ]);
   return {
     postMessage(text) {
       var _a;
       const { name, data } = JSON.parse(text);
-      const kind = name.replace(/^APP_MESSAGE_/, "");
-      if (kind === "SHOW_REWARD_VIDEO" || kind === "SHOW_FULL_SCREEN_VIDEO") {
-        playVideo(kind, settings.videos);
-      } else if (kind === "UPDATE_GAME_DATA") {
-        localStorage.setItem(saveKey, data != null ? data : "");
-        answer(kind);
-      } else if (kind === "GET_GAME_DATA") {
-        answer(kind, void 0, (_a = localStorage.getItem(saveKey)) != null ? _a : void 0);
-      } else if (kind === "UPDATE_GAME_LEADERBOARD") {
-        console.info(`${LOG} score`, JSON.parse(data != null ? data : "null"));
-        answer(kind);
-      }
+      (_a = handlers.get(name)) == null ? void 0 : _a(data);
     }
   };
 }
 
 // src/index.ts
-var SDK_VERSION = "1.1.0";
-var APP_MESSAGES = [
-  "APP_MESSAGE_SHOW_REWARD_VIDEO",
-  "APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO",
-  "APP_MESSAGE_UPDATE_GAME_DATA",
-  "APP_MESSAGE_GET_GAME_DATA",
-  "APP_MESSAGE_UPDATE_GAME_LEADERBOARD",
-  "APP_MESSAGE_SYNC_GAME_DATA_SUCCESS",
-  "APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS"
-];
-var REQUEST_KINDS = [
-  "SHOW_REWARD_VIDEO",
-  "SHOW_FULL_SCREEN_VIDEO",
-  "UPDATE_GAME_DATA",
-  "GET_GAME_DATA",
-  "UPDATE_GAME_LEADERBOARD"
-];
-var SAVE_BEFORE_CLOSE_EVENT = "WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE";
-var PAUSE_EVENT = "WEBVIEW_MESSAGE_PAUSE";
-var RESUME_EVENT = "WEBVIEW_MESSAGE_RESUME";
-var requestMessage = (kind) => `APP_MESSAGE_${kind}`;
-var successReply = (kind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
-var failureReply = (kind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
+var SDK_VERSION = "1.2.0";
 var DATA_TIMEOUT_MS = 3e4;
 var VIDEO_TIMEOUT_MS = 18e4;
 var SAVE_BEFORE_CLOSE_LIMIT_MS = 8e3;
-var DEFAULT_ERROR_CODE = -1;
 var DEFAULT_ERROR_MESSAGE = "未知错误。";
 var TIMEOUT_MESSAGE = "请求超时";
 var NO_APP_MESSAGE = "请在 Tavilo 中打开游戏";
 var INVALID_REQUEST_MESSAGE = "参数异常";
-var TOO_MANY_REQUESTS_CODE = 1029;
 var ERROR_REASONS = {
   failed: "failed",
   busy: "busy",
@@ -117,12 +196,6 @@ var ERROR_REASONS = {
   timeout: "timeout",
   noApp: "noApp",
   invalid: "invalid"
-};
-var ERROR_CODES = {
-  notWatched: 1,
-  noFill: 20001,
-  loadError: 40001,
-  tooMany: TOO_MANY_REQUESTS_CODE
 };
 var BUSY_MESSAGES = ["激励视频广告加载中。", "插屏广告加载中。"];
 var TaviloError = class extends Error {
@@ -282,8 +355,48 @@ async function submitScore(entry, options) {
     return valid && JSON.stringify({ leaderboardId, score, scoreText });
   });
 }
+var LEADERBOARD_TOP_LIMIT = 100;
+var isBoardId = (value) => typeof value === "string" && value !== "" || typeof value === "number" && Number.isInteger(value) && value > 0;
+var isTopLimit = (value) => value === void 0 || typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= LEADERBOARD_TOP_LIMIT;
+function replyJson(detail, fallback) {
+  var _a;
+  if (detail === null) return fallback;
+  try {
+    return (_a = JSON.parse(detail)) != null ? _a : fallback;
+  } catch (e) {
+    return fallback;
+  }
+}
+async function getLeaderboardTop(leaderboardId, options) {
+  const detail = await checked("GET_LEADERBOARD_TOP", options, DATA_TIMEOUT_MS, () => {
+    const limit = options == null ? void 0 : options.limit;
+    return isBoardId(leaderboardId) && isTopLimit(limit) && JSON.stringify({ leaderboardId, limit });
+  });
+  return replyJson(detail, []);
+}
+async function getPlayerRank(leaderboardId, options) {
+  const detail = await checked(
+    "GET_LEADERBOARD_RANK",
+    options,
+    DATA_TIMEOUT_MS,
+    () => isBoardId(leaderboardId) && JSON.stringify({ leaderboardId })
+  );
+  return replyJson(detail, null);
+}
+var loadedReported = false;
+function reportGameLoaded() {
+  if (loadedReported) return;
+  loadedReported = true;
+  post(LIFECYCLE_MESSAGES.loaded);
+}
+function reportGameplayStart() {
+  post(LIFECYCLE_MESSAGES.gameplayStart);
+}
+function reportGameplayStop() {
+  post(LIFECYCLE_MESSAGES.gameplayStop);
+}
 function reportSyncFinished() {
-  post("APP_MESSAGE_SYNC_GAME_DATA_SUCCESS");
+  post(SYNC_FINISHED_MESSAGE);
 }
 var saveBeforeClose;
 var listening = false;
@@ -298,7 +411,7 @@ async function answerSaveBeforeClose() {
   } finally {
     saving = false;
   }
-  post("APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS");
+  post(SAVED_BEFORE_CLOSE_MESSAGE);
 }
 function onSaveBeforeClose(handler) {
   saveBeforeClose = handler;
@@ -325,6 +438,7 @@ export {
   ERROR_CODES,
   ERROR_REASONS,
   INVALID_REQUEST_MESSAGE,
+  LEADERBOARD_TOP_LIMIT,
   NO_APP_MESSAGE,
   PAUSE_EVENT,
   REQUEST_KINDS,
@@ -335,13 +449,19 @@ export {
   TIMEOUT_MESSAGE,
   TOO_MANY_REQUESTS_CODE,
   TaviloError,
+  UNKNOWN_LEADERBOARD_CODE,
   VIDEO_TIMEOUT_MS,
   failureReply,
+  getLeaderboardTop,
+  getPlayerRank,
   isInApp,
   loadData,
   onPause,
   onResume,
   onSaveBeforeClose,
+  reportGameLoaded,
+  reportGameplayStart,
+  reportGameplayStop,
   reportSyncFinished,
   requestMessage,
   saveData,

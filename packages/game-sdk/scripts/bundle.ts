@@ -27,9 +27,13 @@ async function bundle(entry: string, format: Format, banner: string): Promise<st
   return result.outputFiles[0]!.text;
 }
 
-/** The SDK's type declarations, with its global for pages that load the classic script. */
+/**
+ * The SDK's type declarations in one file, with its global for pages that load the classic script: the
+ * bridge's names (protocol.ts) go in as declarations of the file, exported only as far as the entry
+ * re-exports them.
+ */
 function declarations(banner: string): string {
-  let text = '';
+  const emitted = new Map<string, string>();
   const program = ts.createProgram([path.join(SOURCE, 'index.ts')], {
     declaration: true,
     emitDeclarationOnly: true,
@@ -39,8 +43,13 @@ function declarations(banner: string): string {
     types: [],
     skipLibCheck: true,
   });
-  program.emit(undefined, (_name, output) => (text = output));
-  return `${banner}\n${text}export as namespace ${GLOBAL_NAME};\n`;
+  program.emit(undefined, (name, output) => emitted.set(path.basename(name), output));
+  const protocol = emitted.get('protocol.d.ts')!.replace(/^export (?=declare |interface |type )/gm, '');
+  const entry = emitted
+    .get('index.d.ts')!
+    .replace(/^import [^\n]* from '\.\/protocol';\n/gm, '')
+    .replace(/^(export \{[^\n]*\}) from '\.\/protocol';$/gm, '$1;');
+  return `${banner}\n${protocol}${entry}export as namespace ${GLOBAL_NAME};\n`;
 }
 
 /** Every file of dist/ by name, built from the sources. */

@@ -5,41 +5,43 @@
  * app to page, the app dispatches a `CustomEvent` named after the reply on `document`, its `detail` the
  * reply's text. A `_FAIL` reply carries `{"message": ..., "code": ...}`.
  */
+import {
+  DEFAULT_ERROR_CODE,
+  failureReply,
+  LIFECYCLE_MESSAGES,
+  PAUSE_EVENT,
+  requestMessage,
+  RESUME_EVENT,
+  SAVE_BEFORE_CLOSE_EVENT,
+  SAVED_BEFORE_CLOSE_MESSAGE,
+  successReply,
+  SYNC_FINISHED_MESSAGE,
+  TOO_MANY_REQUESTS_CODE,
+  type AppMessageName,
+  type RequestKind,
+  type VideoOutcome,
+} from './protocol';
 import { createStandIn } from './standIn';
 
-export const SDK_VERSION = '1.1.0';
+export const SDK_VERSION = '1.2.0';
 
-/** Page-to-app message names. */
-export const APP_MESSAGES = [
-  'APP_MESSAGE_SHOW_REWARD_VIDEO',
-  'APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO',
-  'APP_MESSAGE_UPDATE_GAME_DATA',
-  'APP_MESSAGE_GET_GAME_DATA',
-  'APP_MESSAGE_UPDATE_GAME_LEADERBOARD',
-  'APP_MESSAGE_SYNC_GAME_DATA_SUCCESS',
-  'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS',
-] as const;
-export type AppMessageName = (typeof APP_MESSAGES)[number];
-
-/** The requests that the app answers, by the kind that names both of their replies. */
-export const REQUEST_KINDS = [
-  'SHOW_REWARD_VIDEO',
-  'SHOW_FULL_SCREEN_VIDEO',
-  'UPDATE_GAME_DATA',
-  'GET_GAME_DATA',
-  'UPDATE_GAME_LEADERBOARD',
-] as const;
-export type RequestKind = (typeof REQUEST_KINDS)[number];
-
-/** An app-to-page message that is not a reply: the app is about to close the game. */
-export const SAVE_BEFORE_CLOSE_EVENT = 'WEBVIEW_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE';
-/** App to page, not replies: a video covers the game (detail `{"reason":"video"}`), and has gone again. */
-export const PAUSE_EVENT = 'WEBVIEW_MESSAGE_PAUSE';
-export const RESUME_EVENT = 'WEBVIEW_MESSAGE_RESUME';
-
-export const requestMessage = (kind: RequestKind) => `APP_MESSAGE_${kind}` as AppMessageName;
-export const successReply = (kind: RequestKind) => `WEBVIEW_MESSAGE_${kind}_SUCCESS`;
-export const failureReply = (kind: RequestKind) => `WEBVIEW_MESSAGE_${kind}_FAIL`;
+export {
+  APP_MESSAGES,
+  failureReply,
+  PAUSE_EVENT,
+  REQUEST_KINDS,
+  requestMessage,
+  RESUME_EVENT,
+  SAVE_BEFORE_CLOSE_EVENT,
+  successReply,
+  TOO_MANY_REQUESTS_CODE,
+  UNKNOWN_LEADERBOARD_CODE,
+  DEFAULT_ERROR_CODE,
+  ERROR_CODES,
+  type AppMessageName,
+  type RequestKind,
+  type VideoOutcome,
+} from './protocol';
 
 /** How long a save, a load or a score waits for its reply: longer than the app waits for the service (20 s). */
 export const DATA_TIMEOUT_MS = 30_000;
@@ -51,17 +53,10 @@ export const VIDEO_TIMEOUT_MS = 180_000;
 /** The app stops waiting for the save-before-close confirmation after 10 s; the SDK confirms before that. */
 export const SAVE_BEFORE_CLOSE_LIMIT_MS = 8_000;
 
-/** The code of a failure that came without one, as the app fills it in. */
-export const DEFAULT_ERROR_CODE = -1;
 export const DEFAULT_ERROR_MESSAGE = '未知错误。';
 export const TIMEOUT_MESSAGE = '请求超时';
 export const NO_APP_MESSAGE = '请在 Tavilo 中打开游戏';
 export const INVALID_REQUEST_MESSAGE = '参数异常';
-/**
- * The code of a save, load or score refused as one of too many: by the app, past 30 of a kind within 10
- * seconds from one game screen, or by the service, past its bound of such requests a minute for the player.
- */
-export const TOO_MANY_REQUESTS_CODE = 1029;
 
 /**
  * Why a request failed: the app replied with a failure (`code` and `message` are the app's); the app
@@ -78,18 +73,6 @@ export const ERROR_REASONS = {
   invalid: 'invalid',
 } as const;
 export type TaviloErrorReason = (typeof ERROR_REASONS)[keyof typeof ERROR_REASONS];
-
-/**
- * Codes of failures a game may act on: a rewarded video closed before its end (no reward), no ad to show
- * (no fill), an ad that could not load, a request refused as one of too many. Any other code is the app's
- * or the service's, to show as it is.
- */
-export const ERROR_CODES = {
-  notWatched: 1,
-  noFill: 20001,
-  loadError: 40001,
-  tooMany: TOO_MANY_REQUESTS_CODE,
-} as const;
 
 /** The app's refusals of a video asked for while another of its kind is loading or showing. */
 const BUSY_MESSAGES = ['激励视频广告加载中。', '插屏广告加载中。'];
@@ -124,7 +107,7 @@ export interface FullScreenVideoOptions extends RequestOptions {
 }
 
 export interface Score {
-  /** The leaderboard's id, as registered for the game. */
+  /** The leaderboard's id, as the game's manifest declares it (a number stands for its decimal text). */
   leaderboardId: number | string;
   /** The value the leaderboard ranks by; never 0. */
   score: number | string;
@@ -149,9 +132,6 @@ function bridge(): Bridge | undefined {
 export function isInApp(): boolean {
   return appBridge() !== undefined;
 }
-
-/** How the development stand-in's videos end, as the harness's switches: watched, closed early, no fill, load error. */
-export type VideoOutcome = 'watched' | 'closeEarly' | 'noFill' | 'loadError';
 
 export interface StandInOptions {
   /** How videos end; "watched" unless given. */
@@ -348,9 +328,108 @@ export async function submitScore(entry: Score, options?: RequestOptions): Promi
   });
 }
 
+/** The most entries `getLeaderboardTop` reads at once; 10 unless `limit` says otherwise. */
+export const LEADERBOARD_TOP_LIMIT = 100;
+
+export interface LeaderboardTopOptions extends RequestOptions {
+  /** How many of the best entries: 1 to `LEADERBOARD_TOP_LIMIT`, 10 unless given. */
+  limit?: number;
+}
+
+/** One player's best on a leaderboard: only the name and picture the player shows to others. */
+export interface LeaderboardEntry {
+  /** 1 for the best; equal scores share a rank, and the next rank counts them all (1, 2, 2, 4). */
+  rank: number;
+  /** Left out when the player has set none. */
+  nickname?: string;
+  /** The address of the player's picture; left out when the player has set none. */
+  avatar?: string;
+  score: number;
+  scoreText?: string;
+}
+
+/** The signed-in player's place on a leaderboard. */
+export interface PlayerRank {
+  rank: number;
+  /** How many players hold a score on the board. */
+  total: number;
+  score: number;
+  scoreText?: string;
+}
+
+const isBoardId = (value: unknown) =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isInteger(value) && value > 0);
+const isTopLimit = (value: unknown) =>
+  value === undefined ||
+  (typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= LEADERBOARD_TOP_LIMIT);
+
+/** The reply's JSON, or `fallback` when it has none or it does not parse. */
+function replyJson<T>(detail: string | null, fallback: T): T {
+  if (detail === null) return fallback;
+  try {
+    return (JSON.parse(detail) as T | null) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The best entries of one of the game's leaderboards, best first. A board the game's manifest does not
+ * declare fails with `ERROR_CODES.unknownLeaderboard`.
+ */
+export async function getLeaderboardTop(
+  leaderboardId: number | string,
+  options?: LeaderboardTopOptions,
+): Promise<LeaderboardEntry[]> {
+  const detail = await checked('GET_LEADERBOARD_TOP', options, DATA_TIMEOUT_MS, () => {
+    const limit = (options as LeaderboardTopOptions | undefined)?.limit;
+    return isBoardId(leaderboardId) && isTopLimit(limit) && JSON.stringify({ leaderboardId, limit });
+  });
+  return replyJson<LeaderboardEntry[]>(detail, []);
+}
+
+/** The signed-in player's rank on one of the game's leaderboards, or null when the player has no score there. */
+export async function getPlayerRank(
+  leaderboardId: number | string,
+  options?: RequestOptions,
+): Promise<PlayerRank | null> {
+  const detail = await checked(
+    'GET_LEADERBOARD_RANK',
+    options,
+    DATA_TIMEOUT_MS,
+    () => isBoardId(leaderboardId) && JSON.stringify({ leaderboardId }),
+  );
+  return replyJson<PlayerRank | null>(detail, null);
+}
+
+let loadedReported = false;
+
+/**
+ * Tells the app that the game has loaded and can be played (call it once, when the first screen shows):
+ * the platform counts the games that are opened but never finish loading. Later calls send nothing.
+ */
+export function reportGameLoaded(): void {
+  if (loadedReported) return;
+  loadedReported = true;
+  post(LIFECYCLE_MESSAGES.loaded);
+}
+
+/**
+ * Tells the app that play has started (a round begins, or play goes on after a menu or a video), and
+ * `reportGameplayStop` that it has stopped (the round is over, a menu or a video comes up). The time
+ * between the two counts as time played; a page that closes while playing counts until it closes.
+ */
+export function reportGameplayStart(): void {
+  post(LIFECYCLE_MESSAGES.gameplayStart);
+}
+
+export function reportGameplayStop(): void {
+  post(LIFECYCLE_MESSAGES.gameplayStop);
+}
+
 /** Tells the app that the storage sync page has restored the game's web storage. */
 export function reportSyncFinished(): void {
-  post('APP_MESSAGE_SYNC_GAME_DATA_SUCCESS');
+  post(SYNC_FINISHED_MESSAGE);
 }
 
 type SaveBeforeClose = () => unknown;
@@ -372,7 +451,7 @@ async function answerSaveBeforeClose(): Promise<void> {
   } finally {
     saving = false;
   }
-  post('APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS');
+  post(SAVED_BEFORE_CLOSE_MESSAGE);
 }
 
 /**

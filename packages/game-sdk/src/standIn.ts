@@ -1,27 +1,39 @@
 /*
  * The development stand-in for the app: it answers a page outside the app as the app would, so that a
- * game can be tried in a plain browser tab. Saves stay in the page's own storage, scores go to the
- * console, and videos are drawn in the page.
+ * game can be tried in a plain browser tab. Saves and scores stay in the page's own storage (the scores
+ * logged in the console too), and videos are drawn in the page.
  */
 
-import type { VideoOutcome } from '.';
+import {
+  ERROR_CODES,
+  failureReply,
+  LIFECYCLE_MESSAGES,
+  PAUSE_EVENT,
+  requestMessage,
+  RESUME_EVENT,
+  successReply,
+  type RequestKind,
+  type VideoOutcome,
+} from './protocol';
 
 /** The app's failures, as the stand-in gives them. */
-const NOT_WATCHED = { message: '视频未播放完，未获得奖励', code: 1 };
-const NO_FILL = { message: '暂无广告', code: 20001 };
-const LOAD_ERROR = { message: '广告加载失败', code: 40001 };
+const NOT_WATCHED = { message: '视频未播放完，未获得奖励', code: ERROR_CODES.notWatched };
+const NO_FILL = { message: '暂无广告', code: ERROR_CODES.noFill };
+const LOAD_ERROR = { message: '广告加载失败', code: ERROR_CODES.loadError };
 const VIDEO_SECONDS = 3;
 const COVERS_GAME = JSON.stringify({ reason: 'video' });
 const LOG = '[tavilo stand-in]';
+/** The name under which the stand-in's only player shows on its leaderboards. */
+const STAND_IN_PLAYER = '我（开发替身）';
 
 const dispatch = (event: string, detail?: string) =>
   document.dispatchEvent(new CustomEvent(event, detail === undefined ? undefined : { detail }));
 
 /** Answers a request on a later turn, as the app does. */
-function answer(kind: string, failure?: { message: string; code: number }, detail?: string): void {
+function answer(kind: RequestKind, failure?: { message: string; code: number }, detail?: string): void {
   setTimeout(() => {
-    if (failure) dispatch(`WEBVIEW_MESSAGE_${kind}_FAIL`, JSON.stringify(failure));
-    else dispatch(`WEBVIEW_MESSAGE_${kind}_SUCCESS`, detail);
+    if (failure) dispatch(failureReply(kind), JSON.stringify(failure));
+    else dispatch(successReply(kind), detail);
   }, 0);
 }
 
@@ -58,38 +70,81 @@ function drawVideo(rewarded: boolean, closeEarly: boolean, onClose: (toTheEnd: b
   document.body.append(cover);
 }
 
-function playVideo(kind: string, outcome: VideoOutcome): void {
+function playVideo(kind: 'SHOW_REWARD_VIDEO' | 'SHOW_FULL_SCREEN_VIDEO', outcome: VideoOutcome): void {
   if (outcome === 'noFill' || outcome === 'loadError') {
     answer(kind, outcome === 'noFill' ? NO_FILL : LOAD_ERROR);
     return;
   }
   const rewarded = kind === 'SHOW_REWARD_VIDEO';
-  dispatch('WEBVIEW_MESSAGE_PAUSE', COVERS_GAME);
+  dispatch(PAUSE_EVENT, COVERS_GAME);
   drawVideo(rewarded, outcome === 'closeEarly', (toTheEnd) => {
-    dispatch('WEBVIEW_MESSAGE_RESUME', COVERS_GAME);
+    dispatch(RESUME_EVENT, COVERS_GAME);
     answer(kind, rewarded && !toTheEnd ? NOT_WATCHED : undefined);
   });
 }
 
+interface StoredScore {
+  score: number;
+  scoreText?: string;
+}
+
 /** A bridge that answers the SDK's requests in the page itself; `settings.videos` is read at each video. */
 export function createStandIn(settings: { videos: VideoOutcome }): { postMessage(text: string): void } {
-  // One save per page address, as the app keeps one per game.
+  // One save per page address, as the app keeps one per game; the player's best of each board beside it.
   const saveKey = `tavilo-stand-in-save:${location.pathname}`;
+  const scoreKey = (leaderboardId: unknown) => `tavilo-stand-in-score:${location.pathname}:${String(leaderboardId)}`;
+  const storedScore = (leaderboardId: unknown) =>
+    JSON.parse(localStorage.getItem(scoreKey(leaderboardId)) ?? 'null') as StoredScore | null;
+  const handlers = new Map<string, (data: string | undefined) => void>([
+    [requestMessage('SHOW_REWARD_VIDEO'), () => playVideo('SHOW_REWARD_VIDEO', settings.videos)],
+    [requestMessage('SHOW_FULL_SCREEN_VIDEO'), () => playVideo('SHOW_FULL_SCREEN_VIDEO', settings.videos)],
+    [
+      requestMessage('UPDATE_GAME_DATA'),
+      (data) => {
+        localStorage.setItem(saveKey, data ?? '');
+        answer('UPDATE_GAME_DATA');
+      },
+    ],
+    [
+      requestMessage('GET_GAME_DATA'),
+      () => answer('GET_GAME_DATA', undefined, localStorage.getItem(saveKey) ?? undefined),
+    ],
+    [
+      requestMessage('UPDATE_GAME_LEADERBOARD'),
+      (data) => {
+        const { leaderboardId, score, scoreText } = JSON.parse(data ?? '{}') as StoredScore & {
+          leaderboardId: unknown;
+        };
+        console.info(`${LOG} score`, { leaderboardId, score, scoreText });
+        // The stand-in knows no manifest: every board counts higher scores as better.
+        const best = storedScore(leaderboardId);
+        if (!best || Number(score) > best.score) {
+          localStorage.setItem(scoreKey(leaderboardId), JSON.stringify({ score: Number(score), scoreText }));
+        }
+        answer('UPDATE_GAME_LEADERBOARD');
+      },
+    ],
+    [
+      requestMessage('GET_LEADERBOARD_TOP'),
+      (data) => {
+        const best = storedScore((JSON.parse(data ?? '{}') as { leaderboardId?: unknown }).leaderboardId);
+        const entries = best ? [{ rank: 1, nickname: STAND_IN_PLAYER, ...best }] : [];
+        answer('GET_LEADERBOARD_TOP', undefined, JSON.stringify(entries));
+      },
+    ],
+    [
+      requestMessage('GET_LEADERBOARD_RANK'),
+      (data) => {
+        const best = storedScore((JSON.parse(data ?? '{}') as { leaderboardId?: unknown }).leaderboardId);
+        answer('GET_LEADERBOARD_RANK', undefined, best ? JSON.stringify({ rank: 1, total: 1, ...best }) : undefined);
+      },
+    ],
+    ...Object.values(LIFECYCLE_MESSAGES).map((name) => [name, () => console.info(`${LOG} ${name}`)] as const),
+  ]);
   return {
     postMessage(text: string) {
       const { name, data } = JSON.parse(text) as { name: string; data?: string };
-      const kind = name.replace(/^APP_MESSAGE_/, '');
-      if (kind === 'SHOW_REWARD_VIDEO' || kind === 'SHOW_FULL_SCREEN_VIDEO') {
-        playVideo(kind, settings.videos);
-      } else if (kind === 'UPDATE_GAME_DATA') {
-        localStorage.setItem(saveKey, data ?? '');
-        answer(kind);
-      } else if (kind === 'GET_GAME_DATA') {
-        answer(kind, undefined, localStorage.getItem(saveKey) ?? undefined);
-      } else if (kind === 'UPDATE_GAME_LEADERBOARD') {
-        console.info(`${LOG} score`, JSON.parse(data ?? 'null'));
-        answer(kind);
-      }
+      handlers.get(name)?.(data);
     },
   };
 }

@@ -7,6 +7,7 @@ import * as sdk from '../src';
 
 const PACKAGE = path.join(__dirname, '..');
 const page = fs.readFileSync(path.join(PACKAGE, 'docs', 'index.html'), 'utf8');
+const readme = fs.readFileSync(path.join(PACKAGE, 'README.md'), 'utf8');
 
 /** Every name the SDK's entry exports, types included, read by the compiler. */
 function exportedNames(): string[] {
@@ -20,6 +21,13 @@ function exportedNames(): string[] {
 describe('the SDK’s documentation', () => {
   it.each(exportedNames())('names %s on the game developers’ page', (name) => {
     expect(page).toContain(`<code>${name}</code>`);
+  });
+
+  const calls = Object.entries(sdk)
+    .filter(([, value]) => typeof value === 'function')
+    .map(([name]) => name);
+  it.each(calls)('names the call %s in the package README', (name) => {
+    expect(readme).toContain(`\`${name}\``);
   });
 
   it('gives the version of the package and the changelog', () => {

@@ -1,5 +1,5 @@
 import * as appMessages from '../../../src/flows/gameHost/bridge/messages';
-import { HARNESS_AD_SETTINGS_MESSAGE } from '../src/inspector/checks';
+import { HARNESS_AD_SETTINGS_MESSAGE } from '../src/protocol';
 import { pageInApp } from './fakeApp';
 
 type Page = ReturnType<typeof pageInApp>;

@@ -216,3 +216,16 @@ export interface AuditRecord {
 
 /** The shortest password the console accepts. */
 export const MIN_PASSWORD_LENGTH = 12;
+
+/** One game's figures of one calendar day (`GET /api/figures/games?from=&to=`, days as YYYY-MM-DD). */
+export interface GameDayFigures {
+  day: string;
+  gameId: number;
+  gameName: string;
+  /** Openings of the game that day (every opening, whether or not the game reports). */
+  loadsStarted: number;
+  /** Of those, the openings whose page reported that it had loaded (`reportGameLoaded`). */
+  loadsFinished: number;
+  /** Time played in those openings, in milliseconds, from the page's reports of play starting and stopping. */
+  playedMs: number;
+}

@@ -9,6 +9,9 @@ import {
   type RawBuilder,
 } from 'kysely';
 
+import { demoLeaderboards } from './demoGames';
+import type { LeaderboardTable } from './schema';
+
 export type DialectName = 'sqlite' | 'postgres';
 
 /**
@@ -301,6 +304,57 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await sql`create trigger games_search_delete after delete on games begin ${removeOld} end`.execute(db);
         await sql`create trigger games_search_update after update of name, introduction on games
           begin ${removeOld} ${addNew} end`.execute(db);
+      },
+    },
+    '0008_game_reports_and_leaderboards': {
+      // The leaderboards each game declares, the players' bests ranked in one index, and each opening of a
+      // game with what the page reported of it (loaded, time played).
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('leaderboards')
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id').onDelete('cascade'))
+          .addColumn('leaderboard_id', 'text', (c) => c.notNull())
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('lower_is_better', 'integer', (c) => c.notNull())
+          .addColumn('position', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('leaderboards_pk', ['game_id', 'leaderboard_id'])
+          .execute();
+        // Best first is ascending rank_score on every board: the score itself where lower is better, its
+        // negation where higher is; every score held so far ranked higher as better.
+        await db.schema
+          .alterTable('leaderboard_scores')
+          .addColumn('rank_score', 'double precision', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await sql`update leaderboard_scores set rank_score = -score`.execute(db);
+        // The demo games send their scores to board 1: it is theirs from now on.
+        const games = await sql<{ id: number; play_path: string }>`select id, play_path from games`.execute(db);
+        const boards = demoLeaderboards(games.rows);
+        for (let start = 0; start < boards.length; start += 500) {
+          await db
+            .withTables<{ leaderboards: LeaderboardTable }>()
+            .insertInto('leaderboards')
+            .values(boards.slice(start, start + 500))
+            .execute();
+        }
+        await db.schema
+          .createIndex('leaderboard_scores_ranking')
+          .on('leaderboard_scores')
+          .columns(['game_id', 'leaderboard_id', 'rank_score', 'updated_at', 'user_id'])
+          .execute();
+        await db.schema
+          .createTable('game_sessions')
+          .addColumn('id', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id').onDelete('cascade'))
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('opened_at', 'bigint', (c) => c.notNull())
+          .addColumn('loaded_at', 'bigint')
+          .addColumn('playing_since', 'bigint')
+          .addColumn('played_ms', 'bigint', (c) => c.notNull().defaultTo(0))
+          .addColumn('closed_at', 'bigint')
+          .execute();
+        await db.schema.createIndex('game_sessions_day').on('game_sessions').columns(['day', 'game_id']).execute();
+        await db.schema.createIndex('game_sessions_user').on('game_sessions').column('user_id').execute();
       },
     },
   };

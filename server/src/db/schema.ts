@@ -77,13 +77,42 @@ interface GameDataTable {
   updated_at: number;
 }
 
-interface LeaderboardTable {
+/** A player's best on one of a game's leaderboards. */
+interface LeaderboardScoreTable {
   user_id: number;
   game_id: number;
   leaderboard_id: string;
   score: number;
+  /** Best first is ascending on every board: `score` where lower is better, `-score` where higher is. */
+  rank_score: number;
   score_text_json: string | null;
   updated_at: number;
+}
+
+/** A leaderboard a game declares (its manifest's `leaderboards`). */
+export interface LeaderboardTable {
+  game_id: number;
+  leaderboard_id: string;
+  title: string;
+  /** 1: the lowest score is the best (a time); 0: the highest. */
+  lower_is_better: number;
+  position: number;
+}
+
+/** One opening of a game by a player, with what its page reported; `day` is the opening's calendar day. */
+interface GameSessionTable {
+  id: string;
+  user_id: number;
+  game_id: number;
+  day: string;
+  opened_at: number;
+  /** When the page reported that it had loaded; null while it has not. */
+  loaded_at: number | null;
+  /** When the play going on now started; null while none is. */
+  playing_since: number | null;
+  /** Play time of the plays that have stopped. */
+  played_ms: Generated<number>;
+  closed_at: number | null;
 }
 
 interface BannerTable {
@@ -211,7 +240,9 @@ export interface Database {
   recommendations: RecommendTable;
   game_plays: GamePlayTable;
   game_data: GameDataTable;
-  leaderboard_scores: LeaderboardTable;
+  leaderboard_scores: LeaderboardScoreTable;
+  leaderboards: LeaderboardTable;
+  game_sessions: GameSessionTable;
   banners: BannerTable;
   prizes: PrizeTable;
   draws: DrawTable;

@@ -1,6 +1,6 @@
 import type { Secrets } from '../platform/crypto';
 import type { Db } from '.';
-import { CATEGORIES, DEMO_GAMES, THEMES } from './demoGames';
+import { CATEGORIES, DEMO_GAMES, demoLeaderboards, THEMES } from './demoGames';
 
 const GAMES_PER_DEMO = 26;
 const NAME_SUFFIXES = ['', '·极速版', '·挑战版', '·缤纷版'];
@@ -89,6 +89,7 @@ export async function seedIfEmpty(db: Db, secrets: Secrets): Promise<void> {
         .values(games.slice(start, start + 50))
         .execute();
     }
+    await trx.insertInto('leaderboards').values(demoLeaderboards(games)).execute();
     const byPlayers = [...games].sort((a, b) => b.player_count - a.player_count);
     const recommendations = [1, 2, 3, 4, 5, 6].flatMap((type) =>
       Array.from({ length: 8 }, (_, position) => ({

@@ -11,6 +11,8 @@ import {
   insertLocalGame,
   updateLocalGame,
 } from '../repositories/localGames';
+import { declareLeaderboards, type Leaderboard } from '../repositories/leaderboards';
+import { readLeaderboards } from './leaderboardManifest';
 
 /** Where the content origin serves the folder of the game under development. */
 export const LOCAL_GAME_PATH = '/games/local/';
@@ -48,6 +50,8 @@ interface LocalGameManifest {
   saveBeforeClose: boolean;
   /** Whether the app restores the game's `localStorage` from its save before the game shows. */
   syncLocalStorage: StorageSync | false;
+  /** The boards `submitScore` and the leaderboard reads may name; none unless given. */
+  leaderboards: Leaderboard[];
 }
 
 export interface LocalGame {
@@ -98,7 +102,13 @@ function problemsOf(folder: string, raw: Record<string, unknown>): string[] {
     syncLocalStorage !== false &&
       (typeof sync !== 'object' || sync === null || !isText(sync.database) || !isText(sync.table)) &&
       '"syncLocalStorage" must be false or name where the save goes: write "syncLocalStorage": {"database": "<name>", "table": "<name>"}',
+    leaderboardsProblem(raw.leaderboards),
   ].filter((problem): problem is string => typeof problem === 'string');
+}
+
+function leaderboardsProblem(raw: unknown): string | undefined {
+  const read = readLeaderboards(raw);
+  return 'problem' in read ? read.problem : undefined;
 }
 
 const HTML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -185,6 +195,7 @@ export function readLocalGame(folderPath: string): LocalGame {
     introduction: (fields.introduction as string | undefined) ?? '',
     saveBeforeClose: (fields.saveBeforeClose as boolean | undefined) ?? false,
     syncLocalStorage: (fields.syncLocalStorage as StorageSync | false | undefined) ?? false,
+    leaderboards: (readLeaderboards(fields.leaderboards) as { boards: Leaderboard[] }).boards,
   };
   const page = fs.readFileSync(path.join(folder, manifest.entry), 'utf8');
   const warnings = [...guesses];
@@ -266,6 +277,7 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
     }
     if (listed) await updateLocalGame(trx, id, row, ctx.settings.localGameReset);
     else await insertLocalGame(trx, id, row, TODAT_RECOMMEND);
+    await declareLeaderboards(trx, id, manifest.leaderboards);
     await catalogueChanged(trx);
   });
 }

@@ -1,3 +1,5 @@
+import { TOO_MANY_REQUESTS_CODE, UNKNOWN_LEADERBOARD_CODE } from '../../../packages/game-sdk/src/protocol';
+
 /** Reply codes of the service; 0 is success, every other code is a refusal the app shows as a toast. */
 export const ReplyCode = {
   SUCCESS: 0,
@@ -5,7 +7,7 @@ export const ReplyCode = {
   TOO_LARGE: 1002,
   NOT_FOUND: 1004,
   /** A token asked for more saves and scores than any game sends; the game SDK knows this code. */
-  TOO_MANY_REQUESTS: 1029,
+  TOO_MANY_REQUESTS: TOO_MANY_REQUESTS_CODE,
   CODE_TOO_OFTEN: 2001,
   CODE_WRONG: 2002,
   CODE_VOID: 2003,
@@ -18,6 +20,8 @@ export const ReplyCode = {
   UPLOAD_LIMIT: 2202,
   GAME_NOT_FOUND: 3001,
   DATA_TOO_LARGE: 3002,
+  /** A score for, or a read of, a leaderboard the game does not declare; the game SDK knows this code. */
+  UNKNOWN_LEADERBOARD: UNKNOWN_LEADERBOARD_CODE,
   NO_TICKET: 4001,
   NO_VIDEO_CHANCE: 4002,
   LOTTERY_NOT_FOUND: 4003,

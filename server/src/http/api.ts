@@ -7,6 +7,8 @@ import { accountRoutes } from './routes/account';
 import { commonRoutes } from './routes/common';
 import { devRoutes } from './routes/dev';
 import { gameRoutes } from './routes/game';
+import { gameSessionRoutes } from './routes/gameSessions';
+import { leaderboardRoutes } from './routes/leaderboards';
 import { lotteryRoutes } from './routes/lottery';
 import { userRoutes } from './routes/user';
 import { compileValidator } from './validation';
@@ -109,6 +111,8 @@ export function apiPlugin(ctx: ServiceContext) {
     });
     await app.register(userRoutes(ctx));
     await app.register(gameRoutes(ctx));
+    await app.register(leaderboardRoutes(ctx));
+    await app.register(gameSessionRoutes(ctx));
     await app.register(lotteryRoutes(ctx));
     await app.register(accountRoutes(ctx));
     await app.register(commonRoutes(ctx));

@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { BRIDGE_WIRE } from '../../../packages/game-sdk/src/protocol';
 import { CONTENT_DIR } from '../domain/media';
 
 export const BRIDGE_SCRIPT_PATH = '/__tavilo/webview-bridge.js';
@@ -27,10 +28,15 @@ export function withBridgeScript(html: string, appOrigins: string[], { inspector
   return `${html.slice(0, at)}<head>${tag}</head>${html.slice(at)}`;
 }
 
+/** A script of the web build's bridge (the page's side, or a test's app side) with the protocol's envelope types put in. */
+export function withBridgeWire(script: string): string {
+  return script.replaceAll('__BRIDGE_WIRE__', JSON.stringify(BRIDGE_WIRE));
+}
+
 /** The bridge is read on each request, so a newer script is picked up without a restart. */
 export async function readBridgeScript(): Promise<string> {
   try {
-    return await fs.readFile(path.join(CONTENT_DIR, 'webview-bridge.js'), 'utf8');
+    return withBridgeWire(await fs.readFile(path.join(CONTENT_DIR, 'webview-bridge.js'), 'utf8'));
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return '';
     throw error;

@@ -31,15 +31,23 @@ class MinuteCounter {
   }
 }
 
+type Hook = (request: FastifyRequest) => Promise<void>;
+const hooks = new WeakMap<ServiceContext, Hook>();
+
 /**
- * Request hook of the save and score endpoints, after the token check: a token past its bound of such
- * requests a minute is refused, whichever of the endpoints it asks.
+ * Request hook of the game data endpoints (saves, scores, leaderboard reads, play reports), after the
+ * token check: a token past its bound of such requests a minute is refused, whichever of them it asks.
+ * One count per service, however many route areas take the hook.
  */
-export function boundPerToken(ctx: ServiceContext) {
+export function boundPerToken(ctx: ServiceContext): Hook {
+  const existing = hooks.get(ctx);
+  if (existing) return existing;
   const counter = new MinuteCounter(ctx.settings.gameDataRequestsPerMinute, ctx.now);
-  return async (request: FastifyRequest): Promise<void> => {
+  const hook: Hook = async (request) => {
     if (request.tokenHash !== '' && !counter.admit(request.tokenHash)) {
       refuse(ReplyCode.TOO_MANY_REQUESTS, '请求过于频繁，请稍后再试');
     }
   };
+  hooks.set(ctx, hook);
+  return hook;
 }

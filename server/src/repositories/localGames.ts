@@ -5,7 +5,15 @@ type Trx = Kysely<Database>;
 type GameFields = Omit<Insertable<Database['games']>, 'id'>;
 
 /** Dependent rows of a game, removed with the game under development when it is no longer served. */
-const GAME_TABLES = ['recommendations', 'game_plays', 'game_data', 'leaderboard_scores', 'banners'] as const;
+const GAME_TABLES = [
+  'recommendations',
+  'game_plays',
+  'game_data',
+  'leaderboard_scores',
+  'leaderboards',
+  'game_sessions',
+  'banners',
+] as const;
 /** What `--reset` clears. */
 const PROGRESS_TABLES = ['game_data', 'leaderboard_scores'] as const;
 
@@ -15,7 +23,7 @@ export async function gamesServedUnder(trx: Trx, pathPrefix: string): Promise<nu
   return rows.map(({ id }) => id);
 }
 
-/** Deletes the games with their recommendations, plays, saves, scores and banners. */
+/** Deletes the games with their recommendations, plays, saves, scores, leaderboards, reported openings and banners. */
 export async function deleteGames(trx: Trx, ids: number[]): Promise<void> {
   for (const id of ids) {
     for (const table of GAME_TABLES) await trx.deleteFrom(table).where('game_id', '=', id).execute();

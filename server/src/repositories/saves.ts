@@ -57,36 +57,3 @@ export async function gameDataOf(db: Db, userId: number, gameId: number): Promis
     .executeTakeFirst();
   return row ? fromExactText(row.data_json) : null;
 }
-
-export interface Score {
-  userId: number;
-  gameId: number;
-  leaderboardId: string;
-  score: number;
-  scoreText: string | null;
-}
-
-/** Records a score on a leaderboard; only a better one replaces the one held. */
-export async function keepBestScore(db: Db, { userId, gameId, leaderboardId, score, scoreText }: Score): Promise<void> {
-  await db
-    .insertInto('leaderboard_scores')
-    .values({
-      user_id: userId,
-      game_id: gameId,
-      leaderboard_id: leaderboardId,
-      score,
-      score_text_json: scoreText === null ? null : toExactText(scoreText),
-      updated_at: Date.now(),
-    })
-    .onConflict((oc) =>
-      oc
-        .columns(['user_id', 'game_id', 'leaderboard_id'])
-        .doUpdateSet((eb) => ({
-          score: eb.ref('excluded.score'),
-          score_text_json: eb.ref('excluded.score_text_json'),
-          updated_at: eb.ref('excluded.updated_at'),
-        }))
-        .whereRef('leaderboard_scores.score', '<', 'excluded.score'),
-    )
-    .execute();
-}

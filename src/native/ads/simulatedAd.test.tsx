@@ -76,7 +76,7 @@ describe('simulated rewarded video', () => {
   });
 
   it.each([
-    ['load', [RewardVideoAdEvent.LOAD_ERROR]],
+    ['loadError', [RewardVideoAdEvent.LOAD_ERROR]],
     ['play', [RewardVideoAdEvent.SHOW, RewardVideoAdEvent.VIDEO_ERROR]],
   ] as const)('a forced %s error ends the ad with its error event', (forceError, expected) => {
     simulatedAdSettings.forceError = forceError;

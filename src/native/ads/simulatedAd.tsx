@@ -23,10 +23,10 @@ export function playSimulatedAd(kind: AdKind, codeId: string): void {
   const settings = currentSimulatedAdSettings();
   const seconds = simulatedAdSeconds(codeId, settings);
   setTimeout(() => {
-    if (settings.forceError === 'load' || settings.forceError === 'noFill') {
+    if (settings.forceError === 'loadError' || settings.forceError === 'noFill') {
       emitNativeEvent(
         kind.loadErrorEvent,
-        settings.forceError === 'load' ? SIMULATED_AD_LOAD_ERROR : SIMULATED_AD_NO_FILL,
+        settings.forceError === 'loadError' ? SIMULATED_AD_LOAD_ERROR : SIMULATED_AD_NO_FILL,
       );
       return;
     }

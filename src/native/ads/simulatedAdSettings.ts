@@ -1,9 +1,11 @@
+import type { HarnessAdSettings } from '../../../packages/game-sdk/src/protocol';
+
 /**
  * A failure the simulated ad can be told to produce: a load error, no ad to show (no fill), a playback
  * error, or the player closing the video a second after it shows.
  */
-export type SimulatedAdError = 'load' | 'noFill' | 'play' | 'closeEarly' | null;
-const STORED_ERRORS: readonly string[] = ['load', 'noFill', 'play', 'closeEarly'];
+export type SimulatedAdError = HarnessAdSettings['forceError'] | 'play';
+const STORED_ERRORS: readonly string[] = ['loadError', 'noFill', 'play', 'closeEarly'];
 
 /**
  * Development controls of the simulated ad and the ad-free cards. Tests set them directly, so does the

@@ -66,7 +66,7 @@ function RunningGame({
   ageAppropriate: number;
 }) {
   const bridge = useGameBridge();
-  const { init, setInit, handleMessage } = bridge;
+  const { init, setInit, handleMessage, openPage, closePage } = bridge;
   const sync = useSyncLocalStorage({ init, setInit });
   const { handleSyncLocalStorage } = sync;
   const { game, syncPageUrl, saveBeforeClose } = useGameRecord({
@@ -77,6 +77,8 @@ function RunningGame({
   const gameWebview = useRef<WebViewHandle>(null);
   const syncWebview = useRef<WebViewHandle>(null);
   const [pageLoaded, setPageLoaded] = useState(false);
+  /** Counts the reloads from the menu: each is a new opening of the game. */
+  const [pageLoads, setPageLoads] = useState(0);
   const [menuVisible, setMenuVisible] = useState(false);
   const [gameArea, setGameArea] = useState<Size>(NO_AREA);
 
@@ -124,6 +126,7 @@ function RunningGame({
   const handleReload = useCallback(() => {
     setMenuVisible(false);
     setPageLoaded(false);
+    setPageLoads((loads) => loads + 1);
     gameWebview.current?.reload();
   }, []);
 
@@ -134,6 +137,11 @@ function RunningGame({
 
   const gameId = game?.id ?? 0;
   const playUrl = game?.playUrl ?? '';
+  useEffect(() => {
+    if (!gameId || !playUrl || !init) return;
+    openPage(gameId);
+    return closePage;
+  }, [gameId, playUrl, init, pageLoads, openPage, closePage]);
   const handleGameMessage = useCallback(
     ({ nativeEvent }: WebViewMessageEvent) =>
       void handleMessage({

@@ -62,9 +62,6 @@ const replyLimitMs = (kind: RequestKind) => (isVideo(kind) ? VIDEO_TIMEOUT_MS : 
 
 export const CLOSE_CONFIRMATION_LIMIT_MS = SAVE_BEFORE_CLOSE_LIMIT_MS;
 
-/** The app message that sets the simulated ads of a debug build: the inspector's own, never a game's. */
-export const HARNESS_AD_SETTINGS_MESSAGE = 'APP_MESSAGE_HARNESS_AD_SETTINGS';
-
 interface Wait {
   kind: RequestKind;
   timer?: ReturnType<typeof setTimeout>;

@@ -11,8 +11,9 @@ import {
   successReply,
   type RequestKind,
 } from '..';
-import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, HARNESS_AD_SETTINGS_MESSAGE, readPosted } from './checks';
-import { createPanel, type AdSettings } from './panel';
+import { HARNESS_AD_SETTINGS_MESSAGE, SAVED_BEFORE_CLOSE_MESSAGE, type HarnessAdSettings } from '../protocol';
+import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, readPosted } from './checks';
+import { createPanel } from './panel';
 
 /** How long after load a page may stay silent before the inspector asks whether it speaks the bridge at all. */
 const FIRST_MESSAGE_LIMIT_MS = 5000;
@@ -27,9 +28,9 @@ interface Bridge {
 const bridge = (window as { ReactNativeWebView?: Bridge }).ReactNativeWebView;
 const send = bridge?.postMessage.bind(bridge);
 
-function storedAdSettings(): AdSettings {
+function storedHarnessAdSettings(): HarnessAdSettings {
   try {
-    const stored = JSON.parse(sessionStorage.getItem(AD_SETTINGS_KEY) ?? 'null') as Partial<AdSettings> | null;
+    const stored = JSON.parse(sessionStorage.getItem(AD_SETTINGS_KEY) ?? 'null') as Partial<HarnessAdSettings> | null;
     return { holdAdFreeCards: stored?.holdAdFreeCards === true, forceError: stored?.forceError ?? null };
   } catch {
     return { holdAdFreeCards: false, forceError: null };
@@ -37,7 +38,7 @@ function storedAdSettings(): AdSettings {
 }
 
 /** Tells the app the ad switches: they are the app's, and go to it past the list of the page's messages. */
-function sendAdSettings(settings: AdSettings): void {
+function sendHarnessAdSettings(settings: HarnessAdSettings): void {
   try {
     sessionStorage.setItem(AD_SETTINGS_KEY, JSON.stringify(settings));
   } catch {
@@ -46,8 +47,8 @@ function sendAdSettings(settings: AdSettings): void {
   send?.(JSON.stringify({ name: HARNESS_AD_SETTINGS_MESSAGE, data: JSON.stringify(settings) }));
 }
 
-const adSettings = storedAdSettings();
-const panel = createPanel({ initial: adSettings, onChange: sendAdSettings });
+const adSettings = storedHarnessAdSettings();
+const panel = createPanel({ initial: adSettings, onChange: sendHarnessAdSettings });
 let posted = 0;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -64,7 +65,7 @@ function onPosted(text: string): void {
   panel.add({ direction: 'toApp', name: message.name ?? '(unnamed)', data: message.name ? message.data : text });
   if (message.problem) warn(message.problem);
   if (message.awaits) replies.sent(message.awaits);
-  if (message.name === 'APP_MESSAGE_UPDATE_GAME_DATA_BEFORE_CLOSE_SUCCESS') clearTimeout(closeTimer);
+  if (message.name === SAVED_BEFORE_CLOSE_MESSAGE) clearTimeout(closeTimer);
 }
 
 function onReply(kind: RequestKind, event: Event): void {
@@ -83,7 +84,7 @@ function watchBridge(): void {
     send(text);
   };
   // The app keeps its settings across reloads of the game; the page's switches are the ones that hold.
-  sendAdSettings(adSettings);
+  sendHarnessAdSettings(adSettings);
 }
 
 /** The pauses that are not a video's. */

@@ -1,3 +1,5 @@
+import type { HarnessAdSettings } from '../protocol';
+
 /** One line of the inspector: a message to the app, one to the page, or a warning. */
 export interface Entry {
   direction: 'toApp' | 'toPage' | 'warning';
@@ -5,19 +7,11 @@ export interface Entry {
   data?: string;
 }
 
-/** What the developer sets for the simulated ads of the app (a debug build's). */
-export interface AdSettings {
-  /** Rewarded videos play even when the player holds ad-free cards. */
-  holdAdFreeCards: boolean;
-  /** How the videos end: watched (null), closed by the player, no ad to show, or a load error. */
-  forceError: 'closeEarly' | 'noFill' | 'load' | null;
-}
-
-const VIDEO_OUTCOMES: [AdSettings['forceError'], string][] = [
+const VIDEO_OUTCOMES: [HarnessAdSettings['forceError'], string][] = [
   [null, 'watched'],
   ['closeEarly', 'closed early'],
   ['noFill', 'no fill'],
-  ['load', 'load error'],
+  ['loadError', 'load error'],
 ];
 
 const ARROWS: Record<Entry['direction'], string> = { toApp: '→ app', toPage: '← app', warning: '⚠' };
@@ -75,7 +69,7 @@ export function shownData(data: string): string {
 }
 
 /** The switches for the app's simulated ads; `onChange` hears each new setting. */
-function adControls(initial: AdSettings, onChange: (settings: AdSettings) => void): HTMLElement {
+function adControls(initial: HarnessAdSettings, onChange: (settings: HarnessAdSettings) => void): HTMLElement {
   const settings = { ...initial };
   const hold = element('input', 'hold');
   hold.type = 'checkbox';
@@ -89,7 +83,7 @@ function adControls(initial: AdSettings, onChange: (settings: AdSettings) => voi
   outcome.value = settings.forceError ?? '';
   const changed = () => {
     settings.holdAdFreeCards = hold.checked;
-    settings.forceError = (outcome.value || null) as AdSettings['forceError'];
+    settings.forceError = (outcome.value || null) as HarnessAdSettings['forceError'];
     onChange({ ...settings });
   };
   hold.addEventListener('change', changed);
@@ -104,7 +98,7 @@ function adControls(initial: AdSettings, onChange: (settings: AdSettings) => voi
 }
 
 /** The inspector's panel, drawn in a shadow root so that the game's styles and the panel's stay apart. */
-export function createPanel(ads: { initial: AdSettings; onChange: (settings: AdSettings) => void }): {
+export function createPanel(ads: { initial: HarnessAdSettings; onChange: (settings: HarnessAdSettings) => void }): {
   add(entry: Entry): void;
 } {
   const started = performance.now();

@@ -12,6 +12,7 @@ import { handleConsoleError, sendError } from './errors';
 import { guardConsole } from './sessions';
 import { auditRoutes } from './routes/audit';
 import { contentRoutes } from './routes/content';
+import { figureRoutes } from './routes/figures';
 import { gameRoutes } from './routes/games';
 import { operatorRoutes } from './routes/operators';
 import { playerRoutes } from './routes/players';
@@ -43,6 +44,7 @@ function consoleApi(ctx: ServiceContext) {
     await app.register(contentRoutes(ctx));
     await app.register(playerRoutes(ctx));
     await app.register(auditRoutes(ctx));
+    await app.register(figureRoutes(ctx));
   };
 }
 

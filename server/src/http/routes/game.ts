@@ -14,8 +14,8 @@ import {
   recommended,
   recordPlay,
 } from '../../repositories/games';
-import { gameDataOf, keepBestScore, savesTogether } from '../../repositories/saves';
-import { exactText, gameIdField, id, integer, object, paging, text, type Paging } from './schemas';
+import { gameDataOf, savesTogether } from '../../repositories/saves';
+import { exactText, gameIdField, integer, object, paging, text, type Paging } from './schemas';
 
 const MAX_SAVE_BYTES = 1024 * 1024;
 
@@ -137,39 +137,6 @@ export function gameRoutes(ctx: ServiceContext) {
       '/game/data/get',
       { ...boundedAuth, schema: { querystring: object(gameIdField, ['gameId']) } },
       async (request) => ok(await gameDataOf(ctx.db, request.userId, request.query.gameId)),
-    );
-
-    app.post<{ Body: { gameId: number; leaderboardId: string | number; score: number | string; scoreText?: string } }>(
-      '/game/leaderboard/update',
-      {
-        ...boundedAuth,
-        schema: {
-          body: object(
-            {
-              gameId: id,
-              leaderboardId: { anyOf: [text(1, 64), integer(1, Number.MAX_SAFE_INTEGER)] },
-              // Game pages send scores as numbers or as their decimal text ("15.5"); nothing else reads as one.
-              score: {
-                anyOf: [
-                  { type: 'number', minimum: -1e15, maximum: 1e15 },
-                  text(1, 40, { pattern: '^-?\\d{1,15}(\\.\\d{1,20})?$' }),
-                ],
-              },
-              scoreText: exactText(100),
-            },
-            ['gameId', 'leaderboardId', 'score'],
-          ),
-        },
-      },
-      async (request) => {
-        const { gameId } = request.body;
-        const score = Number(request.body.score);
-        const leaderboardId = String(request.body.leaderboardId);
-        const scoreText = request.body.scoreText ?? null;
-        await requireGame(gameId);
-        await keepBestScore(ctx.db, { userId: request.userId, gameId, leaderboardId, score, scoreText });
-        return ok(null);
-      },
     );
   };
 }

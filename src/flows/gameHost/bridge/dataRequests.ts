@@ -1,3 +1,4 @@
+import { TOO_MANY_REQUESTS_CODE } from '../../../../packages/game-sdk/src/protocol';
 import { BridgeRefusal, type BridgeFailure } from './failureDetail';
 
 /** Requests of one kind that a game screen sends within `DATA_REQUEST_WINDOW_MS`: no real game comes near. */
@@ -8,7 +9,7 @@ export const DATA_REQUEST_WINDOW_MS = 10_000;
  * What a data request past the bound is answered with. The service refuses a token's flood with the same
  * code, and the game SDK names it, so a page learns one reason either way.
  */
-export const TOO_MANY_REQUESTS: BridgeFailure = { message: '请求过于频繁，请稍后再试', code: 1029 };
+export const TOO_MANY_REQUESTS: BridgeFailure = { message: '请求过于频繁，请稍后再试', code: TOO_MANY_REQUESTS_CODE };
 
 /**
  * A game screen's data requests of one kind (saves, loads or scores): each waits for the one before it to

@@ -1,6 +1,12 @@
 import { adFreeUse } from '../../../api/adFree';
 import { GameOrientation } from '../../../api/constants';
-import { gameDataGet, gameDataUpdate, gameLeaderboardUpdate } from '../../../api/game';
+import {
+  gameDataGet,
+  gameDataUpdate,
+  gameLeaderboardRank,
+  gameLeaderboardTop,
+  gameLeaderboardUpdate,
+} from '../../../api/game';
 import {
   DEFAULT_ERROR_CODE,
   getTTFullScreenVideoAdCodeId,
@@ -17,6 +23,10 @@ import { failureDetail, toBridgeFailure } from './failureDetail';
 import {
   WEBVIEW_MESSAGE_GET_GAME_DATA_FAIL,
   WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS,
+  WEBVIEW_MESSAGE_GET_LEADERBOARD_RANK_FAIL,
+  WEBVIEW_MESSAGE_GET_LEADERBOARD_RANK_SUCCESS,
+  WEBVIEW_MESSAGE_GET_LEADERBOARD_TOP_FAIL,
+  WEBVIEW_MESSAGE_GET_LEADERBOARD_TOP_SUCCESS,
   WEBVIEW_MESSAGE_PAUSE,
   WEBVIEW_MESSAGE_RESUME,
   WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL,
@@ -179,5 +189,46 @@ export async function handleUpdateGameLeaderboard({ gameId, data, reply, inTurn 
     reply,
     WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_SUCCESS,
     WEBVIEW_MESSAGE_UPDATE_GAME_LEADERBOARD_FAIL,
+  );
+}
+
+/** A page's read of a leaderboard: the board's id and, for the best entries, how many (a whole number or absent). */
+function boardRead(data: string | undefined): { leaderboardId: number | string; limit?: number } | undefined {
+  const { leaderboardId, limit } = membersOf(parseJson(data)?.value);
+  if (!isLeaderboardValue(leaderboardId)) return undefined;
+  if (limit !== undefined && !Number.isInteger(limit)) return undefined;
+  return { leaderboardId, ...(typeof limit === 'number' ? { limit } : {}) };
+}
+
+const BOARD_READ_INVALID = failureDetail({ message: LEADERBOARD_PARAMETER_ERROR, code: DEFAULT_ERROR_CODE });
+
+export async function handleGetLeaderboardTop({ gameId, data, reply, inTurn }: BridgeRequest): Promise<void> {
+  const read = boardRead(data);
+  if (!gameId || !read) {
+    reply(WEBVIEW_MESSAGE_GET_LEADERBOARD_TOP_FAIL, BOARD_READ_INVALID);
+    return;
+  }
+  await replyWhenSettled(
+    inTurn(() => gameLeaderboardTop({ gameId, ...read })),
+    reply,
+    WEBVIEW_MESSAGE_GET_LEADERBOARD_TOP_SUCCESS,
+    WEBVIEW_MESSAGE_GET_LEADERBOARD_TOP_FAIL,
+    (result) => JSON.stringify(result.data.data ?? []),
+  );
+}
+
+export async function handleGetLeaderboardRank({ gameId, data, reply, inTurn }: BridgeRequest): Promise<void> {
+  const read = boardRead(data);
+  if (!gameId || !read) {
+    reply(WEBVIEW_MESSAGE_GET_LEADERBOARD_RANK_FAIL, BOARD_READ_INVALID);
+    return;
+  }
+  await replyWhenSettled(
+    inTurn(() => gameLeaderboardRank({ gameId, leaderboardId: read.leaderboardId })),
+    reply,
+    WEBVIEW_MESSAGE_GET_LEADERBOARD_RANK_SUCCESS,
+    WEBVIEW_MESSAGE_GET_LEADERBOARD_RANK_FAIL,
+    // No score on the board: the success reply goes without a detail.
+    (result) => (result.data.data ? JSON.stringify(result.data.data) : undefined),
   );
 }

@@ -230,6 +230,101 @@ describe('leaderboard scores', () => {
   });
 });
 
+describe('leaderboard reads', () => {
+  const ENTRIES = [{ rank: 1, nickname: '阿狸', score: 40, scoreText: '40 层' }];
+
+  it.each([
+    [
+      'the best entries',
+      'APP_MESSAGE_GET_LEADERBOARD_TOP',
+      '/game/leaderboard/top',
+      { leaderboardId: 1, limit: 5 },
+      ENTRIES,
+      JSON.stringify(ENTRIES),
+    ],
+    [
+      'the own rank',
+      'APP_MESSAGE_GET_LEADERBOARD_RANK',
+      '/game/leaderboard/rank',
+      { leaderboardId: 'best' },
+      { rank: 3, score: 9 },
+      '{"rank":3,"score":9}',
+    ],
+    [
+      'no rank without a score',
+      'APP_MESSAGE_GET_LEADERBOARD_RANK',
+      '/game/leaderboard/rank',
+      { leaderboardId: 1 },
+      null,
+      undefined,
+    ],
+  ])('%s: asks the service and answers with its JSON', async (_, name, url, read, data, detail) => {
+    mock.onGet(url).reply(200, { code: 0, data });
+    const { game, send } = mountBridge();
+    await send(message(name, JSON.stringify(read)));
+    expect(mock.history.get.map((request) => request.params)).toEqual([
+      Object.fromEntries(Object.entries({ gameId: GAME_ID, ...read }).map(([key, value]) => [key, String(value)])),
+    ]);
+    const reply = name.replace('APP_MESSAGE_', 'WEBVIEW_MESSAGE_') + '_SUCCESS';
+    expect(game.received()).toEqual([detail === undefined ? [reply] : [reply, detail]]);
+  });
+
+  it.each([
+    ['no data', undefined],
+    ['no leaderboardId', '{"limit":5}'],
+    ['a limit that is no whole number', '{"leaderboardId":1,"limit":"5"}'],
+    ['data that is not JSON', 'best'],
+  ])('%s: "参数异常" and -1 without asking the service', async (_, data) => {
+    const { game, send } = mountBridge();
+    await send(message('APP_MESSAGE_GET_LEADERBOARD_TOP', data));
+    expect(mock.history.get).toHaveLength(0);
+    expect(game.received()).toEqual([['WEBVIEW_MESSAGE_GET_LEADERBOARD_TOP_FAIL', fail('参数异常', -1)]]);
+  });
+
+  it('passes an unknown board on with its code', async () => {
+    mock.onGet('/game/leaderboard/rank').reply(200, { code: 3003, description: '排行榜不存在' });
+    const { game, send } = mountBridge();
+    await send(message('APP_MESSAGE_GET_LEADERBOARD_RANK', '{"leaderboardId":"taps"}'));
+    expect(game.received()).toEqual([['WEBVIEW_MESSAGE_GET_LEADERBOARD_RANK_FAIL', fail('排行榜不存在', 3003)]]);
+  });
+});
+
+describe('what the page reports of itself', () => {
+  const reports = () =>
+    mock.history.post
+      .filter((request) => request.url === '/game/session/report')
+      .map((request) => JSON.parse(request.data as string) as { gameId: number; session: string; event: string });
+
+  it('goes to the service in order, each opening under an id of its own, the close included', async () => {
+    mock.onPost('/game/session/report').reply(200, { code: 0 });
+    const { bridge, game, send } = mountBridge();
+    await send(message('APP_MESSAGE_GAME_LOADED'));
+    act(() => bridge().openPage(GAME_ID));
+    for (const name of ['APP_MESSAGE_GAME_LOADED', 'APP_MESSAGE_GAMEPLAY_START', 'APP_MESSAGE_GAMEPLAY_STOP']) {
+      await send(message(name));
+    }
+    await send(message('APP_MESSAGE_GAMEPLAY_START'), { gameId: GAME_ID + 1 });
+    act(() => bridge().openPage(GAME_ID));
+    act(() => bridge().closePage());
+    await waitFor(() => expect(reports()).toHaveLength(7));
+    const [first, second] = [reports()[0]!.session, reports()[5]!.session];
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
+    expect(reports()).toEqual(
+      [
+        [first, 'opened'],
+        [first, 'loaded'],
+        [first, 'gameplayStart'],
+        [first, 'gameplayStop'],
+        [first, 'closed'],
+        [second, 'opened'],
+        [second, 'closed'],
+      ].map(([session, event]) => ({ gameId: GAME_ID, session, event })),
+    );
+    expect(game.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
+
 describe('data requests of a kind', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -553,7 +648,7 @@ describe('video ads', () => {
       [PAUSE, RESUME, ['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('视频未播放完，未获得奖励', 1)]],
     ],
     ['no fill', 'noFill', [['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('暂无广告', 20001)]]],
-    ['a load error', 'load', [['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('广告加载失败', 40001)]]],
+    ['a load error', 'loadError', [['WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL', fail('广告加载失败', 40001)]]],
   ])(
     'plays the video the harness asks for, past the ad-free cards it holds back: %s',
     async (_, forceError, replies) => {
@@ -587,7 +682,7 @@ describe('video ads', () => {
   });
 
   it('answers a full-screen load error with its code and message', async () => {
-    simulatedAdSettings.forceError = 'load';
+    simulatedAdSettings.forceError = 'loadError';
     const { game, post } = mountBridge();
     const request = post(message('APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO'));
     await advance(501);

@@ -2,14 +2,21 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { DEFAULT_ERROR_CODE, REWARD_VIDEO_AD_BUSY_MESSAGE } from '../../../ads';
 import type { GameOrientation } from '../../../api/constants';
+import { gameSessionReport, type GameSessionEvent } from '../../../api/game';
 import { App } from '../../../native/App';
 import { applyHarnessAdSettings } from '../../../native/ads';
 import type { WebViewHandle } from '../../../native/WebView';
+import { createLoadToken } from '../../../native/webViewMessages';
 import { logger } from '../../../utils/logger';
 import { recordGameSynced } from '../sync/syncList';
 import { handleInjectJavaScript } from './injectScript';
 import {
+  APP_MESSAGE_GAME_LOADED,
+  APP_MESSAGE_GAMEPLAY_START,
+  APP_MESSAGE_GAMEPLAY_STOP,
   APP_MESSAGE_GET_GAME_DATA,
+  APP_MESSAGE_GET_LEADERBOARD_RANK,
+  APP_MESSAGE_GET_LEADERBOARD_TOP,
   APP_MESSAGE_HARNESS_AD_SETTINGS,
   APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO,
   APP_MESSAGE_SHOW_REWARD_VIDEO,
@@ -27,6 +34,8 @@ import { isSameOrigin } from './origin';
 import { parseBridgeMessage, parseJson } from './parseMessage';
 import {
   handleGetGameData,
+  handleGetLeaderboardRank,
+  handleGetLeaderboardTop,
   handleShowFullScreenVideo,
   handleShowRewardVideo,
   handleUpdateGameData,
@@ -76,6 +85,13 @@ export interface GameBridge {
    * that comes back. Completes once the videos already asked for have settled and their pages answered.
    */
   endVideoAds: () => Promise<void>;
+  /**
+   * The game page of `gameId` starts loading: from here until `closePage` it is one opening of the game,
+   * to which the page's reports (loaded, play started and stopped) belong. A play still going on when the
+   * page closes counts until then.
+   */
+  openPage: (gameId: number) => void;
+  closePage: () => void;
 }
 
 /** The answer to a rewarded video asked for while this screen's previous one has not settled yet. */
@@ -84,7 +100,7 @@ const REWARD_VIDEO_BUSY = { message: REWARD_VIDEO_AD_BUSY_MESSAGE, code: DEFAULT
 const GAME_CLOSING_FAILURE = { message: '游戏正在退出', code: DEFAULT_ERROR_CODE };
 
 /** The video requests, by the failure reply each gets. */
-const VIDEO_AD_FAIL_REPLIES = new Map([
+const VIDEO_AD_FAIL_REPLIES = new Map<string, string>([
   [APP_MESSAGE_SHOW_REWARD_VIDEO, WEBVIEW_MESSAGE_SHOW_REWARD_VIDEO_FAIL],
   [APP_MESSAGE_SHOW_FULL_SCREEN_VIDEO, WEBVIEW_MESSAGE_SHOW_FULL_SCREEN_VIDEO_FAIL],
 ]);
@@ -95,6 +111,15 @@ const requestHandlers = new Map<string, (request: BridgeRequest) => Promise<void
   [APP_MESSAGE_UPDATE_GAME_DATA, handleUpdateGameData],
   [APP_MESSAGE_GET_GAME_DATA, handleGetGameData],
   [APP_MESSAGE_UPDATE_GAME_LEADERBOARD, handleUpdateGameLeaderboard],
+  [APP_MESSAGE_GET_LEADERBOARD_TOP, handleGetLeaderboardTop],
+  [APP_MESSAGE_GET_LEADERBOARD_RANK, handleGetLeaderboardRank],
+]);
+
+/** What the page reports of itself, as the service records it; the page gets no reply. */
+const LIFECYCLE_EVENTS = new Map<string, GameSessionEvent>([
+  [APP_MESSAGE_GAME_LOADED, 'loaded'],
+  [APP_MESSAGE_GAMEPLAY_START, 'gameplayStart'],
+  [APP_MESSAGE_GAMEPLAY_STOP, 'gameplayStop'],
 ]);
 
 interface SaveWait {
@@ -124,6 +149,33 @@ export function useGameBridge(): GameBridge {
   const leaving = useRef(false);
   /** The service requests by the message that asks for them: one at a time of each, within the bound. */
   const dataRequests = useRef(new Map<string, DataRequestQueue>());
+  /** The opening of the game page now showing, and its reports to the service: in the order they happened. */
+  const openedPage = useRef<{ gameId: number; session: string } | null>(null);
+  const pageReports = useRef(new DataRequestQueue());
+
+  const reportPage = useCallback((event: GameSessionEvent) => {
+    const page = openedPage.current;
+    if (!page) return;
+    pageReports.current
+      .inTurn(() => gameSessionReport({ ...page, event }))
+      .catch(() => {
+        // The figures miss this report; the game runs on whether or not it was recorded.
+      });
+  }, []);
+
+  const closePage = useCallback(() => {
+    reportPage('closed');
+    openedPage.current = null;
+  }, [reportPage]);
+
+  const openPage = useCallback(
+    (gameId: number) => {
+      if (openedPage.current) closePage();
+      openedPage.current = { gameId, session: createLoadToken() };
+      reportPage('opened');
+    },
+    [closePage, reportPage],
+  );
 
   const endSaveWait = useCallback((outcome: SaveBeforeCloseOutcome) => {
     const wait = saveWait.current;
@@ -174,6 +226,11 @@ export function useGameBridge(): GameBridge {
         if (App.DEBUG) applyHarnessAdSettings(parseJson(message.data)?.value);
         return;
       }
+      const lifecycleEvent = LIFECYCLE_EVENTS.get(message.name);
+      if (lifecycleEvent) {
+        if (openedPage.current?.gameId === gameId) reportPage(lifecycleEvent);
+        return;
+      }
       const handler = requestHandlers.get(message.name);
       if (!handler) return;
       const reply = (event: string, detail?: string) => {
@@ -208,7 +265,7 @@ export function useGameBridge(): GameBridge {
       await running;
       videoAds.current.delete(running);
     },
-    [setCanClose],
+    [setCanClose, reportPage],
   );
 
   const endVideoAds = useCallback(async () => {
@@ -240,5 +297,7 @@ export function useGameBridge(): GameBridge {
     handleMessage,
     requestSaveBeforeClose,
     endVideoAds,
+    openPage,
+    closePage,
   };
 }
