@@ -180,9 +180,8 @@ export interface LeaderboardEntry {
 }
 /** The signed-in player's place on a leaderboard. */
 export interface PlayerRank {
+    /** 1 for the best; one more than the players whose score is better. */
     rank: number;
-    /** How many players hold a score on the board. */
-    total: number;
     score: number;
     scoreText?: string;
 }

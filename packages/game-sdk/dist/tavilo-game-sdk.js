@@ -227,7 +227,7 @@ var TaviloGameSdk = (() => {
         requestMessage("GET_LEADERBOARD_RANK"),
         (data) => {
           const best = storedScore(JSON.parse(data != null ? data : "{}").leaderboardId);
-          answer("GET_LEADERBOARD_RANK", void 0, best ? JSON.stringify(__spreadValues({ rank: 1, total: 1 }, best)) : void 0);
+          answer("GET_LEADERBOARD_RANK", void 0, best ? JSON.stringify(__spreadValues({ rank: 1 }, best)) : void 0);
         }
       ],
       ...Object.values(LIFECYCLE_MESSAGES).map((name) => [name, () => console.info(`${LOG} ${name}`)])

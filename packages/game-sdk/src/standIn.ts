@@ -136,7 +136,7 @@ export function createStandIn(settings: { videos: VideoOutcome }): { postMessage
       requestMessage('GET_LEADERBOARD_RANK'),
       (data) => {
         const best = storedScore((JSON.parse(data ?? '{}') as { leaderboardId?: unknown }).leaderboardId);
-        answer('GET_LEADERBOARD_RANK', undefined, best ? JSON.stringify({ rank: 1, total: 1, ...best }) : undefined);
+        answer('GET_LEADERBOARD_RANK', undefined, best ? JSON.stringify({ rank: 1, ...best }) : undefined);
       },
     ],
     ...Object.values(LIFECYCLE_MESSAGES).map((name) => [name, () => console.info(`${LOG} ${name}`)] as const),

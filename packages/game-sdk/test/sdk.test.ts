@@ -72,6 +72,38 @@ describe('requests', () => {
       undefined,
       undefined,
     ],
+    [
+      'getLeaderboardTop',
+      (sdk) => sdk.getLeaderboardTop('best', { limit: 3 }),
+      { name: 'APP_MESSAGE_GET_LEADERBOARD_TOP', data: '{"leaderboardId":"best","limit":3}' },
+      'GET_LEADERBOARD_TOP',
+      '[{"rank":1,"nickname":"阿狸","score":40}]',
+      [{ rank: 1, nickname: '阿狸', score: 40 }],
+    ],
+    [
+      'getLeaderboardTop with a reply it cannot read',
+      (sdk) => sdk.getLeaderboardTop(1),
+      { name: 'APP_MESSAGE_GET_LEADERBOARD_TOP', data: '{"leaderboardId":1}' },
+      'GET_LEADERBOARD_TOP',
+      'not JSON',
+      [],
+    ],
+    [
+      'getPlayerRank',
+      (sdk) => sdk.getPlayerRank(1),
+      { name: 'APP_MESSAGE_GET_LEADERBOARD_RANK', data: '{"leaderboardId":1}' },
+      'GET_LEADERBOARD_RANK',
+      '{"rank":57,"score":12}',
+      { rank: 57, score: 12 },
+    ],
+    [
+      'getPlayerRank without a score',
+      (sdk) => sdk.getPlayerRank('best'),
+      { name: 'APP_MESSAGE_GET_LEADERBOARD_RANK', data: '{"leaderboardId":"best"}' },
+      'GET_LEADERBOARD_RANK',
+      undefined,
+      null,
+    ],
   ])(
     '%s posts the message the app reads and resolves by the success reply',
     async (_, call, message, kind, detail, value) => {
@@ -123,6 +155,11 @@ describe('requests', () => {
     ['a time limit of 0', (sdk) => sdk.loadData({ timeoutMs: 0 }), 'GET_GAME_DATA'],
     ['a time limit that is no number', (sdk) => sdk.showRewardedVideo({ timeoutMs: loose('5s') }), 'SHOW_REWARD_VIDEO'],
     ['options that are no object', (sdk) => sdk.saveData('x', loose(5000)), 'UPDATE_GAME_DATA'],
+    ['a board read without a board', (sdk) => sdk.getLeaderboardTop(loose(undefined)), 'GET_LEADERBOARD_TOP'],
+    ['a board id of 0', (sdk) => sdk.getPlayerRank(0), 'GET_LEADERBOARD_RANK'],
+    ['a board id that is no whole number', (sdk) => sdk.getPlayerRank(1.5), 'GET_LEADERBOARD_RANK'],
+    ['more than 100 entries', (sdk) => sdk.getLeaderboardTop(1, { limit: 101 }), 'GET_LEADERBOARD_TOP'],
+    ['no entries', (sdk) => sdk.getLeaderboardTop(1, { limit: 0 }), 'GET_LEADERBOARD_TOP'],
   ])('refuses %s at once, before the app could drop or misread it', async (_, call, request) => {
     const { sdk, posted } = pageInApp();
     const { error } = (await outcomeOf(call(sdk))) as { error: InstanceType<Sdk['TaviloError']> };
@@ -327,6 +364,26 @@ describe('saving before the app closes the game', () => {
     saves[0]!();
     await settle();
     expect(page.posted).toEqual([CONFIRM]);
+  });
+});
+
+describe('reports of loading and play', () => {
+  it('posts each report without waiting for a reply, the loaded one once per page', () => {
+    const { sdk, posted } = pageInApp();
+    sdk.reportGameLoaded();
+    sdk.reportGameplayStart();
+    sdk.reportGameLoaded();
+    sdk.reportGameplayStop();
+    expect(posted).toEqual([
+      { name: 'APP_MESSAGE_GAME_LOADED' },
+      { name: 'APP_MESSAGE_GAMEPLAY_START' },
+      { name: 'APP_MESSAGE_GAMEPLAY_STOP' },
+    ]);
+  });
+
+  it('does nothing outside the app', () => {
+    const { sdk } = pageInApp({ withBridge: false });
+    expect(() => sdk.reportGameplayStart()).not.toThrow();
   });
 });
 

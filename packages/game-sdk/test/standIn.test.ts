@@ -57,6 +57,29 @@ describe('the development stand-in', () => {
     info.mockRestore();
   });
 
+  it('keeps the best score of each board in the page’s storage and reads the board back', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    const { sdk } = pageOutsideApp();
+    const before = sdk.getPlayerRank('best');
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(before).resolves.toBeNull();
+    for (const score of [12, 30, 20]) {
+      const sent = sdk.submitScore({ leaderboardId: 'best', score, scoreText: `${score} 层` });
+      await jest.advanceTimersByTimeAsync(0);
+      await sent;
+    }
+    const { sdk: reloaded } = pageOutsideApp();
+    const top = reloaded.getLeaderboardTop('best');
+    const rank = reloaded.getPlayerRank('best');
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(top).resolves.toEqual([{ rank: 1, nickname: '我（开发替身）', score: 30, scoreText: '30 层' }]);
+    await expect(rank).resolves.toEqual({ rank: 1, score: 30, scoreText: '30 层' });
+    const other = reloaded.getLeaderboardTop('other');
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(other).resolves.toEqual([]);
+    jest.restoreAllMocks();
+  });
+
   it('draws a video in the page, pauses the game meanwhile, and rewards one watched to its end', async () => {
     const { sdk } = pageOutsideApp();
     const heard: string[] = [];
