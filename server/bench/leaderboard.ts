@@ -10,11 +10,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
-import { readSettings } from '../src/config';
-import { hashToken, newToken } from '../src/crypto';
+import { readSettings } from '../src/platform/config';
+import { hashToken, newToken } from '../src/platform/crypto';
 import type { Db } from '../src/db';
-import { createLogger } from '../src/logger';
-import { createServer } from '../src/server';
+import { createLogger } from '../src/platform/logger';
+import { createServer } from '../src/http/server';
 import { postgres, sqlite, type BenchDatabase } from './service';
 
 const SCORES = Number(process.env.BENCH_LEADERBOARD_SCORES || 1_000_000);
