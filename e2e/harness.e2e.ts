@@ -98,6 +98,8 @@ describeJourney('the local game harness', () => {
     const inspector = (part: string) => frame.locator(`[data-tavilo-inspector] ${part}`);
     await inspector('.toggle').click();
     await inspector('.panel').waitFor();
+    // The boards the manifest declares, which the game's scores and reads name.
+    expect(await inspector('.boards').textContent()).toBe('leaderboards: "1" 最多点击 (higher is better)');
     expect(await entries(frame)).toEqual([
       '→ app APP_MESSAGE_GET_GAME_DATA',
       '← app WEBVIEW_MESSAGE_GET_GAME_DATA_SUCCESS',

@@ -184,7 +184,7 @@ describe('a service with a game under development', () => {
     const page = await fetch(`${first.content}/games/local/index.html`);
     expect(page.headers.get('cache-control')).toBe('no-cache');
     expect(await page.text()).toMatch(
-      /<head><script src="\/__tavilo\/webview-bridge.js"[^>]*><\/script><script src="\/sdk\/tavilo-bridge-inspector.js"><\/script><script src="\/sdk\/tavilo-game-sdk.js">/,
+      /<head><script src="\/__tavilo\/webview-bridge.js"[^>]*><\/script><script src="\/sdk\/tavilo-bridge-inspector.js" data-leaderboards="\[\]"><\/script><script src="\/sdk\/tavilo-game-sdk.js">/,
     );
     expect(await (await fetch(`${first.content}/games/star-catcher/`)).text()).not.toContain('inspector');
     expect((await fetch(`${first.content}/games/local/icon.png`)).status).toBe(200);

@@ -162,6 +162,7 @@
 .bar button { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 4px 8px; }
 .ads { display: flex; flex-wrap: wrap; align-items: center; gap: 4px 12px; padding: 5px 10px;
   border-bottom: 1px solid #2c3136; font: 12px/1.2 system-ui, sans-serif; color: #b0b8c0; }
+.boards { padding: 0 10px 5px; font: 11px/1.4 system-ui, sans-serif; opacity: .8; }
 .ads label { display: flex; align-items: center; gap: 4px; }
 .ads select { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 3px 4px; }
 .list { flex: 1; overflow-y: auto; padding: 4px 0; }
@@ -216,6 +217,10 @@
     bar.append(holdLabel, outcomeLabel);
     return bar;
   }
+  function boardsLine(boards) {
+    const text = boards.length === 0 ? 'leaderboards: none declared, so every score is refused (tavilo-game.json "leaderboards")' : `leaderboards: ${boards.map((board) => `"${board.id}" ${board.title} (${board.lowerIsBetter ? "lower" : "higher"} is better)`).join(", ")}`;
+    return element("div", "boards", text);
+  }
   function createPanel(ads) {
     const started = performance.now();
     const host = element("div", "");
@@ -230,7 +235,7 @@
     const move = element("button", "move", "Move");
     const close = element("button", "close", "Close");
     bar.append(element("span", "title", "Bridge messages"), clear, move, close);
-    panel2.append(bar, adControls(ads.initial, ads.onChange), list);
+    panel2.append(bar, adControls(ads.initial, ads.onChange), boardsLine(ads.boards), list);
     panel2.hidden = true;
     root.append(style, toggle, panel2);
     let messages = 0;
@@ -297,8 +302,17 @@
     }
     send == null ? void 0 : send(JSON.stringify({ name: HARNESS_AD_SETTINGS_MESSAGE, data: JSON.stringify(settings) }));
   }
+  function declaredBoards() {
+    var _a, _b;
+    try {
+      const boards = JSON.parse((_b = (_a = document.currentScript) == null ? void 0 : _a.getAttribute("data-leaderboards")) != null ? _b : "[]");
+      return Array.isArray(boards) ? boards : [];
+    } catch (e) {
+      return [];
+    }
+  }
   var adSettings = storedHarnessAdSettings();
-  var panel = createPanel({ initial: adSettings, onChange: sendHarnessAdSettings });
+  var panel = createPanel({ initial: adSettings, onChange: sendHarnessAdSettings, boards: declaredBoards() });
   var posted = 0;
   var closeTimer;
   function warn(text) {

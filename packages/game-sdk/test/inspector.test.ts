@@ -18,6 +18,16 @@ describe('the inspector reads a posted text as the app does', () => {
       },
     ],
     [
+      'a report of play, which has no reply',
+      '{"name":"APP_MESSAGE_GAMEPLAY_START"}',
+      { name: 'APP_MESSAGE_GAMEPLAY_START' },
+    ],
+    [
+      'a leaderboard read',
+      '{"name":"APP_MESSAGE_GET_LEADERBOARD_TOP","data":"{\\"leaderboardId\\":1}"}',
+      { name: 'APP_MESSAGE_GET_LEADERBOARD_TOP', data: '{"leaderboardId":1}', awaits: 'GET_LEADERBOARD_TOP' },
+    ],
+    [
       'a confirmation, which has no reply',
       '{"name":"APP_MESSAGE_SYNC_GAME_DATA_SUCCESS"}',
       { name: 'APP_MESSAGE_SYNC_GAME_DATA_SUCCESS' },

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { BRIDGE_WIRE } from '../../../packages/game-sdk/src/protocol';
 import { CONTENT_DIR } from '../domain/media';
+import type { Leaderboard } from '../repositories/leaderboards';
 
 export const BRIDGE_SCRIPT_PATH = '/__tavilo/webview-bridge.js';
 const BRIDGE_INSPECTOR_PATH = '/sdk/tavilo-bridge-inspector.js';
@@ -12,12 +13,26 @@ function bridgeScriptTag(appOrigins: string[]): string {
   return `<script src="${BRIDGE_SCRIPT_PATH}" data-app-origin="${origins}"></script>`;
 }
 
+/** What the bridge inspector shows of the game besides its messages: the leaderboards its manifest declares. */
+export interface InspectedGame {
+  leaderboards: Leaderboard[];
+}
+
+const attribute = (text: string) => text.replace(/[&"<>]/g, (character) => `&#${character.charCodeAt(0)};`);
+
 /**
  * Puts the web view bridge first in <head> (or first in the page when it has no head); with `inspector`,
  * the bridge inspector right after it, so that it sees the page's first message.
  */
-export function withBridgeScript(html: string, appOrigins: string[], { inspector = false } = {}): string {
-  const tag = bridgeScriptTag(appOrigins) + (inspector ? `<script src="${BRIDGE_INSPECTOR_PATH}"></script>` : '');
+export function withBridgeScript(
+  html: string,
+  appOrigins: string[],
+  { inspector }: { inspector?: InspectedGame } = {},
+): string {
+  const inspectorTag = inspector
+    ? `<script src="${BRIDGE_INSPECTOR_PATH}" data-leaderboards="${attribute(JSON.stringify(inspector.leaderboards))}"></script>`
+    : '';
+  const tag = bridgeScriptTag(appOrigins) + inspectorTag;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head) {
     const at = head.index + head[0].length;

@@ -43,7 +43,8 @@ export async function createContentOrigin(
     reply.removeHeader('content-length');
     // Only the app may frame content pages (the game pages act on the user's behalf).
     reply.header('content-security-policy', `frame-ancestors ${appOrigins().join(' ')}`);
-    return withBridgeScript(html, appOrigins(), { inspector: request.url.startsWith(LOCAL_GAME_PATH) });
+    const inspected = localGame && request.url.startsWith(LOCAL_GAME_PATH);
+    return withBridgeScript(html, appOrigins(), inspected ? { inspector: localGame.manifest } : {});
   });
 
   app.get(BRIDGE_SCRIPT_PATH, async (_request, reply) =>

@@ -13,7 +13,7 @@ import {
 } from '..';
 import { HARNESS_AD_SETTINGS_MESSAGE, SAVED_BEFORE_CLOSE_MESSAGE, type HarnessAdSettings } from '../protocol';
 import { CLOSE_CONFIRMATION_LIMIT_MS, createReplyWatch, readPosted } from './checks';
-import { createPanel } from './panel';
+import { createPanel, type DeclaredBoard } from './panel';
 
 /** How long after load a page may stay silent before the inspector asks whether it speaks the bridge at all. */
 const FIRST_MESSAGE_LIMIT_MS = 5000;
@@ -47,8 +47,18 @@ function sendHarnessAdSettings(settings: HarnessAdSettings): void {
   send?.(JSON.stringify({ name: HARNESS_AD_SETTINGS_MESSAGE, data: JSON.stringify(settings) }));
 }
 
+/** The boards the harness wrote on this script's tag; none when it wrote none. */
+function declaredBoards(): DeclaredBoard[] {
+  try {
+    const boards = JSON.parse(document.currentScript?.getAttribute('data-leaderboards') ?? '[]') as unknown;
+    return Array.isArray(boards) ? (boards as DeclaredBoard[]) : [];
+  } catch {
+    return [];
+  }
+}
+
 const adSettings = storedHarnessAdSettings();
-const panel = createPanel({ initial: adSettings, onChange: sendHarnessAdSettings });
+const panel = createPanel({ initial: adSettings, onChange: sendHarnessAdSettings, boards: declaredBoards() });
 let posted = 0;
 let closeTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -34,6 +34,7 @@ const STYLE = `
 .bar button { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 4px 8px; }
 .ads { display: flex; flex-wrap: wrap; align-items: center; gap: 4px 12px; padding: 5px 10px;
   border-bottom: 1px solid #2c3136; font: 12px/1.2 system-ui, sans-serif; color: #b0b8c0; }
+.boards { padding: 0 10px 5px; font: 11px/1.4 system-ui, sans-serif; opacity: .8; }
 .ads label { display: flex; align-items: center; gap: 4px; }
 .ads select { font: inherit; color: #e8eaed; background: #2c3136; border: 0; border-radius: 4px; padding: 3px 4px; }
 .list { flex: 1; overflow-y: auto; padding: 4px 0; }
@@ -97,8 +98,30 @@ function adControls(initial: HarnessAdSettings, onChange: (settings: HarnessAdSe
   return bar;
 }
 
+/** A board as the harness tells the inspector (the manifest's, as the service keeps it). */
+export interface DeclaredBoard {
+  id: string;
+  title: string;
+  lowerIsBetter: boolean;
+}
+
+/** The leaderboards the manifest declares, which scores and reads may name. */
+function boardsLine(boards: DeclaredBoard[]): HTMLElement {
+  const text =
+    boards.length === 0
+      ? 'leaderboards: none declared, so every score is refused (tavilo-game.json "leaderboards")'
+      : `leaderboards: ${boards
+          .map((board) => `"${board.id}" ${board.title} (${board.lowerIsBetter ? 'lower' : 'higher'} is better)`)
+          .join(', ')}`;
+  return element('div', 'boards', text);
+}
+
 /** The inspector's panel, drawn in a shadow root so that the game's styles and the panel's stay apart. */
-export function createPanel(ads: { initial: HarnessAdSettings; onChange: (settings: HarnessAdSettings) => void }): {
+export function createPanel(ads: {
+  initial: HarnessAdSettings;
+  onChange: (settings: HarnessAdSettings) => void;
+  boards: DeclaredBoard[];
+}): {
   add(entry: Entry): void;
 } {
   const started = performance.now();
@@ -114,7 +137,7 @@ export function createPanel(ads: { initial: HarnessAdSettings; onChange: (settin
   const move = element('button', 'move', 'Move');
   const close = element('button', 'close', 'Close');
   bar.append(element('span', 'title', 'Bridge messages'), clear, move, close);
-  panel.append(bar, adControls(ads.initial, ads.onChange), list);
+  panel.append(bar, adControls(ads.initial, ads.onChange), boardsLine(ads.boards), list);
   panel.hidden = true;
   root.append(style, toggle, panel);
 
