@@ -87,6 +87,28 @@ export interface GameRecord extends GameFields {
   publishedAt: number;
 }
 
+/** draft: uploaded, not in the catalogue; live: what the catalogue plays (one per game); hidden: taken down. */
+export type GameVersionState = 'draft' | 'live' | 'hidden';
+
+/** One uploaded package of a game, served at an address of its own. */
+export interface GameVersionRecord {
+  gameId: number;
+  /** 1, 2, ... per game. */
+  version: number;
+  state: GameVersionState;
+  /** The package's own name and orientation, from its tavilo-game.json. */
+  name: string;
+  orientation: Orientation;
+  files: number;
+  bytes: number;
+  uploadedBy: string;
+  uploadedAt: number;
+  /** When it last went live; null while it never has. */
+  liveAt: number | null;
+  /** Its entry page on the content origin, with the switches the manifest asks for. */
+  playUrl: string;
+}
+
 export interface CategoryFields {
   name: string;
   /** A picture path on the content origin or an https address. */

@@ -357,6 +357,25 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.createIndex('game_sessions_user').on('game_sessions').column('user_id').execute();
       },
     },
+    '0009_game_versions': {
+      // Games published as packages through the console: each upload is a version of its own.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('game_versions')
+          .addColumn('id', 'integer', generatedId)
+          .addColumn('game_id', 'integer', (c) => c.notNull().references('games.id').onDelete('cascade'))
+          .addColumn('version', 'integer', (c) => c.notNull())
+          .addColumn('state', 'text', (c) => c.notNull())
+          .addColumn('manifest', 'text', (c) => c.notNull())
+          .addColumn('files', 'integer', (c) => c.notNull())
+          .addColumn('bytes', 'bigint', (c) => c.notNull())
+          .addColumn('uploaded_by', 'text', (c) => c.notNull())
+          .addColumn('uploaded_at', 'bigint', (c) => c.notNull())
+          .addColumn('live_at', 'bigint')
+          .addUniqueConstraint('game_versions_number', ['game_id', 'version'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -227,11 +227,29 @@ interface AppVersionTable {
   published_at: number;
 }
 
+/** A published game's uploaded package: draft, then live (one per game at a time), then hidden. */
+export interface GameVersionTable {
+  id: Generated<number>;
+  game_id: number;
+  /** 1, 2, ... per game: the folder and the address the version is served from. */
+  version: number;
+  state: 'draft' | 'live' | 'hidden';
+  /** The package's tavilo-game.json as checked at upload (JSON text). */
+  manifest: string;
+  files: number;
+  bytes: number;
+  uploaded_by: string;
+  uploaded_at: number;
+  /** When it last went live; null while it never has. */
+  live_at: number | null;
+}
+
 export interface Database {
   operators: OperatorTable;
   operator_sessions: OperatorSessionTable;
   audit_log: AuditTable;
   app_versions: AppVersionTable;
+  game_versions: GameVersionTable;
   users: UserTable;
   tokens: TokenTable;
   sms_codes: SmsCodeTable;

@@ -21,12 +21,15 @@ export const MANIFEST_FILE = 'tavilo-game.json';
 const MANIFEST_DOCS =
   "the game developers' page explains the manifest: /sdk/#manifest on the content origin (packages/game-sdk/docs/index.html#manifest)";
 
-const ORIENTATIONS = { portrait: 1, landscape: 2 } as const;
+/** The catalogue's `orientation` of each manifest orientation. */
+export const ORIENTATIONS = { portrait: 1, landscape: 2 } as const;
 /** Pictures that Android's image view shows (it has no SVG). */
 const ICON_TYPES = /\.(png|jpe?g|webp|gif)$/i;
 /** The smallest icon that stays sharp in the catalogue's lists. */
 const MIN_ICON_SIZE = 180;
 const SDK_SCRIPT = /tavilo-game-sdk\.m?js/;
+/** Whether a page loads the game SDK, without which a game cannot reach the app. */
+export const loadsGameSdk = (page: string): boolean => SDK_SCRIPT.test(page);
 const MAX_NAME_LENGTH = 30;
 /** The list of Home where the game under development shows first. */
 const TODAT_RECOMMEND = 2;
@@ -52,6 +55,16 @@ interface LocalGameManifest {
   syncLocalStorage: StorageSync | false;
   /** The boards `submitScore` and the leaderboard reads may name; none unless given. */
   leaderboards: Leaderboard[];
+}
+
+/** A manifest that cannot be used, with each of its problems (the message says them all, with where to read more). */
+export class ManifestError extends Error {
+  constructor(
+    message: string,
+    readonly problems: string[],
+  ) {
+    super(message);
+  }
 }
 
 export interface LocalGame {
@@ -162,12 +175,12 @@ function readManifestFile(folder: string): Record<string, unknown> | undefined {
     raw = JSON.parse(fs.readFileSync(manifestFile, 'utf8'));
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
-    throw new Error(`${manifestFile} cannot be read as JSON: ${(error as Error).message}\n${MANIFEST_DOCS}`);
+    const problem = `cannot be read as JSON: ${(error as Error).message}`;
+    throw new ManifestError(`${manifestFile} ${problem}\n${MANIFEST_DOCS}`, [`${MANIFEST_FILE} ${problem}`]);
   }
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    throw new Error(
-      `${manifestFile}: not an object; write {"name": ..., "orientation": ..., "icon": ...}\n${MANIFEST_DOCS}`,
-    );
+    const problem = 'not an object; write {"name": ..., "orientation": ..., "icon": ...}';
+    throw new ManifestError(`${manifestFile}: ${problem}\n${MANIFEST_DOCS}`, [problem]);
   }
   return raw as Record<string, unknown>;
 }
@@ -185,7 +198,7 @@ export function readLocalGame(folderPath: string): LocalGame {
     const where = written
       ? path.join(folder, MANIFEST_FILE)
       : `${folder} has no ${MANIFEST_FILE}, and its index.html does not tell`;
-    throw new Error(`${where}:\n  - ${problems.join('\n  - ')}\n${MANIFEST_DOCS}`);
+    throw new ManifestError(`${where}:\n  - ${problems.join('\n  - ')}\n${MANIFEST_DOCS}`, problems);
   }
   const manifest: LocalGameManifest = {
     name: (fields.name as string).trim(),
@@ -199,7 +212,7 @@ export function readLocalGame(folderPath: string): LocalGame {
   };
   const page = fs.readFileSync(path.join(folder, manifest.entry), 'utf8');
   const warnings = [...guesses];
-  if (!SDK_SCRIPT.test(page)) {
+  if (!loadsGameSdk(page)) {
     warnings.push(
       `${manifest.entry} loads no Tavilo game SDK (/sdk/tavilo-game-sdk.js or .mjs): the game cannot reach the app`,
     );
@@ -210,8 +223,8 @@ export function readLocalGame(folderPath: string): LocalGame {
   return { folder, manifest, warnings, assumed: !written };
 }
 
-/** The play address of the game under development, with the switches its manifest asks for. */
-function playPath({ entry, saveBeforeClose, syncLocalStorage }: LocalGameManifest): string {
+/** The play address of a game served under `base`, with the switches its manifest asks for. */
+export function playPath(base: string, { entry, saveBeforeClose, syncLocalStorage }: LocalGameManifest): string {
   const query = new URLSearchParams();
   if (syncLocalStorage) {
     query.set('syncLocalStorage', 'true');
@@ -221,7 +234,7 @@ function playPath({ entry, saveBeforeClose, syncLocalStorage }: LocalGameManifes
   if (saveBeforeClose) query.set('updateGameDataBeforeClose', 'true');
   const search = query.toString();
   // An address, so a name with spaces or Chinese characters works on a phone too.
-  return LOCAL_GAME_PATH + encodeURI(entry) + (search ? `?${search}` : '');
+  return base + encodeURI(entry) + (search ? `?${search}` : '');
 }
 
 /** The game id of each folder ever served, kept in the data folder so that a folder keeps its id. */
@@ -262,7 +275,7 @@ export async function registerLocalGame(ctx: ServiceContext, game: LocalGame | u
       introduction: manifest.introduction,
       orientation: ORIENTATIONS[manifest.orientation],
       age_appropriate: 8,
-      play_path: playPath(manifest),
+      play_path: playPath(LOCAL_GAME_PATH, manifest),
       platform: 'all',
       published_at: Date.now(),
     };

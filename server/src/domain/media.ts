@@ -7,6 +7,16 @@ export function uploadsDir(dataDir: string): string {
   return path.join(dataDir, 'media', 'uploads');
 }
 
+/**
+ * Published game versions live in the data folder (which every service process shares, as the uploads do),
+ * each served by the content origin at an address of its own: /games/<game id>/<version>/.
+ */
+export const publishedGamePath = (gameId: number, version: number) => `/games/${gameId}/${version}/`;
+
+export function publishedGamesDir(dataDir: string): string {
+  return path.join(dataDir, 'games');
+}
+
 /** Seed artwork, shipped with the service. */
 export const CONTENT_DIR = path.resolve(__dirname, '..', '..', 'content');
 

@@ -7,7 +7,7 @@ import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
 import { logRequests, withoutFrameworkRequestLines, type RequestLogPolicy } from '../platform/logger';
 import { LOCAL_GAME_PATH, type LocalGame } from '../domain/localGame';
 import type { Metrics } from '../platform/metrics';
-import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, uploadsDir } from '../domain/media';
+import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, publishedGamesDir, uploadsDir } from '../domain/media';
 
 async function readStream(stream: Readable): Promise<string> {
   const chunks: Buffer[] = [];
@@ -94,6 +94,24 @@ export async function createContentOrigin(
     // The bridge script has its own route; art sources and scripts of the service stay private.
     allowedPath: (pathname) => /^\/(webapp|legal|games|media)\//.test(pathname),
     cacheControl: false,
+    decorateReply: false,
+  });
+
+  // Each published version from its own folder, served as the demo games are (the pages with the bridge).
+  await app.register(async (published) => {
+    await published.register(fastifyStatic, {
+      root: publishedGamesDir(dataDir),
+      serve: false,
+      cacheControl: false,
+      setHeaders: (res) => void res.header('x-content-type-options', 'nosniff'),
+    });
+    published.get<{ Params: { gameId: string; version: string; '*': string } }>(
+      '/games/:gameId(^\\d{1,10}$)/:version(^\\d{1,10}$)/*',
+      async (request, reply) => {
+        const { gameId, version, '*': file } = request.params;
+        return reply.sendFile(`${gameId}/${version}/${file}`);
+      },
+    );
   });
 
   app.setNotFoundHandler((_request, reply) =>

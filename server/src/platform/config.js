@@ -275,6 +275,14 @@ function readSettings(env = process.env, cwd = process.cwd()) {
       perDay: read('TAVILO_UPLOADS_PER_DAY', parseWholeNumber, 20),
       kibPerDay: Math.round(read('TAVILO_UPLOAD_MB_PER_DAY', parsePositiveNumber, 50) * 1024),
     },
+    /**
+     * A game package's bounds, unpacked (and the archive's size): `npm run game -- pack` checks a folder
+     * against the same numbers by default (DEFAULT_PACKAGE_LIMITS).
+     */
+    gamePackageLimits: {
+      maxBytes: Math.round(read('TAVILO_GAME_PACKAGE_MB', parsePositiveNumber, 50) * 1024 * 1024),
+      maxFiles: read('TAVILO_GAME_PACKAGE_FILES', parseWholeNumber, 1000),
+    },
     /** An upload that no profile uses is deleted once it was uploaded (or last taken as an avatar) this long ago. */
     unusedUploadMs: read('TAVILO_UNUSED_UPLOAD_HOURS', parsePositiveNumber, 24) * 3600 * 1000,
     /** How long a stopping process lets the requests it has finish before it cuts them. */

@@ -14,6 +14,7 @@ import { auditRoutes } from './routes/audit';
 import { contentRoutes } from './routes/content';
 import { figureRoutes } from './routes/figures';
 import { gameRoutes } from './routes/games';
+import { gameVersionRoutes } from './routes/gameVersions';
 import { operatorRoutes } from './routes/operators';
 import { playerRoutes } from './routes/players';
 import { sessionRoutes } from './routes/session';
@@ -40,6 +41,7 @@ function consoleApi(ctx: ServiceContext) {
     await app.register(sessionRoutes(ctx));
     await app.register(operatorRoutes(ctx));
     await app.register(gameRoutes(ctx));
+    await app.register(gameVersionRoutes(ctx));
     await app.register(versionRoutes(ctx));
     await app.register(contentRoutes(ctx));
     await app.register(playerRoutes(ctx));

@@ -4,8 +4,8 @@ import type { Database } from '../../db/schema';
 import type { AuditQuery, AuditRecord, Page } from '../contract';
 
 export interface Change {
-  action: 'create' | 'update' | 'hide' | 'show' | 'delete' | 'publish' | 'sign-out';
-  target: 'game' | 'version' | 'operator' | 'player' | 'banner' | 'category' | 'hot-search' | 'prize';
+  action: 'create' | 'update' | 'hide' | 'show' | 'delete' | 'publish' | 'rollback' | 'sign-out';
+  target: 'game' | 'game-version' | 'version' | 'operator' | 'player' | 'banner' | 'category' | 'hot-search' | 'prize';
   targetId: string | number;
   before?: unknown;
   after?: unknown;

@@ -1,0 +1,219 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Kysely, Selectable } from 'kysely';
+import type { Settings } from '../../platform/config';
+import { contentAddress } from '../../domain/context';
+import type { Db } from '../../db';
+import type { Database, GameVersionTable } from '../../db/schema';
+import { PackageError, unpackGame } from '../../domain/gamePackage';
+import { ORIENTATIONS, playPath, type LocalGame } from '../../domain/localGame';
+import { publishedGamePath, publishedGamesDir } from '../../domain/media';
+import { applyChange } from './changes';
+import type { GameVersionRecord, GameVersionState } from '../contract';
+import { ConsoleError, fail } from './errors';
+
+const versionDir = (dataDir: string, gameId: number, version: number) =>
+  path.join(publishedGamesDir(dataDir), String(gameId), String(version));
+
+type Manifest = LocalGame['manifest'];
+type VersionRow = Selectable<GameVersionTable>;
+
+function versionRecord(settings: Settings, row: VersionRow): GameVersionRecord {
+  const manifest = JSON.parse(row.manifest) as Manifest;
+  return {
+    gameId: row.game_id,
+    version: row.version,
+    state: row.state,
+    name: manifest.name,
+    orientation: ORIENTATIONS[manifest.orientation],
+    files: row.files,
+    bytes: row.bytes,
+    uploadedBy: row.uploaded_by,
+    uploadedAt: row.uploaded_at,
+    liveAt: row.live_at,
+    playUrl: contentAddress(settings, playPath(publishedGamePath(row.game_id, row.version), manifest)),
+  };
+}
+
+async function gameExists(db: Kysely<Database>, gameId: number): Promise<void> {
+  const game = await db.selectFrom('games').select('id').where('id', '=', gameId).executeTakeFirst();
+  if (!game) fail('not_found', '游戏不存在');
+}
+
+/** A game's versions, newest first. */
+export async function gameVersions(db: Db, settings: Settings, gameId: number): Promise<GameVersionRecord[]> {
+  await gameExists(db, gameId);
+  const rows = await db
+    .selectFrom('game_versions')
+    .selectAll()
+    .where('game_id', '=', gameId)
+    .orderBy('version', 'desc')
+    .execute();
+  return rows.map((row) => versionRecord(settings, row));
+}
+
+const countFiles = (folder: string) => {
+  let files = 0;
+  let bytes = 0;
+  for (const item of fs.readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!item.isFile()) continue;
+    files += 1;
+    bytes += fs.statSync(path.join(item.parentPath, item.name)).size;
+  }
+  return { files, bytes };
+};
+
+/**
+ * Unpacks an uploaded archive (checked as `npm run game -- pack` checks a folder) as the game's next
+ * version, a draft: served at its own address, not yet in the catalogue.
+ */
+export async function addGameVersion(
+  db: Db,
+  settings: Settings,
+  operatorName: string,
+  gameId: number,
+  archive: string,
+): Promise<GameVersionRecord> {
+  await gameExists(db, gameId);
+  const staging = path.join(publishedGamesDir(settings.dataDir), '.incoming', crypto.randomUUID());
+  let game: LocalGame;
+  try {
+    game = await unpackGame(archive, staging, settings.gamePackageLimits);
+  } catch (error) {
+    if (error instanceof PackageError) {
+      throw new ConsoleError('bad_input', `游戏包未通过检查：\n${error.problems.map((p) => `- ${p}`).join('\n')}`);
+    }
+    throw error;
+  }
+  try {
+    return await applyChange(db, operatorName, async (trx) => {
+      const { top } = await trx
+        .selectFrom('game_versions')
+        .select((eb) => eb.fn.max('version').as('top'))
+        .where('game_id', '=', gameId)
+        .executeTakeFirstOrThrow();
+      const version = Number(top ?? 0) + 1;
+      // The row first: of two uploads that picked the same number, the second fails here, before any move.
+      const row = await trx
+        .insertInto('game_versions')
+        .values({
+          game_id: gameId,
+          version,
+          state: 'draft',
+          manifest: JSON.stringify(game.manifest),
+          ...countFiles(staging),
+          uploaded_by: operatorName,
+          uploaded_at: Date.now(),
+          live_at: null,
+        })
+        .returningAll()
+        .executeTakeFirstOrThrow();
+      const folder = versionDir(settings.dataDir, gameId, version);
+      // A folder without its row is what a failed commit left: this version's number is free again.
+      fs.rmSync(folder, { recursive: true, force: true });
+      fs.mkdirSync(path.dirname(folder), { recursive: true });
+      fs.renameSync(staging, folder);
+      const result = versionRecord(settings, row);
+      return {
+        result,
+        change: { action: 'create', target: 'game-version', targetId: `${gameId}/${version}`, after: result },
+      };
+    });
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+/** What the audit log keeps of a transition: the version's state and the catalogue's view of the game. */
+async function catalogueView(trx: Kysely<Database>, gameId: number) {
+  const game = await trx
+    .selectFrom('games')
+    .select(['play_path', 'orientation', 'hidden'])
+    .where('id', '=', gameId)
+    .executeTakeFirstOrThrow();
+  const live = await trx
+    .selectFrom('game_versions')
+    .select('version')
+    .where('game_id', '=', gameId)
+    .where('state', '=', 'live')
+    .executeTakeFirst();
+  return { liveVersion: live?.version ?? null, playPath: game.play_path, hidden: game.hidden === 1 };
+}
+
+/** The transitions a version may make, by the action that makes them. */
+const TRANSITIONS = {
+  publish: { from: 'draft', to: 'live', refused: '只有草稿可以发布' },
+  hide: { from: 'live', to: 'hidden', refused: '只有线上版本可以下架' },
+  rollback: { from: 'hidden', to: 'live', refused: '只能回滚到已下架的旧版本' },
+} as const satisfies Record<string, { from: GameVersionState; to: GameVersionState; refused: string }>;
+
+export type VersionAction = keyof typeof TRANSITIONS;
+
+/**
+ * One step of a version's life, with the catalogue following it in the same transaction: a version going live
+ * (published, or rolled back to) takes the place of the live one, which is hidden, and the game is shown with its
+ * play address pointing at the version; hiding the live version takes the game out of the catalogue.
+ */
+export function changeVersionState(
+  db: Db,
+  settings: Settings,
+  operatorName: string,
+  gameId: number,
+  version: number,
+  action: VersionAction,
+): Promise<GameVersionRecord> {
+  const { from, to, refused } = TRANSITIONS[action];
+  return applyChange(db, operatorName, async (trx) => {
+    const row = await trx
+      .selectFrom('game_versions')
+      .selectAll()
+      .where('game_id', '=', gameId)
+      .where('version', '=', version)
+      .executeTakeFirst();
+    if (!row) fail('not_found', '版本不存在');
+    const before = await catalogueView(trx, gameId);
+    const manifest = JSON.parse(row.manifest) as Manifest;
+    // The game's row first: on PostgreSQL its lock makes two changes to one game's versions take turns.
+    await trx
+      .updateTable('games')
+      .set(
+        to === 'live'
+          ? {
+              play_path: playPath(publishedGamePath(gameId, version), manifest),
+              orientation: ORIENTATIONS[manifest.orientation],
+              hidden: 0,
+            }
+          : { hidden: 1 },
+      )
+      .where('id', '=', gameId)
+      .execute();
+    if (to === 'live') {
+      await trx
+        .updateTable('game_versions')
+        .set({ state: 'hidden' })
+        .where('game_id', '=', gameId)
+        .where('state', '=', 'live')
+        .execute();
+    }
+    const changed = await trx
+      .updateTable('game_versions')
+      .set(to === 'live' ? { state: to, live_at: Date.now() } : { state: to })
+      .where('id', '=', row.id)
+      .where('state', '=', from)
+      .returningAll()
+      .executeTakeFirst();
+    if (!changed) fail('conflict', refused);
+    const result = versionRecord(settings, changed);
+    return {
+      result,
+      change: {
+        action,
+        target: 'game-version',
+        targetId: `${gameId}/${version}`,
+        before: { state: row.state, ...before },
+        after: { state: changed.state, ...(await catalogueView(trx, gameId)) },
+      },
+    };
+  });
+}
