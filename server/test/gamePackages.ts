@@ -13,7 +13,7 @@ export function png(width: number, height: number): Buffer {
   return header;
 }
 
-export const GAME_PAGE =
+const GAME_PAGE =
   '<!doctype html><html><head><title>发布测试</title><script src="/sdk/tavilo-game-sdk.js"></script></head><body><script src="game.js"></script></body></html>';
 
 /** The files of a small game that can be published; `changes` replaces (or, as null, removes) some. */

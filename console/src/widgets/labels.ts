@@ -8,6 +8,7 @@ export const ROLE_LABELS: Record<Role, string> = {
 
 export const TARGET_LABELS: Record<string, string> = {
   game: '游戏',
+  'game-version': '游戏版本',
   version: '版本',
   operator: '账号',
   player: '玩家',
@@ -24,6 +25,7 @@ export const ACTION_LABELS: Record<string, string> = {
   show: '显示',
   delete: '删除',
   publish: '发布',
+  rollback: '回滚',
   'sign-out': '结束登录',
 };
 

@@ -46,7 +46,7 @@ export class PackageError extends Error {
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** Why a path inside a package is refused (relative to its folder, `/` between parts), or undefined. */
-export function pathProblem(name: string, { folder = false } = {}): string | undefined {
+function pathProblem(name: string, { folder = false } = {}): string | undefined {
   if (name.length > MAX_NAME_LENGTH || /[\\\u0000-\u001f\u007f]/.test(name)) {
     return `${JSON.stringify(name)}: a path with a backslash, a control character or over ${MAX_NAME_LENGTH} characters; rename it ${SEE_PUBLISHING}`;
   }

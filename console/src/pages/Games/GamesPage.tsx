@@ -15,11 +15,13 @@ import { api, query } from '../../api/client';
 import { canEdit, formatTime } from '../../widgets/labels';
 import { useErrorMessage } from '../../widgets/useErrorMessage';
 import GameForm from './GameForm';
+import GameVersions from './GameVersions';
 
 /** The games of the catalogue, paged, sorted and searched by the service; hidden ones included. */
 export default function GamesPage({ role }: { role: Role }) {
   const table = useRef<ActionType>(undefined);
   const [editing, setEditing] = useState<{ game?: GameRecord } | undefined>();
+  const [publishing, setPublishing] = useState<GameRecord>();
   const showError = useErrorMessage();
   const editable = canEdit(role);
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
@@ -76,15 +78,21 @@ export default function GamesPage({ role }: { role: Role }) {
     {
       title: '操作',
       valueType: 'option',
-      width: 140,
-      hideInTable: !editable,
+      width: 160,
       render: (_, game) => (
         <Space>
-          <a onClick={() => setEditing({ game })} data-testid={`edit-game-${game.id}`}>
-            编辑
-          </a>
-          <a onClick={() => void handleToggle(game)} data-testid={`toggle-game-${game.id}`}>
-            {game.hidden ? '显示' : '隐藏'}
+          {editable && (
+            <a onClick={() => setEditing({ game })} data-testid={`edit-game-${game.id}`}>
+              编辑
+            </a>
+          )}
+          {editable && (
+            <a onClick={() => void handleToggle(game)} data-testid={`toggle-game-${game.id}`}>
+              {game.hidden ? '显示' : '隐藏'}
+            </a>
+          )}
+          <a onClick={() => setPublishing(game)} data-testid={`versions-game-${game.id}`}>
+            版本
           </a>
         </Space>
       ),
@@ -128,6 +136,12 @@ export default function GamesPage({ role }: { role: Role }) {
               ]
             : []
         }
+      />
+      <GameVersions
+        game={publishing}
+        editable={editable}
+        onClose={() => setPublishing(undefined)}
+        onChanged={() => void table.current?.reload()}
       />
       <GameForm
         game={editing?.game}
