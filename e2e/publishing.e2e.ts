@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
-import { gameFiles, gameZip, writeFolder } from '../server/test/gamePackages';
+import { UNPUBLISHED_GAME, gameFiles, gameZip, writeFolder } from '../server/test/gamePackages';
 import { byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
 import { startService, stopService, type RunningService } from './support/service';
 import { continueToGame, freshMobile, pressDemoGameOnHome, startApp } from './support/session';
@@ -77,18 +77,7 @@ describeJourney('publishing a game', () => {
           )
           .then((reply) => reply.json() as Promise<{ id: number }>)
           .then((game) => game.id),
-      {
-        name: '上传发布的游戏',
-        icon: '/media/seed/icons/brick-breaker-0.png',
-        categoryIds: [1],
-        introduction: '由游戏包发布',
-        orientation: 1,
-        ageAppropriate: 8,
-        playUrl: '/games/brick-breaker/',
-        syncLocalStorage: false,
-        updateGameDataBeforeClose: false,
-        hidden: true,
-      },
+      UNPUBLISHED_GAME,
     );
     phone = (await newPhone()).page;
     await startApp(phone, { origin: service.origin });

@@ -2,6 +2,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { GameFields } from '../src/console/contract';
+
+/** A game of the catalogue that waits for its first version to go live. */
+export const UNPUBLISHED_GAME: GameFields = {
+  name: '待发布的游戏',
+  icon: '/media/seed/icons/brick-breaker-0.png',
+  categoryIds: [1],
+  introduction: '上传游戏包发布',
+  orientation: 1,
+  ageAppropriate: 8,
+  playUrl: '/games/brick-breaker/',
+  syncLocalStorage: false,
+  updateGameDataBeforeClose: false,
+  hidden: true,
+};
 
 /** The header of a PNG picture of the given size: all that the manifest checks read of it. */
 export function png(width: number, height: number): Buffer {

@@ -2,21 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readLocalGame } from '../src/domain/localGame';
+import { png } from './gamePackages';
 import { startService, type Harness } from './harness';
 
 const SDK_PAGE =
   '<!doctype html><html><head><script src="/sdk/tavilo-game-sdk.js"></script></head><body></body></html>';
 const VALID = { name: '点点计数', orientation: 'portrait', icon: 'icon.png' };
-
-/** The header of a PNG picture of the given size: all that the harness reads of it. */
-function png(width: number, height: number): Buffer {
-  const header = Buffer.alloc(24);
-  header.write('\x89PNG\r\n\x1a\n', 0, 'latin1');
-  header.write('IHDR', 12, 'latin1');
-  header.writeUInt32BE(width, 16);
-  header.writeUInt32BE(height, 20);
-  return header;
-}
 
 /**
  * A game folder with icons (icon.png 180 × 180, small.png 152 × 152, wide.png 360 × 180), a page that

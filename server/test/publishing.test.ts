@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { AuditRecord, GameFields, GameRecord, GameVersionRecord, Page } from '../src/console/contract';
+import type { AuditRecord, GameRecord, GameVersionRecord, Page } from '../src/console/contract';
 import { ConsoleBrowser, signedIn } from './consoleClient';
-import { gameFiles, gameZip, rawZip, type RawEntry } from './gamePackages';
+import { UNPUBLISHED_GAME, gameFiles, gameZip, rawZip, type RawEntry } from './gamePackages';
 import { startService, type Harness } from './harness';
 
 const MAX_FILES = 8;
@@ -25,22 +25,9 @@ afterAll(() => h.close());
 
 const errorOf = (body: unknown) => (body as { error: { code: string; message: string } }).error;
 
-const NEW_GAME: GameFields = {
-  name: '待发布的游戏',
-  icon: '/media/seed/icons/brick-breaker-0.png',
-  categoryIds: [1],
-  introduction: '上传游戏包发布',
-  orientation: 1,
-  ageAppropriate: 8,
-  playUrl: '/games/brick-breaker/',
-  syncLocalStorage: false,
-  updateGameDataBeforeClose: false,
-  hidden: true,
-};
-
 /** A new game of the catalogue, hidden until a version of it goes live. */
 async function newGame(): Promise<number> {
-  const reply = await operator.send('POST', '/games', NEW_GAME);
+  const reply = await operator.send('POST', '/games', UNPUBLISHED_GAME);
   expect(reply.status).toBe(201);
   return (reply.body as GameRecord).id;
 }
@@ -160,7 +147,7 @@ describe('a version from draft to live to hidden', () => {
     const live = await act(operator, gameId, 1, 'publish');
     expect([live.status, (live.body as GameVersionRecord).state]).toEqual([200, 'live']);
     expect(await appPlayUrl(gameId)).toBe(`${h.content}/games/${gameId}/1/index.html`);
-    const listed = await h.get(`/game/all?keyword=${encodeURIComponent(NEW_GAME.name)}&pageSize=50`);
+    const listed = await h.get(`/game/all?keyword=${encodeURIComponent(UNPUBLISHED_GAME.name)}&pageSize=50`);
     expect((listed.body.data as { list: { id: number }[] }).list.map((game) => game.id)).toContain(gameId);
 
     const manifest = { name: '发布测试二', orientation: 'portrait', icon: 'icon.png', saveBeforeClose: true };
