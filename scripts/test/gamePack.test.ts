@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../../server/src/config';
-import { DEFAULT_PACKAGE_LIMITS, unpackGame } from '../../server/src/gamePackage';
+import { readSettings } from '../../server/src/platform/config';
+import { DEFAULT_PACKAGE_LIMITS, unpackGame } from '../../server/src/domain/gamePackage';
 import { gameFiles, png, writeFolder } from '../../server/test/gamePackages';
 import { packGame } from '../gamePack';
 

@@ -7,7 +7,14 @@ import { DEMO_GAME_TITLES, demoGamePage } from './gamePage';
 import { logRequests, withoutFrameworkRequestLines, type RequestLogPolicy } from '../platform/logger';
 import { LOCAL_GAME_PATH, type LocalGame } from '../domain/localGame';
 import type { Metrics } from '../platform/metrics';
-import { CONTENT_DIR, GAME_SDK_DIRS, GAME_SDK_PATH, UPLOADS_PATH, publishedGamesDir, uploadsDir } from '../domain/media';
+import {
+  CONTENT_DIR,
+  GAME_SDK_DIRS,
+  GAME_SDK_PATH,
+  UPLOADS_PATH,
+  publishedGamesDir,
+  uploadsDir,
+} from '../domain/media';
 
 async function readStream(stream: Readable): Promise<string> {
   const chunks: Buffer[] = [];
