@@ -1,23 +1,36 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Kysely, Selectable } from 'kysely';
 import type { Settings } from '../../platform/config';
 import { contentAddress } from '../../domain/context';
 import type { Db } from '../../db';
-import type { Database, GameVersionTable } from '../../db/schema';
 import { PackageError, unpackGame } from '../../domain/gamePackage';
 import { ORIENTATIONS, playPath, type LocalGame } from '../../domain/localGame';
 import { publishedGamePath, publishedGamesDir } from '../../domain/media';
-import { applyChange } from './changes';
 import type { GameVersionRecord, GameVersionState } from '../contract';
+import {
+  catalogueState,
+  findVersion,
+  gameExists,
+  hideLiveVersions,
+  insertVersion,
+  moveVersion,
+  nextVersionNumber,
+  updateGame,
+  versionsOfGame,
+  type VersionRow,
+} from '../repositories/gameVersions';
+import { applyChange } from './changes';
 import { ConsoleError, fail } from './errors';
 
 const versionDir = (dataDir: string, gameId: number, version: number) =>
   path.join(publishedGamesDir(dataDir), String(gameId), String(version));
 
 type Manifest = LocalGame['manifest'];
-type VersionRow = Selectable<GameVersionTable>;
+
+/** The play address of a version, with the switches its manifest asks for. */
+const versionPlayPath = (row: VersionRow, manifest: Manifest) =>
+  playPath(publishedGamePath(row.game_id, row.version), manifest);
 
 function versionRecord(settings: Settings, row: VersionRow): GameVersionRecord {
   const manifest = JSON.parse(row.manifest) as Manifest;
@@ -32,25 +45,18 @@ function versionRecord(settings: Settings, row: VersionRow): GameVersionRecord {
     uploadedBy: row.uploaded_by,
     uploadedAt: row.uploaded_at,
     liveAt: row.live_at,
-    playUrl: contentAddress(settings, playPath(publishedGamePath(row.game_id, row.version), manifest)),
+    playUrl: contentAddress(settings, versionPlayPath(row, manifest)),
   };
 }
 
-async function gameExists(db: Kysely<Database>, gameId: number): Promise<void> {
-  const game = await db.selectFrom('games').select('id').where('id', '=', gameId).executeTakeFirst();
-  if (!game) fail('not_found', '游戏不存在');
+async function checkGame(db: Db, gameId: number): Promise<void> {
+  if (!(await gameExists(db, gameId))) fail('not_found', '游戏不存在');
 }
 
 /** A game's versions, newest first. */
 export async function gameVersions(db: Db, settings: Settings, gameId: number): Promise<GameVersionRecord[]> {
-  await gameExists(db, gameId);
-  const rows = await db
-    .selectFrom('game_versions')
-    .selectAll()
-    .where('game_id', '=', gameId)
-    .orderBy('version', 'desc')
-    .execute();
-  return rows.map((row) => versionRecord(settings, row));
+  await checkGame(db, gameId);
+  return (await versionsOfGame(db, gameId)).map((row) => versionRecord(settings, row));
 }
 
 const countFiles = (folder: string) => {
@@ -75,7 +81,7 @@ export async function addGameVersion(
   gameId: number,
   archive: string,
 ): Promise<GameVersionRecord> {
-  await gameExists(db, gameId);
+  await checkGame(db, gameId);
   const staging = path.join(publishedGamesDir(settings.dataDir), '.incoming', crypto.randomUUID());
   let game: LocalGame;
   try {
@@ -88,27 +94,18 @@ export async function addGameVersion(
   }
   try {
     return await applyChange(db, operatorName, async (trx) => {
-      const { top } = await trx
-        .selectFrom('game_versions')
-        .select((eb) => eb.fn.max('version').as('top'))
-        .where('game_id', '=', gameId)
-        .executeTakeFirstOrThrow();
-      const version = Number(top ?? 0) + 1;
+      const version = await nextVersionNumber(trx, gameId);
       // The row first: of two uploads that picked the same number, the second fails here, before any move.
-      const row = await trx
-        .insertInto('game_versions')
-        .values({
-          game_id: gameId,
-          version,
-          state: 'draft',
-          manifest: JSON.stringify(game.manifest),
-          ...countFiles(staging),
-          uploaded_by: operatorName,
-          uploaded_at: Date.now(),
-          live_at: null,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      const row = await insertVersion(trx, {
+        game_id: gameId,
+        version,
+        state: 'draft',
+        manifest: JSON.stringify(game.manifest),
+        ...countFiles(staging),
+        uploaded_by: operatorName,
+        uploaded_at: Date.now(),
+        live_at: null,
+      });
       const folder = versionDir(settings.dataDir, gameId, version);
       // A folder without its row is what a failed commit left: this version's number is free again.
       fs.rmSync(folder, { recursive: true, force: true });
@@ -123,22 +120,6 @@ export async function addGameVersion(
   } finally {
     fs.rmSync(staging, { recursive: true, force: true });
   }
-}
-
-/** What the audit log keeps of a transition: the version's state and the catalogue's view of the game. */
-async function catalogueView(trx: Kysely<Database>, gameId: number) {
-  const game = await trx
-    .selectFrom('games')
-    .select(['play_path', 'orientation', 'hidden'])
-    .where('id', '=', gameId)
-    .executeTakeFirstOrThrow();
-  const live = await trx
-    .selectFrom('game_versions')
-    .select('version')
-    .where('game_id', '=', gameId)
-    .where('state', '=', 'live')
-    .executeTakeFirst();
-  return { liveVersion: live?.version ?? null, playPath: game.play_path, hidden: game.hidden === 1 };
 }
 
 /** The transitions a version may make, by the action that makes them. */
@@ -165,54 +146,29 @@ export function changeVersionState(
 ): Promise<GameVersionRecord> {
   const { from, to, refused } = TRANSITIONS[action];
   return applyChange(db, operatorName, async (trx) => {
-    const row = await trx
-      .selectFrom('game_versions')
-      .selectAll()
-      .where('game_id', '=', gameId)
-      .where('version', '=', version)
-      .executeTakeFirst();
-    if (!row) fail('not_found', '版本不存在');
-    const before = await catalogueView(trx, gameId);
+    const row = (await findVersion(trx, gameId, version)) ?? fail('not_found', '版本不存在');
+    const before = await catalogueState(trx, gameId);
     const manifest = JSON.parse(row.manifest) as Manifest;
-    // The game's row first: on PostgreSQL its lock makes two changes to one game's versions take turns.
-    await trx
-      .updateTable('games')
-      .set(
-        to === 'live'
-          ? {
-              play_path: playPath(publishedGamePath(gameId, version), manifest),
-              orientation: ORIENTATIONS[manifest.orientation],
-              hidden: 0,
-            }
-          : { hidden: 1 },
-      )
-      .where('id', '=', gameId)
-      .execute();
-    if (to === 'live') {
-      await trx
-        .updateTable('game_versions')
-        .set({ state: 'hidden' })
-        .where('game_id', '=', gameId)
-        .where('state', '=', 'live')
-        .execute();
-    }
-    const changed = await trx
-      .updateTable('game_versions')
-      .set(to === 'live' ? { state: to, live_at: Date.now() } : { state: to })
-      .where('id', '=', row.id)
-      .where('state', '=', from)
-      .returningAll()
-      .executeTakeFirst();
-    if (!changed) fail('conflict', refused);
-    const result = versionRecord(settings, changed);
+    // The game first: its row's lock keeps another change to this game's versions waiting until this one is done.
+    await updateGame(
+      trx,
+      gameId,
+      to === 'live'
+        ? { play_path: versionPlayPath(row, manifest), orientation: ORIENTATIONS[manifest.orientation], hidden: 0 }
+        : { hidden: 1 },
+    );
+    if (to === 'live') await hideLiveVersions(trx, gameId);
+    const changed =
+      (await moveVersion(trx, row.id, from, to === 'live' ? { state: to, live_at: Date.now() } : { state: to })) ??
+      fail('conflict', refused);
     return {
-      result,
+      result: versionRecord(settings, changed),
       change: {
         action,
         target: 'game-version',
         targetId: `${gameId}/${version}`,
         before: { state: row.state, ...before },
-        after: { state: changed.state, ...(await catalogueView(trx, gameId)) },
+        after: { state: changed.state, ...(await catalogueState(trx, gameId)) },
       },
     };
   });
