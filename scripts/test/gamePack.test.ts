@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { readSettings } from '../../server/src/platform/config';
-import { DEFAULT_PACKAGE_LIMITS, unpackGame } from '../../server/src/domain/gamePackage';
+import { DEFAULT_PACKAGE_LIMITS, STATIC_TYPES, unpackGame } from '../../server/src/domain/gamePackage';
 import { gameFiles, png, writeFolder } from '../../server/test/gamePackages';
 import { packGame } from '../gamePack';
 
@@ -99,7 +99,11 @@ describe('npm run game -- pack', () => {
     expect(fs.readFileSync(archive!)).toEqual(first);
   });
 
-  it('checks against the bounds the service takes by default', () => {
+  it('checks against the bounds the service takes by default, and the types the developers’ page lists', () => {
     expect(readSettings({ NODE_ENV: 'development' }).gamePackageLimits).toEqual(DEFAULT_PACKAGE_LIMITS);
+    const page = fs.readFileSync(path.join(__dirname, '../../packages/game-sdk/docs/index.html'), 'utf8');
+    const section = page.slice(page.indexOf('id="publishing"'), page.indexOf('id="protocol"'));
+    const listed = [...section.matchAll(/<code>([a-z0-9 ]+)<\/code>/g)].flatMap((match) => match[1]!.split(' '));
+    expect(listed.sort()).toEqual([...STATIC_TYPES].sort());
   });
 });

@@ -25,7 +25,7 @@ export interface PackageLimits {
 export const DEFAULT_PACKAGE_LIMITS: PackageLimits = { maxBytes: 50 * 1024 * 1024, maxFiles: 1000 };
 
 /** What a web page is made of, and nothing a server would run: the file types a package may hold. */
-const STATIC_TYPES = new Set(
+export const STATIC_TYPES = new Set(
   [
     ['html', 'htm', 'js', 'mjs', 'css', 'json', 'map', 'wasm', 'txt', 'xml', 'csv'],
     ['png', 'jpg', 'jpeg', 'gif', 'webp', 'avif', 'svg', 'ico', 'bmp'],
