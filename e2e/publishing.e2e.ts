@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -15,14 +15,21 @@ const root = join(__dirname, '..');
 const ADMIN = { name: 'publisher', password: 'publishing administrator password' };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, locale: 'zh-CN' };
 
+/** The folders the journey writes, removed at its end. */
+const written: string[] = [];
+function remember(folder: string): string {
+  written.push(folder);
+  return folder;
+}
+
 /** A game folder whose page says which build it is. */
 function gameFolder(build: string): string {
-  return writeFolder(gameFiles({ 'game.js': `document.body.textContent = ${JSON.stringify(build)};` }));
+  return remember(writeFolder(gameFiles({ 'game.js': `document.body.textContent = ${JSON.stringify(build)};` })));
 }
 
 /** `npm run game -- pack <folder>`, as a developer runs it. */
 async function pack(folder: string): Promise<string> {
-  const archive = join(mkdtempSync(join(tmpdir(), 'tavilo-archive-')), 'game.zip');
+  const archive = join(remember(mkdtempSync(join(tmpdir(), 'tavilo-archive-'))), 'game.zip');
   const { stdout } = await run(
     process.execPath,
     ['--import', 'tsx', 'scripts/game.ts', 'pack', folder, '--out', archive],
@@ -83,6 +90,7 @@ describeJourney('publishing a game', () => {
     await startApp(phone, { origin: service.origin });
   }, 90_000);
   afterAll(async () => {
+    for (const folder of written) rmSync(folder, { recursive: true, force: true });
     await browser?.close();
     await closeBrowser();
     if (service) stopService(service);
@@ -128,7 +136,7 @@ describeJourney('publishing a game', () => {
     expect(((await listed.json()) as { code: number }).code).not.toBe(0);
 
     // Zipped by another tool: `npm run game -- pack` refuses a page without the SDK, and so does the service.
-    const zip = join(mkdtempSync(join(tmpdir(), 'tavilo-archive-')), 'broken.zip');
+    const zip = join(remember(mkdtempSync(join(tmpdir(), 'tavilo-archive-'))), 'broken.zip');
     writeFileSync(zip, gameZip(gameFiles({ 'index.html': '<html><body>no sdk</body></html>' })));
     await consolePage.locator('.ant-drawer input[type=file]').setInputFiles(zip);
     await byTestId(consolePage, 'package-problems').getByText('loads no Tavilo game SDK').waitFor();
