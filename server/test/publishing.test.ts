@@ -154,8 +154,11 @@ describe('a version from draft to live to hidden', () => {
     await uploaded(gameId, gameFiles({ 'tavilo-game.json': JSON.stringify(manifest) }));
     await act(operator, gameId, 2, 'publish');
     expect(await appPlayUrl(gameId)).toBe(`${h.content}/games/${gameId}/2/index.html?updateGameDataBeforeClose=true`);
-    const game = await operator.send('GET', `/games/${gameId}`);
-    expect((game.body as GameRecord).orientation).toBe(1);
+    const game = (await operator.send('GET', `/games/${gameId}`)).body as GameRecord;
+    expect(game.orientation).toBe(1);
+    // Listed as new from its first release on, not from when its entry was made; a later version keeps that time.
+    const [, first] = (await viewer.send('GET', `/games/${gameId}/versions`)).body as GameVersionRecord[];
+    expect(game.publishedAt).toBe(first!.liveAt);
 
     const rolledBack = await act(operator, gameId, 1, 'rollback');
     expect(rolledBack.status).toBe(200);

@@ -10,6 +10,7 @@ import { publishedGamePath, publishedGamesDir } from '../../domain/media';
 import type { GameVersionRecord, GameVersionState } from '../contract';
 import {
   catalogueState,
+  everLive,
   findVersion,
   gameExists,
   hideLiveVersions,
@@ -149,17 +150,25 @@ export function changeVersionState(
     const row = (await findVersion(trx, gameId, version)) ?? fail('not_found', '版本不存在');
     const before = await catalogueState(trx, gameId);
     const manifest = JSON.parse(row.manifest) as Manifest;
+    const now = Date.now();
+    // A game's first release is when it is new in the catalogue (its 上架时间), not when its entry was made.
+    const released = to === 'live' && !(await everLive(trx, gameId)) ? { published_at: now } : {};
     // The game first: its row's lock keeps another change to this game's versions waiting until this one is done.
     await updateGame(
       trx,
       gameId,
       to === 'live'
-        ? { play_path: versionPlayPath(row, manifest), orientation: ORIENTATIONS[manifest.orientation], hidden: 0 }
+        ? {
+            play_path: versionPlayPath(row, manifest),
+            orientation: ORIENTATIONS[manifest.orientation],
+            hidden: 0,
+            ...released,
+          }
         : { hidden: 1 },
     );
     if (to === 'live') await hideLiveVersions(trx, gameId);
     const changed =
-      (await moveVersion(trx, row.id, from, to === 'live' ? { state: to, live_at: Date.now() } : { state: to })) ??
+      (await moveVersion(trx, row.id, from, to === 'live' ? { state: to, live_at: now } : { state: to })) ??
       fail('conflict', refused);
     return {
       result: versionRecord(settings, changed),

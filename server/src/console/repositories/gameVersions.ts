@@ -36,6 +36,17 @@ export function findVersion(trx: Executor, gameId: number, version: number): Pro
     .executeTakeFirst();
 }
 
+/** Whether any version of the game has been live, now or before. */
+export async function everLive(trx: Executor, gameId: number): Promise<boolean> {
+  const row = await trx
+    .selectFrom('game_versions')
+    .select('id')
+    .where('game_id', '=', gameId)
+    .where('live_at', 'is not', null)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** What the catalogue shows of a game that its versions decide: the live one, the play address, whether it is hidden. */
 export async function catalogueState(trx: Executor, gameId: number) {
   const game = await trx
