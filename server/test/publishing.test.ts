@@ -208,6 +208,26 @@ describe('a version from draft to live to hidden', () => {
     expect(after).toEqual(before);
   });
 
+  it('takes the leaderboards of the version that goes live', async () => {
+    const gameId = await newGame();
+    const boards = (leaderboards: object[]) =>
+      gameFiles({
+        'tavilo-game.json': JSON.stringify({ name: '排行榜', orientation: 'portrait', icon: 'icon.png', leaderboards }),
+      });
+    await uploaded(gameId, boards([{ id: 'best', title: '最高分' }]));
+    await uploaded(gameId, boards([{ id: 'fastest', title: '最快', better: 'lower' }]));
+    const token = await h.login('13900007777');
+    const accepted = async (leaderboardId: string) => {
+      const reply = await h.post('/game/leaderboard/update', { gameId, leaderboardId, score: 10 }, token);
+      return reply.body.code === 0;
+    };
+    const boardsTaken = async () => ({ best: await accepted('best'), fastest: await accepted('fastest') });
+    await act(operator, gameId, 1, 'publish');
+    expect(await boardsTaken()).toEqual({ best: true, fastest: false });
+    await act(operator, gameId, 2, 'publish');
+    expect(await boardsTaken()).toEqual({ best: false, fastest: true });
+  });
+
   it('is live at once on another service process of the same database', async () => {
     const gameId = await newGame();
     await uploaded(gameId);

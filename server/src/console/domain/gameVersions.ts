@@ -7,6 +7,7 @@ import type { Db } from '../../db';
 import { PackageError, unpackGame } from '../../domain/gamePackage';
 import { ORIENTATIONS, playPath, type LocalGame } from '../../domain/localGame';
 import { publishedGamePath, publishedGamesDir } from '../../domain/media';
+import { declareLeaderboards } from '../../repositories/leaderboards';
 import type { GameVersionRecord, GameVersionState } from '../contract';
 import {
   catalogueState,
@@ -135,7 +136,7 @@ export type VersionAction = keyof typeof TRANSITIONS;
 /**
  * One step of a version's life, with the catalogue following it in the same transaction: a version going live
  * (published, or rolled back to) takes the place of the live one, which is hidden, and the game is shown with its
- * play address pointing at the version; hiding the live version takes the game out of the catalogue.
+ * play address pointing at the version and the leaderboards its manifest declares; hiding the live version takes the game out of the catalogue.
  */
 export function changeVersionState(
   db: Db,
@@ -166,7 +167,11 @@ export function changeVersionState(
           }
         : { hidden: 1 },
     );
-    if (to === 'live') await hideLiveVersions(trx, gameId);
+    if (to === 'live') {
+      await hideLiveVersions(trx, gameId);
+      // Scores go to the boards of the version that is played; those of a board it drops stay, unread.
+      await declareLeaderboards(trx, gameId, manifest.leaderboards);
+    }
     const changed =
       (await moveVersion(trx, row.id, from, to === 'live' ? { state: to, live_at: now } : { state: to })) ??
       fail('conflict', refused);
