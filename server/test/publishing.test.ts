@@ -282,6 +282,18 @@ describe('who may publish', () => {
   });
 });
 
+it('clears what an upload stopped a day ago left in the incoming folder, and nothing newer', async () => {
+  const incoming = path.join(publishedDir(), '.incoming');
+  fs.mkdirSync(path.join(incoming, 'stopped-unpacking'), { recursive: true });
+  fs.writeFileSync(path.join(incoming, 'stopped.zip'), 'x');
+  fs.writeFileSync(path.join(incoming, 'recent.zip'), 'x');
+  const dayAgo = new Date(Date.now() - 25 * 3600 * 1000);
+  for (const name of ['stopped-unpacking', 'stopped.zip']) fs.utimesSync(path.join(incoming, name), dayAgo, dayAgo);
+  await uploaded(await newGame());
+  expect(fs.readdirSync(incoming)).toEqual(['recent.zip']);
+  fs.rmSync(path.join(incoming, 'recent.zip'));
+});
+
 it('leaves an archive built by hand with folder entries whole', async () => {
   const gameId = await newGame();
   const files = gameFiles({ 'img/sprite.png': 'png' });

@@ -17,6 +17,11 @@ export function publishedGamesDir(dataDir: string): string {
   return path.join(dataDir, 'games');
 }
 
+/** Where uploads of game packages are received and unpacked before they become versions; never served. */
+export function incomingGamesDir(dataDir: string): string {
+  return path.join(publishedGamesDir(dataDir), '.incoming');
+}
+
 /** Seed artwork, shipped with the service. */
 export const CONTENT_DIR = path.resolve(__dirname, '..', '..', 'content');
 

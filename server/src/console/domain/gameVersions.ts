@@ -6,7 +6,7 @@ import { contentAddress } from '../../domain/context';
 import type { Db } from '../../db';
 import { PackageError, unpackGame } from '../../domain/gamePackage';
 import { ORIENTATIONS, playPath, type LocalGame } from '../../domain/localGame';
-import { publishedGamePath, publishedGamesDir } from '../../domain/media';
+import { incomingGamesDir, publishedGamePath, publishedGamesDir } from '../../domain/media';
 import { declareLeaderboards } from '../../repositories/leaderboards';
 import type { GameVersionRecord, GameVersionState } from '../contract';
 import {
@@ -61,6 +61,22 @@ export async function gameVersions(db: Db, settings: Settings, gameId: number): 
   return (await versionsOfGame(db, gameId)).map((row) => versionRecord(settings, row));
 }
 
+/** An upload still in the incoming folder after a day is what a process that stopped mid-upload left. */
+const LEFT_OVER_MS = 24 * 3600 * 1000;
+
+/** A fresh file name to receive an upload under, with what stopped uploads left behind cleared away. */
+export function incomingArchive(dataDir: string): string {
+  const incoming = incomingGamesDir(dataDir);
+  fs.mkdirSync(incoming, { recursive: true });
+  for (const name of fs.readdirSync(incoming)) {
+    const item = path.join(incoming, name);
+    const stat = fs.statSync(item, { throwIfNoEntry: false });
+    // Another upload's, finished meanwhile, is gone already: nothing to do.
+    if (stat && Date.now() - stat.mtimeMs > LEFT_OVER_MS) fs.rmSync(item, { recursive: true, force: true });
+  }
+  return path.join(incoming, `${crypto.randomUUID()}.zip`);
+}
+
 const countFiles = (folder: string) => {
   let files = 0;
   let bytes = 0;
@@ -84,7 +100,7 @@ export async function addGameVersion(
   archive: string,
 ): Promise<GameVersionRecord> {
   await checkGame(db, gameId);
-  const staging = path.join(publishedGamesDir(settings.dataDir), '.incoming', crypto.randomUUID());
+  const staging = path.join(incomingGamesDir(settings.dataDir), crypto.randomUUID());
   let game: LocalGame;
   try {
     game = await unpackGame(archive, staging, settings.gamePackageLimits);

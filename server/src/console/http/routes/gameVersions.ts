@@ -1,14 +1,17 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../../../domain/context';
 import { id, integer, object } from '../../../http/routes/schemas';
 import { fail } from '../../domain/errors';
-import { publishedGamesDir } from '../../../domain/media';
-import { addGameVersion, changeVersionState, gameVersions, type VersionAction } from '../../domain/gameVersions';
+import {
+  addGameVersion,
+  changeVersionState,
+  gameVersions,
+  incomingArchive,
+  type VersionAction,
+} from '../../domain/gameVersions';
 
 const gameParams = object({ id }, ['id']);
 const versionParams = object({ id, version: integer(1, 2_147_483_647) }, ['id', 'version']);
@@ -52,9 +55,7 @@ export function gameVersionRoutes(ctx: ServiceContext) {
         '/games/:id/versions',
         { config: { role: 'operator' }, schema: { params: gameParams } },
         async (request, reply) => {
-          const incoming = path.join(publishedGamesDir(settings.dataDir), '.incoming');
-          fs.mkdirSync(incoming, { recursive: true });
-          const archive = path.join(incoming, `${crypto.randomUUID()}.zip`);
+          const archive = incomingArchive(settings.dataDir);
           try {
             await receiveArchive(request, archive);
             const added = await addGameVersion(db, settings, request.operator!.name, request.params.id, archive);
