@@ -1,9 +1,9 @@
 // The console's accounts from the command line: `npm run console -- create-admin <name>` makes an
 // administrator, the first one included. The password comes from TAVILO_ADMIN_PASSWORD or is asked for
 // on the terminal without being shown; it is never printed.
-import { readSettings, SettingsError } from '../src/platform/config';
+import { readSettings } from '../src/platform/config';
 import { openDatabase } from '../src/db';
-import { ConsoleError } from '../src/console/domain/errors';
+import { OPERATOR_NAME_PATTERN } from '../src/console/contract';
 import { createOperator } from '../src/console/domain/operators';
 import { hashPassword, passwordProblem } from '../src/console/domain/passwords';
 import { createLogger } from '../src/platform/logger';
@@ -77,15 +77,13 @@ async function createAdmin(name: string): Promise<void> {
 async function main(args: string[]): Promise<void> {
   const [command, name, ...rest] = args;
   if (command !== 'create-admin' || !name || rest.length > 0) throw new Error(USAGE);
-  if (!/^[A-Za-z0-9_.@-]{2,32}$/.test(name)) throw new Error('the name takes 2 to 32 letters, digits or _ . @ -');
+  if (!new RegExp(OPERATOR_NAME_PATTERN).test(name))
+    throw new Error('the name takes 2 to 32 letters, digits or _ . @ -');
   await createAdmin(name);
 }
 
 main(process.argv.slice(2)).catch((error: unknown) => {
-  const message =
-    error instanceof SettingsError || error instanceof ConsoleError || error instanceof Error
-      ? error.message
-      : String(error);
-  process.stderr.write(`${message}\n`);
+  // The settings' and the console's refusals are errors too, with a message for the person at the terminal.
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });

@@ -68,6 +68,9 @@ const ENDPOINTS: { method: string; path: string; body?: unknown; least: Role }[]
     least: 'administrator',
   },
   { method: 'GET', path: '/audit', least: 'administrator' },
+  { method: 'GET', path: '/dashboard?from=2027-01-01&to=2027-01-31', least: 'viewer' },
+  { method: 'GET', path: '/dashboard/games?from=2027-01-01&to=2027-01-31', least: 'viewer' },
+  { method: 'GET', path: '/dashboard/days.csv?from=2027-01-01&to=2027-01-31', least: 'viewer' },
 ];
 
 const ROLE_ORDER: Role[] = ['viewer', 'operator', 'administrator'];
@@ -253,6 +256,17 @@ describe('content changes are live in the app at once', () => {
     expect(mine[1]).toMatchObject({ before: { hidden: false }, after: { hidden: true } });
   });
 
+  it('hides a game by its flag alone, leaving the rest as stored', async () => {
+    const { db } = h.server.ctx;
+    // A play address with its flag first: the edit form would write it back with the flag last.
+    const playPath = '/games/brick-breaker/?syncLocalStorage=true&theme=2';
+    await db.updateTable('games').set({ play_path: playPath }).where('id', '=', 5).execute();
+    expect((await admin.send('PUT', '/games/5/hidden', { hidden: true })).status).toBe(200);
+    const row = await db.selectFrom('games').select(['play_path', 'hidden']).where('id', '=', 5).executeTakeFirst();
+    expect(row).toEqual({ play_path: playPath, hidden: 1 });
+    expect((await admin.send('PUT', '/games/5/hidden', { hidden: false })).status).toBe(200);
+  });
+
   it('offers a published version in the app’s version check', async () => {
     await h.get('/common/checkVersion?platform=android');
     const reply = await admin.send('POST', '/versions', {
@@ -347,6 +361,22 @@ describe('players', () => {
     expect((await admin.send('GET', `/players?mobile=${mobile}`)).body).toEqual([]);
     const audit = (await admin.send('GET', '/audit?target=player')).body as Page<AuditRecord>;
     expect(audit.items.map((entry) => entry.action)).toEqual(['delete', 'sign-out']);
+  });
+
+  it('keeps an account whose deletion could not be written to the audit log', async () => {
+    const mobile = '13900002222';
+    await h.login(mobile);
+    const [player] = (await admin.send('GET', `/players?mobile=${mobile}`)).body as { id: number }[];
+    const { db } = h.server.ctx;
+    await db.schema.alterTable('audit_log').renameTo('audit_log_away').execute();
+    try {
+      expect((await admin.send('DELETE', `/players/${player!.id}`)).status).toBe(500);
+    } finally {
+      await db.schema.alterTable('audit_log_away').renameTo('audit_log').execute();
+    }
+    expect((await admin.send('GET', `/players?mobile=${mobile}`)).body).toEqual([
+      expect.objectContaining({ id: player!.id }),
+    ]);
   });
 });
 

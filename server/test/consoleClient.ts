@@ -40,7 +40,12 @@ export class ConsoleBrowser {
     const text = await response.text();
     return {
       status: response.status,
-      body: text ? (JSON.parse(text) as unknown) : undefined,
+      // A CSV file's text as it is; every other answer is JSON.
+      body: !text
+        ? undefined
+        : response.headers.get('content-type')?.startsWith('text/csv')
+          ? text
+          : (JSON.parse(text) as unknown),
       headers: response.headers,
     };
   }

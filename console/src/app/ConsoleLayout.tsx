@@ -1,6 +1,7 @@
 import {
   AppstoreOutlined,
   AuditOutlined,
+  BarChartOutlined,
   CloudUploadOutlined,
   FireOutlined,
   GiftOutlined,
@@ -18,6 +19,7 @@ import { signOut } from '../api/client';
 import AuditPage from '../pages/Audit/AuditPage';
 import BannersPage from '../pages/Banners/BannersPage';
 import CategoriesPage from '../pages/Categories/CategoriesPage';
+import DashboardPage from '../pages/Dashboard/DashboardPage';
 import GamesPage from '../pages/Games/GamesPage';
 import HotSearchPage from '../pages/HotSearch/HotSearchPage';
 import OperatorsPage from '../pages/Operators/OperatorsPage';
@@ -41,6 +43,7 @@ const ALL: Role[] = ['viewer', 'operator', 'administrator'];
 const EDITORS: Role[] = ['operator', 'administrator'];
 
 const PAGES: ConsolePage[] = [
+  { path: '/dashboard', name: '数据看板', icon: <BarChartOutlined />, roles: ALL, render: () => <DashboardPage /> },
   {
     path: '/games',
     name: '游戏管理',

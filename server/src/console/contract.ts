@@ -186,6 +186,9 @@ export interface UploadedImage {
   url: string;
 }
 
+/** An app version: up to four numbers of up to four digits, joined by dots (1.2.0). */
+export const VERSION_PATTERN = '^\\d{1,4}(\\.\\d{1,4}){0,3}$';
+
 export interface AppVersionFields {
   version: string;
   downloadUrl: string;
@@ -205,6 +208,9 @@ export interface OperatorRecord {
   /** Until when sign-in is refused after too many wrong passwords (0: not locked). */
   lockedUntil: number;
 }
+
+/** An account's name: 2 to 32 letters, digits or `_ . @ -` (as a pattern's source, for both sides' checks). */
+export const OPERATOR_NAME_PATTERN = '^[A-Za-z0-9_.@-]{2,32}$';
 
 export interface NewOperatorBody {
   name: string;
@@ -251,3 +257,79 @@ export interface GameDayFigures {
   /** Time played in those openings, in milliseconds, from the page's reports of play starting and stopping. */
   playedMs: number;
 }
+/** The platform's figures of a day, as the dashboard's first table and charts show them. */
+export const DAILY_FIGURES = [
+  'newPlayers',
+  'activePlayers',
+  'plays',
+  'videosRewarded',
+  'adFreeCardsSpent',
+  'draws',
+  'codesSent',
+  'codesRefused',
+  'codesRejected',
+] as const;
+export type DailyFigure = (typeof DAILY_FIGURES)[number];
+
+/** Column titles, shared by the page's tables and the CSV files the service writes. */
+export const DAILY_FIGURE_TITLES: Record<DailyFigure, string> = {
+  newPlayers: '新增玩家',
+  activePlayers: '活跃玩家',
+  plays: '游戏次数',
+  videosRewarded: '激励视频领券',
+  adFreeCardsSpent: '免广告卡使用',
+  draws: '抽奖次数',
+  codesSent: '验证码发送',
+  codesRefused: '验证码拒发',
+  codesRejected: '验证码登录被拒',
+};
+
+export type DailyFigures = { day: string } & Record<DailyFigure, number>;
+
+/** Calendar days of the service's time zone, both included, at most a year apart. */
+export interface DashboardQuery {
+  from: string;
+  to: string;
+}
+
+/** Every day of the range (days without events count zeros) and the prizes won in it. */
+export interface Dashboard {
+  days: DailyFigures[];
+  prizes: PrizeWins[];
+}
+
+export interface PrizeWins {
+  prizeId: number;
+  name: string;
+  wins: number;
+}
+
+export const GAME_FIGURE_SORT_FIELDS = ['plays', 'players'] as const;
+export type GameFigureSortField = (typeof GAME_FIGURE_SORT_FIELDS)[number];
+
+export interface GameFiguresQuery extends DashboardQuery, PageQuery {
+  sortField?: GameFigureSortField;
+  sortOrder?: SortOrder;
+}
+
+/** A game's figures over the range; the games' own reports of their sessions join these columns. */
+export interface GameFigures {
+  gameId: number;
+  name: string;
+  plays: number;
+  /** Players counted once on each day they played: a player of three days counts three. */
+  players: number;
+}
+
+export const GAME_FIGURE_TITLES: Record<keyof GameFigures, string> = {
+  gameId: '游戏ID',
+  name: '游戏',
+  plays: '游戏次数',
+  players: '玩家人次',
+};
+
+export const PRIZE_WIN_TITLES: Record<keyof PrizeWins, string> = { prizeId: '奖品ID', name: '奖品', wins: '抽中次数' };
+
+/** The dashboard's tables that download as CSV, by the name in their address. */
+export const DASHBOARD_EXPORTS = ['days', 'games', 'prizes'] as const;
+export type DashboardExport = (typeof DASHBOARD_EXPORTS)[number];

@@ -376,6 +376,57 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
       },
     },
+    '0010_daily_figures': {
+      // The dashboard's figures, counted where each event happens: one row per day and kind (and prize), one
+      // per day and game, and one per month and game, so that a year's figures of the games add up twelve
+      // months and the days at the ends of the range rather than every day of every game, let alone every play.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('daily_figures')
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('kind', 'text', (c) => c.notNull())
+          .addColumn('subject_id', 'integer', (c) => c.notNull())
+          .addColumn('count', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('daily_figures_pk', ['day', 'kind', 'subject_id'])
+          .execute();
+        await db.schema
+          .createTable('daily_game_figures')
+          .addColumn('game_id', 'integer', (c) => c.notNull())
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('plays', 'integer', (c) => c.notNull())
+          .addColumn('players', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('daily_game_figures_pk', ['game_id', 'day'])
+          .execute();
+        await db.schema
+          .createIndex('daily_game_figures_day')
+          .on('daily_game_figures')
+          .columns(['day', 'game_id', 'plays', 'players'])
+          .execute();
+        await db.schema
+          .createTable('monthly_game_figures')
+          .addColumn('game_id', 'integer', (c) => c.notNull())
+          .addColumn('month', 'text', (c) => c.notNull())
+          .addColumn('plays', 'integer', (c) => c.notNull())
+          .addColumn('players', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('monthly_game_figures_pk', ['game_id', 'month'])
+          .execute();
+        await db.schema
+          .createIndex('monthly_game_figures_month')
+          .on('monthly_game_figures')
+          .columns(['month', 'game_id', 'plays', 'players'])
+          .execute();
+        // Who was active on a recent day, on the platform (game 0) and in each game: active players are counted
+        // once a day. Only the last days are kept.
+        await db.schema
+          .createTable('daily_players')
+          .addColumn('day', 'text', (c) => c.notNull())
+          .addColumn('game_id', 'integer', (c) => c.notNull())
+          .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id').onDelete('cascade'))
+          .addPrimaryKeyConstraint('daily_players_pk', ['day', 'game_id', 'user_id'])
+          .execute();
+        await db.schema.createIndex('daily_players_user').on('daily_players').column('user_id').execute();
+      },
+    },
   };
 }
 

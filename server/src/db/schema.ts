@@ -159,6 +159,40 @@ interface DailyCountTable {
   count: number;
 }
 
+/**
+ * How often something happened on one calendar day of the service's time zone, for the dashboard: `subject_id`
+ * is the prize of a `prizes_won` row and 0 for the platform's figures.
+ */
+interface DailyFigureTable {
+  day: string;
+  kind: string;
+  subject_id: number;
+  count: number;
+}
+
+/** A game's plays on one day, and the players who played it that day. */
+interface DailyGameFigureTable {
+  game_id: number;
+  day: string;
+  plays: number;
+  players: number;
+}
+
+/** The sums of a game's days in one month (`2027-01`): what a long range adds up instead of its days. */
+interface MonthlyGameFigureTable {
+  game_id: number;
+  month: string;
+  plays: number;
+  players: number;
+}
+
+/** A player active on a recent day, on the platform (`game_id` 0) or in a game: each is counted once a day. */
+interface DailyPlayerTable {
+  day: string;
+  game_id: number;
+  user_id: number;
+}
+
 interface UploadTable {
   path: string;
   user_id: number;
@@ -266,6 +300,10 @@ export interface Database {
   draws: DrawTable;
   video_conversions: VideoConversionTable;
   daily_counts: DailyCountTable;
+  daily_figures: DailyFigureTable;
+  daily_game_figures: DailyGameFigureTable;
+  monthly_game_figures: MonthlyGameFigureTable;
+  daily_players: DailyPlayerTable;
   catalogue_revision: CatalogueRevisionTable;
   development_sms: DevelopmentSmsTable;
   uploads: UploadTable;

@@ -1,4 +1,5 @@
 import type { Logger } from 'pino';
+import { calendarDay, dayKey } from './clock';
 import type { Settings } from '../platform/config';
 import type { Secrets } from '../platform/crypto';
 import type { Db } from '../db';
@@ -21,6 +22,9 @@ export interface ServiceContext {
   now: () => number;
   metrics: Metrics;
 }
+
+/** Today in the service's time zone, by its clock: the day the dashboard counts an event on. */
+export const serviceDay = (ctx: ServiceContext): string => dayKey(calendarDay(ctx.settings.timeZone, ctx.now()));
 
 /** Stored picture and page addresses are paths on the content origin; replies carry them absolute. */
 export function contentAddress(settings: Settings, stored: string): string;

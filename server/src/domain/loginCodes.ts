@@ -4,7 +4,8 @@ import type { ServiceContext } from './context';
 import { sameText } from '../platform/crypto';
 import { anyReached, countWithin, forgetOtherDays } from '../repositories/dailyCounts';
 import { claimCodeSlot, dropCode, holdCode, setWrongTries } from '../repositories/loginCodes';
-import { ReplyCode, refuse } from './refusals';
+import { Refusal, ReplyCode, refuse } from './refusals';
+import { countFigure, type FigureKind } from '../repositories/figures';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
@@ -15,6 +16,16 @@ function codeHash(ctx: ServiceContext, mobile: string, code: string): string {
 }
 
 const today = (ctx: ServiceContext) => dayKey(calendarDay(ctx.settings.timeZone));
+
+/** Runs `attempt`; a refusal it ends in counts on the dashboard as `kind` on its way to the caller. */
+async function countingRefusals<T>(ctx: ServiceContext, day: string, kind: FigureKind, attempt: () => Promise<T>) {
+  try {
+    return await attempt();
+  } catch (error) {
+    if (error instanceof Refusal) await countFigure(ctx.db, day, kind);
+    throw error;
+  }
+}
 
 /** Who asks: the client's address and the number the code is for. */
 export interface CodeRequest {
@@ -34,17 +45,19 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
   const hash = codeHash(ctx, mobile, code);
   const row = { mobile, code_hash: hash, sent_at: now, expires_at: now + CODE_TTL_MS };
   await forgetOtherDays(ctx.db, day);
-  await ctx.db.transaction().execute(async (trx) => {
-    if (!(await claimCodeSlot(trx, row, now - RESEND_AFTER_MS))) {
-      refuse(ReplyCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请60秒后再试');
-    }
-    if (!(await countWithin(trx, `sent:address:${address}`, day, limits.sentPerAddress))) {
-      refuse(ReplyCode.CODE_TOO_OFTEN, '当前网络今日获取验证码次数过多，请明天再试');
-    }
-    if (!(await countWithin(trx, `sent:mobile:${mobile}`, day, limits.sentPerNumber))) {
-      refuse(ReplyCode.CODE_TOO_OFTEN, '该手机号今日获取验证码次数过多，请明天再试');
-    }
-  });
+  const claim = () =>
+    ctx.db.transaction().execute(async (trx) => {
+      if (!(await claimCodeSlot(trx, row, now - RESEND_AFTER_MS))) {
+        refuse(ReplyCode.CODE_TOO_OFTEN, '验证码发送过于频繁，请60秒后再试');
+      }
+      if (!(await countWithin(trx, `sent:address:${address}`, day, limits.sentPerAddress))) {
+        refuse(ReplyCode.CODE_TOO_OFTEN, '当前网络今日获取验证码次数过多，请明天再试');
+      }
+      if (!(await countWithin(trx, `sent:mobile:${mobile}`, day, limits.sentPerNumber))) {
+        refuse(ReplyCode.CODE_TOO_OFTEN, '该手机号今日获取验证码次数过多，请明天再试');
+      }
+    });
+  await countingRefusals(ctx, day, 'codes_refused', claim);
   try {
     await ctx.sms.send(mobile, code);
   } catch (error) {
@@ -53,9 +66,16 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
     ctx.log.error({ err: error }, 'SMS delivery failed');
     refuse(ReplyCode.SERVER_ERROR, '短信发送失败，请稍后重试');
   }
+  await countFigure(ctx.db, day, 'codes_sent');
 }
 
 type Attempt = { spent: true } | { spent: false; wrongTries: number };
+
+/** Spends the code for the number (see `spendCode`); a refused code counts on the dashboard. */
+export async function consumeLoginCode(ctx: ServiceContext, request: CodeRequest, code: string): Promise<void> {
+  const day = today(ctx);
+  await countingRefusals(ctx, day, 'codes_rejected', () => spendCode(ctx, request, code, day));
+}
 
 /**
  * Spends the code for the number: right once, void after five wrong tries or five minutes, and refused
@@ -64,13 +84,13 @@ type Attempt = { spent: true } | { spent: false; wrongTries: number };
  * other's outcome: a right code is never counted as a wrong one, a guess at a code already void counts
  * nowhere, and each wrong guess weighed counts once on the code and once on each daily limit.
  */
-export async function consumeLoginCode(
+async function spendCode(
   ctx: ServiceContext,
   { mobile, address }: CodeRequest,
   code: string,
+  day: string,
 ): Promise<void> {
   const now = Date.now();
-  const day = today(ctx);
   const limits = ctx.settings.loginCodeLimits;
   const wrongCounts = [
     { key: `wrong:address:${address}`, limit: limits.wrongPerAddress },

@@ -54,6 +54,6 @@ export async function ticketForVideo(ctx: ServiceContext, userId: number, lotter
 export async function draw(ctx: ServiceContext, userId: number, lotteryId: number): Promise<Prize> {
   const prizes = await requirePrizes(ctx, lotteryId);
   const prize = pickByWeight(prizes, (total) => randomInt(total));
-  const won = await drawWithTicket(ctx.db, userId, lotteryId, prize);
+  const won = await drawWithTicket(ctx.db, userId, lotteryId, prize, today(ctx));
   return won ?? refuse(ReplyCode.NO_TICKET, '抽奖券不足');
 }

@@ -1,4 +1,6 @@
 import fs from 'node:fs/promises';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema';
 import { calendarDay } from './clock';
 import { contentAddress, type ServiceContext } from './context';
 import { hashToken, newToken } from '../platform/crypto';
@@ -31,8 +33,15 @@ export async function issueToken(ctx: ServiceContext, userId: number): Promise<s
   return token;
 }
 
-/** Removes the account with everything that belongs to it: tokens, plays, saves, scores, draws and pictures. */
-export async function deleteAccount(ctx: ServiceContext, userId: number): Promise<void> {
-  const uploads = await deleteUser(ctx.db, userId);
+/**
+ * Removes the account with everything that belongs to it: tokens, plays, saves, scores, draws and pictures.
+ * `alongside` runs in the deletion's transaction (the console's audit entry): both happen, or neither.
+ */
+export async function deleteAccount(
+  ctx: ServiceContext,
+  userId: number,
+  alongside?: (trx: Kysely<Database>) => Promise<void>,
+): Promise<void> {
+  const uploads = await deleteUser(ctx.db, userId, alongside);
   await Promise.all(uploads.map((stored) => fs.rm(uploadFile(ctx, stored), { force: true })));
 }

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { dialectOf, type Db } from '../db';
 import { catalogueChanged } from '../db/catalogueRevision';
+import { countPlay } from './figures';
 
 /** The columns of a game in lists. */
 const gameColumns = [
@@ -130,10 +131,10 @@ export async function recentPlays(db: Db, userId: number, pageSize: number, page
 }
 
 /**
- * Records that the user plays the game at `at` (ms since the epoch). The first play raises the game's player count, once however
+ * Records that the user plays the game at `at` (ms since the epoch), on `day`. The first play raises the game's player count, once however
  * many arrive together: only one insert of the user's play row can succeed.
  */
-export function recordPlay(db: Db, userId: number, gameId: number, at: number): Promise<void> {
+export function recordPlay(db: Db, userId: number, gameId: number, at: number, day: string): Promise<void> {
   return db.transaction().execute(async (trx) => {
     const inserted = await trx
       .insertInto('game_plays')
@@ -148,13 +149,14 @@ export function recordPlay(db: Db, userId: number, gameId: number, at: number): 
         .execute();
       // Player counts show in catalogue replies.
       await catalogueChanged(trx);
-      return;
+    } else {
+      await trx
+        .updateTable('game_plays')
+        .set({ last_played_at: at })
+        .where('user_id', '=', userId)
+        .where('game_id', '=', gameId)
+        .execute();
     }
-    await trx
-      .updateTable('game_plays')
-      .set({ last_played_at: at })
-      .where('user_id', '=', userId)
-      .where('game_id', '=', gameId)
-      .execute();
+    await countPlay(trx, day, userId, gameId);
   });
 }

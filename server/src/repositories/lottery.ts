@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db';
 import type { PrizeTable } from '../db/schema';
+import { countActive, countFigure } from './figures';
 
 export type Prize = Selectable<PrizeTable>;
 
@@ -47,15 +48,17 @@ export function convertVideo(db: Db, userId: number, lotteryId: number, day: str
       .set((eb) => ({ lottery_ticket: eb('lottery_ticket', '+', 1) }))
       .where('id', '=', userId)
       .execute();
+    await countFigure(trx, day, 'videos_rewarded');
+    await countActive(trx, day, userId);
     return true;
   });
 }
 
 /**
- * Spends one ticket on a draw of `prize`, crediting the ad-free cards it carries; undefined without a
- * ticket. The spend is one conditional update, so a ticket is drawn on once.
+ * Spends one ticket on a draw of `prize` on `day`, crediting the ad-free cards it carries; undefined without
+ * a ticket. The spend is one conditional update, so a ticket is drawn on once.
  */
-export function drawWithTicket(db: Db, userId: number, lotteryId: number, prize: Prize) {
+export function drawWithTicket(db: Db, userId: number, lotteryId: number, prize: Prize, day: string) {
   return db.transaction().execute(async (trx) => {
     const spent = await trx
       .updateTable('users')
@@ -75,6 +78,9 @@ export function drawWithTicket(db: Db, userId: number, lotteryId: number, prize:
       .insertInto('draws')
       .values({ user_id: userId, lottery_id: lotteryId, prize_id: prize.id, created_at: Date.now() })
       .execute();
+    await countFigure(trx, day, 'draws');
+    await countFigure(trx, day, 'prizes_won', { subjectId: prize.id });
+    await countActive(trx, day, userId);
     return prize;
   });
 }

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Db } from '../db';
 import type { Database, UserTable } from '../db/schema';
+import { countActive, countFigure } from './figures';
 
 export type UserRow = Selectable<UserTable>;
 
@@ -27,28 +28,40 @@ export async function activityOf(db: Db, userId: number, now: number) {
   return { gamesPlayed: Number(plays.n), sessions: Number(sessions.n) };
 }
 
-/** The account of a number, registered (with the first login's lottery ticket) when unknown. */
-export async function userIdForMobile(db: Db, mobile: string): Promise<number> {
-  await db
-    .insertInto('users')
-    .values({ mobile, lottery_ticket: 1, created_at: Date.now() })
-    .onConflict((oc) => oc.column('mobile').doNothing())
-    .execute();
-  const row = await db.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow();
-  return row.id;
+/**
+ * The account of a number signing in on `day`, registered (with the first login's lottery ticket) when
+ * unknown; a new player and an active one on the dashboard.
+ */
+export function userIdForMobile(db: Db, mobile: string, day: string): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const registered = await trx
+      .insertInto('users')
+      .values({ mobile, lottery_ticket: 1, created_at: Date.now() })
+      .onConflict((oc) => oc.column('mobile').doNothing())
+      .executeTakeFirst();
+    if (Number(registered.numInsertedOrUpdatedRows ?? 0) === 1) await countFigure(trx, day, 'new_players');
+    const row = await trx.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow();
+    await countActive(trx, day, row.id);
+    return row.id;
+  });
 }
 
 /**
  * Deletes the user with everything that belongs to the account (the foreign keys take its sessions, plays,
  * saves, scores, draws, tickets and uploads with it) and the number's login code; the stored paths of the
- * uploads, whose files are the caller's to remove.
+ * uploads, whose files are the caller's to remove. `alongside` runs in the same transaction.
  */
-export function deleteUser(db: Db, userId: number): Promise<string[]> {
+export function deleteUser(
+  db: Db,
+  userId: number,
+  alongside?: (trx: Kysely<Database>) => Promise<void>,
+): Promise<string[]> {
   return db.transaction().execute(async (trx) => {
     const user = await trx.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirst();
     const uploads = await trx.selectFrom('uploads').select('path').where('user_id', '=', userId).execute();
     if (user?.mobile) await trx.deleteFrom('sms_codes').where('mobile', '=', user.mobile).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
+    await alongside?.(trx);
     return uploads.map(({ path }) => path);
   });
 }

@@ -11,6 +11,7 @@ import { App, Button, Popconfirm, Select, Space, Tag } from 'antd';
 import { useRef } from 'react';
 import {
   MIN_PASSWORD_LENGTH,
+  OPERATOR_NAME_PATTERN,
   ROLES,
   type NewOperatorBody,
   type OperatorChangeBody,
@@ -124,7 +125,7 @@ export default function OperatorsPage() {
             fieldProps={{ id: 'operator-name' }}
             rules={[
               { required: true, message: '请输入账号' },
-              { pattern: /^[A-Za-z0-9_.@-]{2,32}$/, message: '2到32位字母、数字或 _ . @ -' },
+              { pattern: new RegExp(OPERATOR_NAME_PATTERN), message: '2到32位字母、数字或 _ . @ -' },
             ]}
           />
           <ProFormText.Password

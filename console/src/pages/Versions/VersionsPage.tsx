@@ -9,7 +9,13 @@ import {
 } from '@ant-design/pro-components';
 import { Button, Tag } from 'antd';
 import { useRef } from 'react';
-import type { AppVersionFields, AppVersionRecord, Page, Role } from '../../../../server/src/console/contract';
+import {
+  VERSION_PATTERN,
+  type AppVersionFields,
+  type AppVersionRecord,
+  type Page,
+  type Role,
+} from '../../../../server/src/console/contract';
 import { api, query } from '../../api/client';
 import { canEdit, formatTime } from '../../widgets/labels';
 import { useSubmit } from '../../widgets/useSubmit';
@@ -74,7 +80,7 @@ export default function VersionsPage({ role }: { role: Role }) {
                   fieldProps={{ id: 'version-number' }}
                   rules={[
                     { required: true, message: '请输入版本号' },
-                    { pattern: /^\d{1,4}(\.\d{1,4}){0,3}$/, message: '版本号由数字和点组成，如 1.2.0' },
+                    { pattern: new RegExp(VERSION_PATTERN), message: '版本号由数字和点组成，如 1.2.0' },
                   ]}
                 />
                 <ProFormText

@@ -5,20 +5,26 @@ import { catalogueChanged } from '../../db/catalogueRevision';
 import { recordChange, type Change } from '../repositories/audit';
 import { fail } from './errors';
 
-/**
- * Makes a change through the console in one transaction with its audit entry and, since the app shows
- * what the console edits, a new reply-cache revision: every service process answers from the change on.
- */
-export function applyChange<T>(
-  db: Db,
-  operatorName: string,
-  work: (trx: Kysely<Database>) => Promise<{ result: T; change: Change }>,
-): Promise<T> {
+type ChangeWork<T> = (trx: Kysely<Database>) => Promise<{ result: T; change: Change }>;
+
+/** Makes a change through the console in one transaction with its audit entry: never one without the other. */
+export function auditedChange<T>(db: Db, operatorName: string, work: ChangeWork<T>): Promise<T> {
   return db.transaction().execute(async (trx) => {
     const { result, change } = await work(trx);
     await recordChange(trx, operatorName, change);
-    await catalogueChanged(trx);
     return result;
+  });
+}
+
+/**
+ * Makes a change to what the app shows, as `auditedChange` does, with a new reply-cache revision in the same
+ * transaction: every service process answers from the change on.
+ */
+export function applyChange<T>(db: Db, operatorName: string, work: ChangeWork<T>): Promise<T> {
+  return auditedChange(db, operatorName, async (trx) => {
+    const done = await work(trx);
+    await catalogueChanged(trx);
+    return done;
   });
 }
 

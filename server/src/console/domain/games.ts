@@ -127,13 +127,28 @@ export async function createGame(db: Db, settings: Settings, operatorName: strin
   });
 }
 
-export async function updateGame(db: Db, settings: Settings, operatorName: string, id: number, fields: GameFields) {
+export function updateGame(db: Db, settings: Settings, operatorName: string, id: number, fields: GameFields) {
+  return changeGame(db, settings, operatorName, id, columnsOf(fields));
+}
+
+/** Hides or shows the game: only its flag changes, whatever else an edit made meanwhile. */
+export function setGameHidden(db: Db, settings: Settings, operatorName: string, id: number, hidden: boolean) {
+  return changeGame(db, settings, operatorName, id, { hidden: hidden ? 1 : 0 });
+}
+
+function changeGame(
+  db: Db,
+  settings: Settings,
+  operatorName: string,
+  id: number,
+  columns: Partial<ReturnType<typeof columnsOf>>,
+) {
   return applyChange(db, operatorName, async (trx) => {
     const before = await trx.selectFrom('games').selectAll().where('id', '=', id).executeTakeFirst();
     if (!before) fail('not_found', '游戏不存在');
     const after = await trx
       .updateTable('games')
-      .set(columnsOf(fields))
+      .set(columns)
       .where('id', '=', id)
       .returningAll()
       .executeTakeFirstOrThrow();

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../../db';
-import { ROLES, type OperatorRecord, type Role } from '../contract';
+import { ROLES, type OperatorRecord, type Role, type SessionInfo } from '../contract';
 import { fail } from './errors';
 import { passwordMatches } from './passwords';
 
@@ -9,6 +9,8 @@ export const MAX_FAILED_SIGN_INS = 5;
 export const LOCK_OUT_MS = 15 * 60 * 1000;
 
 export const isRole = (value: string): value is Role => (ROLES as readonly string[]).includes(value);
+/** A role the code no longer knows grants the least. */
+const knownRole = (value: string): Role => (isRole(value) ? value : 'viewer');
 
 type OperatorRow = { id: number; name: string; role: string; created_at: number; locked_until: number };
 
@@ -16,8 +18,7 @@ export function operatorRecord(row: OperatorRow): OperatorRecord {
   return {
     id: row.id,
     name: row.name,
-    // A role the code no longer knows grants the least.
-    role: isRole(row.role) ? row.role : 'viewer',
+    role: knownRole(row.role),
     createdAt: row.created_at,
     lockedUntil: row.locked_until > Date.now() ? row.locked_until : 0,
   };
@@ -40,7 +41,7 @@ export async function createOperator(db: Db, name: string, passwordHash: string,
   }
 }
 
-export type SignInResult = { operatorId: number } | { refused: 'wrong' | 'locked' };
+export type SignInResult = { operator: SessionInfo['operator'] } | { refused: 'wrong' | 'locked' };
 
 /**
  * Checks a name and password. Wrong passwords are counted in the database, so a lock-out holds for every
@@ -51,7 +52,7 @@ export async function signIn(db: Db, name: string, password: string): Promise<Si
   const now = Date.now();
   const row = await db
     .selectFrom('operators')
-    .select(['id', 'password_hash', 'locked_until'])
+    .select(['id', 'name', 'role', 'password_hash', 'locked_until'])
     .where('name', '=', name)
     .executeTakeFirst();
   if (row && row.locked_until > now) return { refused: 'locked' };
@@ -69,5 +70,5 @@ export async function signIn(db: Db, name: string, password: string): Promise<Si
     return { refused: counted && counted.locked_until > now ? 'locked' : 'wrong' };
   }
   await db.updateTable('operators').set({ failed_sign_ins: 0 }).where('id', '=', row!.id).execute();
-  return { operatorId: row!.id };
+  return { operator: { id: row!.id, name: row!.name, role: knownRole(row!.role) } };
 }

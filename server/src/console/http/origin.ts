@@ -13,11 +13,13 @@ import { guardConsole } from './sessions';
 import { auditRoutes } from './routes/audit';
 import { contentRoutes } from './routes/content';
 import { figureRoutes } from './routes/figures';
+import { dashboardRoutes } from './routes/dashboard';
 import { gameRoutes } from './routes/games';
 import { gameVersionRoutes } from './routes/gameVersions';
 import { operatorRoutes } from './routes/operators';
 import { playerRoutes } from './routes/players';
 import { sessionRoutes } from './routes/session';
+import { uploadRoutes } from './routes/uploads';
 import { versionRoutes } from './routes/versions';
 
 const MISSING_BUILD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Tavilo 运营后台</title></head>
@@ -44,9 +46,11 @@ function consoleApi(ctx: ServiceContext) {
     await app.register(gameVersionRoutes(ctx));
     await app.register(versionRoutes(ctx));
     await app.register(contentRoutes(ctx));
+    await app.register(uploadRoutes(ctx));
     await app.register(playerRoutes(ctx));
     await app.register(auditRoutes(ctx));
     await app.register(figureRoutes(ctx));
+    await app.register(dashboardRoutes(ctx));
   };
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
-import type { ServiceContext } from '../../domain/context';
+import { serviceDay, type ServiceContext } from '../../domain/context';
 import { ReplyCode, refuse } from '../../domain/refusals';
 import { ok } from '../envelope';
 import { adFreeCardsOf, spendAdFreeCard } from '../../repositories/adFree';
@@ -17,7 +17,8 @@ export function accountRoutes(ctx: ServiceContext) {
     });
 
     app.post('/adFree/use', { ...auth, schema: { body: object({}) } }, async (request) => {
-      if (!(await spendAdFreeCard(ctx.db, request.userId))) refuse(ReplyCode.NO_AD_FREE_CARD, '免广告卡不足');
+      if (!(await spendAdFreeCard(ctx.db, request.userId, serviceDay(ctx))))
+        refuse(ReplyCode.NO_AD_FREE_CARD, '免广告卡不足');
       return ok(null);
     });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../auth';
 import { boundPerToken } from '../requestBound';
 import { catalogueEntry, fullGame, linkedEntry } from '../../domain/catalogue';
-import { contentAddress, type ServiceContext } from '../../domain/context';
+import { contentAddress, serviceDay, type ServiceContext } from '../../domain/context';
 import { ReplyCode, refuse } from '../../domain/refusals';
 import { ok } from '../envelope';
 import {
@@ -110,7 +110,7 @@ export function gameRoutes(ctx: ServiceContext) {
       async (request) => {
         const { gameId } = request.body;
         await requireGame(gameId);
-        await recordPlay(ctx.db, request.userId, gameId, ctx.now());
+        await recordPlay(ctx.db, request.userId, gameId, ctx.now(), serviceDay(ctx));
         return ok(null);
       },
     );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { calendarDay } from '../../domain/clock';
-import { contentAddress, type ServiceContext } from '../../domain/context';
+import { contentAddress, serviceDay, type ServiceContext } from '../../domain/context';
 import { UPLOADS_PATH } from '../../domain/media';
 import { ReplyCode, refuse } from '../../domain/refusals';
 import { ok } from '../envelope';
@@ -41,7 +41,7 @@ export function userRoutes(ctx: ServiceContext) {
       { schema: { body: object({ mobile, code: text(6, 6, { pattern: '^\\d{6}$' }) }, ['mobile', 'code']) } },
       async (request) => {
         await consumeLoginCode(ctx, { mobile: request.body.mobile, address: request.ip }, request.body.code);
-        const userId = await userIdForMobile(ctx.db, request.body.mobile);
+        const userId = await userIdForMobile(ctx.db, request.body.mobile, serviceDay(ctx));
         return ok({ token: await issueToken(ctx, userId) });
       },
     );

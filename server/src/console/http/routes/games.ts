@@ -1,12 +1,10 @@
-import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { contentAddress, type ServiceContext } from '../../../domain/context';
+import type { ServiceContext } from '../../../domain/context';
 import { categories } from '../../../repositories/games';
-import { pictureExtension, readImagePart, storeImage } from '../../../http/routes/upload';
 import { id, integer, object, text } from '../../../http/routes/schemas';
-import { GAME_SORT_FIELDS, type GameFields, type GameListQuery, type UploadedImage } from '../../contract';
+import { GAME_SORT_FIELDS, type GameFields, type GameListQuery } from '../../contract';
 import { fail } from '../../domain/errors';
-import { createGame, findGameRecord, gamesPage, updateGame } from '../../domain/games';
+import { createGame, findGameRecord, gamesPage, setGameHidden, updateGame } from '../../domain/games';
 import { idParams, pageFields } from './paging';
 import { pageAddress, pictureAddress } from './fields';
 
@@ -94,23 +92,7 @@ export function gameRoutes(ctx: ServiceContext) {
         config: { role: 'operator' },
         schema: { params: idParams, body: object({ hidden: { type: 'boolean' } }, ['hidden']) },
       },
-      async (request) => {
-        const { id } = request.params;
-        const current = await findGameRecord(db, settings, id);
-        return updateGame(db, settings, request.operator!.name, id, { ...current, hidden: request.body.hidden });
-      },
+      async (request) => setGameHidden(db, settings, request.operator!.name, request.params.id, request.body.hidden),
     );
-
-    // Pictures are checked as the app's uploads are: by their first bytes, at most 5 MB.
-    await app.register(async (uploads) => {
-      await uploads.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
-      uploads.post('/uploads', { config: { role: 'operator' } }, async (request, reply) => {
-        if (!request.isMultipart()) fail('bad_input', '请选择要上传的图片');
-        const bytes = await readImagePart(request);
-        const stored = await storeImage(settings.dataDir, bytes, pictureExtension(bytes));
-        const uploaded: UploadedImage = { path: stored, url: contentAddress(settings, stored) };
-        return reply.code(201).send(uploaded);
-      });
-    });
   };
 }

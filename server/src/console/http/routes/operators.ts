@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../../domain/context';
 import { object, text } from '../../../http/routes/schemas';
-import { recordChange } from '../../repositories/audit';
-import { ROLES, type NewOperatorBody, type OperatorChangeBody } from '../../contract';
+import { auditedChange } from '../../domain/changes';
+import { OPERATOR_NAME_PATTERN, ROLES, type NewOperatorBody, type OperatorChangeBody } from '../../contract';
 import { fail } from '../../domain/errors';
 import { createOperator, operatorRecord } from '../../domain/operators';
 import { hashPassword } from '../../domain/passwords';
 import { idParams } from './paging';
 
-const NAME = text(2, 32, { pattern: '^[A-Za-z0-9_.@-]+$' });
+const NAME = text(2, 32, { pattern: OPERATOR_NAME_PATTERN });
 const role = { type: 'string', enum: ROLES };
 const OPERATOR_COLUMNS = ['id', 'name', 'role', 'created_at', 'locked_until'] as const;
 
@@ -31,15 +31,12 @@ export function operatorRoutes(ctx: ServiceContext) {
       async (request, reply) => {
         const { name, password, role: newRole } = request.body;
         const passwordHash = await hashPassword(password);
-        const row = await db.transaction().execute(async (trx) => {
+        const row = await auditedChange(db, request.operator!.name, async (trx) => {
           const created = await createOperator(trx, name, passwordHash, newRole);
-          await recordChange(trx, request.operator!.name, {
-            action: 'create',
-            target: 'operator',
-            targetId: created.id,
-            after: { name, role: newRole },
-          });
-          return created;
+          return {
+            result: created,
+            change: { action: 'create', target: 'operator', targetId: created.id, after: { name, role: newRole } },
+          };
         });
         return reply.code(201).send(operatorRecord(row));
       },
@@ -61,7 +58,7 @@ export function operatorRoutes(ctx: ServiceContext) {
           fail('bad_input', '不能降低自己的角色');
         }
         const passwordHash = password === undefined ? undefined : await hashPassword(password);
-        const row = await db.transaction().execute(async (trx) => {
+        const row = await auditedChange(db, request.operator!.name, async (trx) => {
           const before = await trx
             .selectFrom('operators')
             .select(OPERATOR_COLUMNS)
@@ -82,18 +79,20 @@ export function operatorRoutes(ctx: ServiceContext) {
           if (passwordHash !== undefined || (newRole !== undefined && newRole !== before.role)) {
             await trx.deleteFrom('operator_sessions').where('operator_id', '=', id).execute();
           }
-          await recordChange(trx, request.operator!.name, {
-            action: 'update',
-            target: 'operator',
-            targetId: id,
-            before: { role: before.role, lockedUntil: before.locked_until },
-            after: {
-              role: after.role,
-              lockedUntil: after.locked_until,
-              ...(password === undefined ? {} : { password: '(已重置)' }),
+          return {
+            result: after,
+            change: {
+              action: 'update',
+              target: 'operator',
+              targetId: id,
+              before: { role: before.role, lockedUntil: before.locked_until },
+              after: {
+                role: after.role,
+                lockedUntil: after.locked_until,
+                ...(password === undefined ? {} : { password: '(已重置)' }),
+              },
             },
-          });
-          return after;
+          };
         });
         return operatorRecord(row);
       },
@@ -105,7 +104,7 @@ export function operatorRoutes(ctx: ServiceContext) {
       async (request, reply) => {
         const { id } = request.params;
         if (id === request.operator!.id) fail('bad_input', '不能删除自己的账号');
-        await db.transaction().execute(async (trx) => {
+        await auditedChange(db, request.operator!.name, async (trx) => {
           const before = await trx
             .selectFrom('operators')
             .select(OPERATOR_COLUMNS)
@@ -113,12 +112,15 @@ export function operatorRoutes(ctx: ServiceContext) {
             .executeTakeFirst();
           if (!before) fail('not_found', '账号不存在');
           await trx.deleteFrom('operators').where('id', '=', id).execute();
-          await recordChange(trx, request.operator!.name, {
-            action: 'delete',
-            target: 'operator',
-            targetId: id,
-            before: { name: before.name, role: before.role },
-          });
+          return {
+            result: undefined,
+            change: {
+              action: 'delete',
+              target: 'operator',
+              targetId: id,
+              before: { name: before.name, role: before.role },
+            },
+          };
         });
         return reply.code(204).send();
       },

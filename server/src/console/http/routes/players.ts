@@ -5,6 +5,7 @@ import { deleteAccount, userRecord } from '../../../domain/users';
 import { object, text } from '../../../http/routes/schemas';
 import { activityOf, findUser, findUserIdByMobile, revokeTokensOf } from '../../../repositories/users';
 import { recordChange } from '../../repositories/audit';
+import { auditedChange } from '../../domain/changes';
 import type { PlayerRecord } from '../../contract';
 import { fail } from '../../domain/errors';
 import { idParams } from './paging';
@@ -56,13 +57,9 @@ export function playerRoutes(ctx: ServiceContext) {
       { config: operator, schema: { params: idParams } },
       async (request) => {
         const player = await requirePlayer(request.params.id);
-        await db.transaction().execute(async (trx) => {
+        await auditedChange(db, request.operator!.name, async (trx) => {
           await revokeTokensOf(trx, player.id);
-          await recordChange(trx, request.operator!.name, {
-            action: 'sign-out',
-            target: 'player',
-            targetId: player.id,
-          });
+          return { result: undefined, change: { action: 'sign-out', target: 'player', targetId: player.id } };
         });
         return playerRecord(player.id);
       },
@@ -75,13 +72,14 @@ export function playerRoutes(ctx: ServiceContext) {
       async (request, reply) => {
         const player = await requirePlayer(request.params.id);
         const before = { mobile: player.mobile ? maskMobile(player.mobile) : '', nickname: player.nickname };
-        await deleteAccount(ctx, player.id);
-        await recordChange(db, request.operator!.name, {
-          action: 'delete',
-          target: 'player',
-          targetId: player.id,
-          before,
-        });
+        await deleteAccount(ctx, player.id, (trx) =>
+          recordChange(trx, request.operator!.name, {
+            action: 'delete',
+            target: 'player',
+            targetId: player.id,
+            before,
+          }),
+        );
         return reply.code(204).send();
       },
     );

@@ -30,17 +30,9 @@ export function sessionRoutes(ctx: ServiceContext) {
           if (result.refused === 'locked') fail('locked', '密码错误次数过多，账号已锁定，请15分钟后再试');
           fail('unauthorized', '账号或密码错误');
         }
-        const { token, csrfToken } = await openSession(ctx.db, result.operatorId);
-        const operator = await ctx.db
-          .selectFrom('operators')
-          .select(['id', 'name', 'role'])
-          .where('id', '=', result.operatorId)
-          .executeTakeFirstOrThrow();
+        const { token, csrfToken } = await openSession(ctx.db, result.operator.id);
         reply.setCookie(cookieName(ctx.settings), token, sessionCookieOptions(ctx.settings));
-        return {
-          operator: { id: operator.id, name: operator.name, role: operator.role as SessionInfo['operator']['role'] },
-          csrfToken,
-        };
+        return { operator: result.operator, csrfToken };
       },
     );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../../domain/context';
 import { object, text } from '../../../http/routes/schemas';
-import type { AppVersionFields, PageQuery } from '../../contract';
+import { VERSION_PATTERN, type AppVersionFields, type PageQuery } from '../../contract';
 import { publishVersion, versionsPage } from '../../domain/versions';
 import { pageFields } from './paging';
 import { httpAddress } from './fields';
@@ -21,7 +21,7 @@ export function versionRoutes(ctx: ServiceContext) {
         schema: {
           body: object(
             {
-              version: text(1, 20, { pattern: '^\\d{1,4}(\\.\\d{1,4}){0,3}$' }),
+              version: text(1, 20, { pattern: VERSION_PATTERN }),
               downloadUrl: httpAddress,
               updateLog: text(1, 2000),
             },
