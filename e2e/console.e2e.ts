@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -34,6 +34,27 @@ async function signIn(page: Page, origin: string, { name, password }: { name: st
 async function confirmModal(page: Page) {
   await page.locator('.ant-modal-footer .ant-btn-primary').click();
   await page.locator('.ant-modal').waitFor({ state: 'hidden' });
+}
+
+/** A player of the app, signed in through the service's API, who plays a game and draws a prize. */
+async function playAndDraw(origin: string, mobile: string, gameId: number): Promise<void> {
+  const call = async (path: string, body: unknown, token?: string) => {
+    const reply = await fetch(`${origin}/api${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    const envelope = (await reply.json()) as { code: number; data: unknown };
+    if (envelope.code !== 0) throw new Error(`${path} refused: ${JSON.stringify(envelope)}`);
+    return envelope.data;
+  };
+  await call('/user/sendCode', { mobile });
+  const sent = (await (await fetch(`${origin}/api/dev/sms/latest?mobile=${mobile}`)).json()) as {
+    data: { code: string };
+  };
+  const { token } = (await call('/user/login', { mobile, code: sent.data.code })) as { token: string };
+  await call('/game/play', { gameId }, token);
+  await call('/lottery', { lotteryId: 1 }, token);
 }
 
 /** Reloads the phone's app and waits until Home's list shows its first games. */
@@ -82,7 +103,8 @@ describeJourney('operations console', () => {
     expect(stdout).toContain(`Administrator "${ADMIN.name}" created`);
     expect(stdout).not.toContain(ADMIN.password);
     await signIn(consolePage, service.consoleOrigin, ADMIN);
-    await consolePage.locator('.ant-table-row').first().waitFor();
+    // The dashboard is where the console opens.
+    await byTestId(consolePage, 'daily-figures').locator('.ant-table-row').first().waitFor();
   });
 
   it('adds a game with its icon, which the app’s Home then lists', async () => {
@@ -90,6 +112,7 @@ describeJourney('operations console', () => {
     await byTestId(phone, 'welcome-modal-agree').click();
     await byTestId(phone, 'screen-Home').waitFor();
 
+    await consolePage.goto(`${service.consoleOrigin}/#/games`);
     await byTestId(consolePage, 'add-game').click();
     await consolePage.fill('#game-name', GAME_NAME);
     const icon = join(mkdtempSync(join(tmpdir(), 'tavilo-icon-')), 'icon.png');
@@ -144,6 +167,41 @@ describeJourney('operations console', () => {
     ]);
   });
 
+  it('shows the app’s plays and draws on the dashboard, and downloads its table of games as CSV', async () => {
+    const played = 1;
+    const { name } = (
+      (await (await fetch(`${service.origin}/api/game/get?gameId=${played}`)).json()) as {
+        data: { name: string };
+      }
+    ).data;
+    await playAndDraw(service.origin, '13700000042', played);
+    await consolePage.goto(`${service.consoleOrigin}/#/dashboard`);
+    await consolePage.reload();
+    await eventually(
+      () =>
+        byTestId(consolePage, 'total-plays')
+          .innerText()
+          .then((text) => text.endsWith('\n1')),
+      true,
+    );
+    await expect(byTestId(consolePage, 'total-draws').innerText()).resolves.toMatch(/\n1$/);
+    const gameRow = byTestId(consolePage, 'game-figures').locator(`.ant-table-row[data-row-key="${played}"]`);
+    await expect(gameRow.locator('td').allInnerTexts()).resolves.toEqual([String(played), name, '1', '1']);
+
+    const [download] = await Promise.all([
+      consolePage.waitForEvent('download'),
+      byTestId(consolePage, 'export-games').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^tavilo-games-\d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}\.csv$/);
+    const file = readFileSync(await download.path());
+    expect([...file.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(file.toString('utf8').slice(1).split('\r\n')).toEqual([
+      '游戏ID,游戏,游戏次数,玩家人次',
+      `${played},${name},1,1`,
+      '',
+    ]);
+  });
+
   it('lists each change in the audit log', async () => {
     await consolePage.goto(`${service.consoleOrigin}/#/audit`);
     const rows = consolePage.locator('.ant-table-row');
@@ -168,6 +226,14 @@ describeJourney('operations console', () => {
 
     const viewer = await (await browser.newContext(DESKTOP)).newPage();
     await signIn(viewer, service.consoleOrigin, VIEWER);
+    await eventually(
+      () =>
+        byTestId(viewer, 'total-plays')
+          .innerText()
+          .then((text) => text.includes('1')),
+      true,
+    );
+    await viewer.goto(`${service.consoleOrigin}/#/games`);
     await viewer.locator('.ant-table-row').first().waitFor();
     await expect(byTestId(viewer, 'add-game').count()).resolves.toBe(0);
     await expect(viewer.locator('[data-testid^="edit-game-"]').count()).resolves.toBe(0);

@@ -28,29 +28,30 @@ const columns: ProColumns<GameFigures>[] = [
 /** Each game's figures over the range, paged and sorted by the service. */
 export default function GameFiguresTable({ range }: { range: DashboardQuery }) {
   return (
-    <ProTable<GameFigures, DashboardQuery>
-      rowKey="gameId"
-      headerTitle="按游戏"
-      columns={columns}
-      search={false}
-      options={false}
-      params={range}
-      pagination={{ defaultPageSize: 10, showSizeChanger: true }}
-      request={async (params, sort) => {
-        const [field, order] = Object.entries(sort)[0] ?? [];
-        const figuresQuery: GameFiguresQuery = {
-          from: range.from,
-          to: range.to,
-          page: params.current ?? 1,
-          pageSize: params.pageSize ?? 10,
-          sortField: field as GameFigureSortField | undefined,
-          sortOrder: (order ?? undefined) as SortOrder | undefined,
-        };
-        const page = await api.get<Page<GameFigures>>(`/dashboard/games${query(figuresQuery)}`);
-        return { data: page.items, total: page.total, success: true };
-      }}
-      toolBarRender={() => [<ExportButton key="export" table="games" range={range} />]}
-      data-testid="game-figures"
-    />
+    <div data-testid="game-figures">
+      <ProTable<GameFigures, DashboardQuery>
+        rowKey="gameId"
+        headerTitle="按游戏"
+        columns={columns}
+        search={false}
+        options={false}
+        params={range}
+        pagination={{ defaultPageSize: 10, showSizeChanger: true }}
+        request={async (params, sort) => {
+          const [field, order] = Object.entries(sort)[0] ?? [];
+          const figuresQuery: GameFiguresQuery = {
+            from: range.from,
+            to: range.to,
+            page: params.current ?? 1,
+            pageSize: params.pageSize ?? 10,
+            sortField: field as GameFigureSortField | undefined,
+            sortOrder: (order ?? undefined) as SortOrder | undefined,
+          };
+          const page = await api.get<Page<GameFigures>>(`/dashboard/games${query(figuresQuery)}`);
+          return { data: page.items, total: page.total, success: true };
+        }}
+        toolBarRender={() => [<ExportButton key="export" table="games" range={range} />]}
+      />
+    </div>
   );
 }
