@@ -34,6 +34,7 @@ export default function GameFiguresTable({ range }: { range: DashboardQuery }) {
         headerTitle="按游戏"
         columns={columns}
         search={false}
+        cardBordered
         options={false}
         params={range}
         pagination={{ defaultPageSize: 10, showSizeChanger: true }}
