@@ -1,4 +1,5 @@
 import { fromExactText } from '../src/db/exactText';
+import { serviceDay } from '../src/domain/context';
 import { ageLoginCode, startService, type Client, type Harness, type Reply } from './harness';
 
 /** Two service processes at once on one database: this one (in the test process) and a peer process. */
@@ -151,6 +152,46 @@ describe('exactly-once rules across two service processes', () => {
     expect(count(await together((service) => service.post('/game/play', { gameId: 7 }, token)), 0)).toBe(TIMES);
     expect(await playerCount(h)).toBe(before! + 1);
     expect(await playerCount(peer)).toBe(before! + 1);
+  });
+
+  it('counts the dashboard’s plays of a burst each once, and its player once a day', async () => {
+    const { db } = h.server.ctx;
+    const day = serviceDay(h.server.ctx);
+    const token = await h.login('13400009003');
+    const figures = async () => ({
+      platform: await db
+        .selectFrom('daily_figures')
+        .select(['kind', 'count'])
+        .where('day', '=', day)
+        .where('kind', 'in', ['plays', 'active_players'])
+        .orderBy('kind')
+        .execute(),
+      daily: await db
+        .selectFrom('daily_game_figures')
+        .select(['plays', 'players'])
+        .where('game_id', '=', 8)
+        .where('day', '=', day)
+        .executeTakeFirst(),
+      monthly: await db
+        .selectFrom('monthly_game_figures')
+        .select(['plays', 'players'])
+        .where('game_id', '=', 8)
+        .where('month', '=', day.slice(0, 7))
+        .executeTakeFirst(),
+    });
+    const before = await figures();
+    expect(count(await together((service) => service.post('/game/play', { gameId: 8 }, token)), 0)).toBe(TIMES);
+    const after = await figures();
+    const platform = (kind: string, of: typeof before) => of.platform.find((row) => row.kind === kind)?.count ?? 0;
+    // Signed in already, the player was active today before the plays.
+    expect(platform('active_players', after)).toBe(platform('active_players', before));
+    expect(platform('plays', after)).toBe(platform('plays', before) + TIMES);
+    for (const sums of ['daily', 'monthly'] as const) {
+      expect(after[sums]).toEqual({
+        plays: (before[sums]?.plays ?? 0) + TIMES,
+        players: (before[sums]?.players ?? 0) + 1,
+      });
+    }
   });
 
   it('keeps one whole save of the many sent together', async () => {
