@@ -5,7 +5,7 @@ import { sameText } from '../platform/crypto';
 import { anyReached, countWithin, forgetOtherDays } from '../repositories/dailyCounts';
 import { claimCodeSlot, dropCode, holdCode, setWrongTries } from '../repositories/loginCodes';
 import { Refusal, ReplyCode, refuse } from './refusals';
-import { countFigure, type FigureKind } from '../repositories/figures';
+import { countFigures, type FigureKind } from '../repositories/figures';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
@@ -22,7 +22,7 @@ async function countingRefusals<T>(ctx: ServiceContext, day: string, kind: Figur
   try {
     return await attempt();
   } catch (error) {
-    if (error instanceof Refusal) await countFigure(ctx.db, day, kind);
+    if (error instanceof Refusal) await countFigures(ctx.db, day, [{ kind }]);
     throw error;
   }
 }
@@ -66,7 +66,7 @@ export async function sendLoginCode(ctx: ServiceContext, { mobile, address }: Co
     ctx.log.error({ err: error }, 'SMS delivery failed');
     refuse(ReplyCode.SERVER_ERROR, '短信发送失败，请稍后重试');
   }
-  await countFigure(ctx.db, day, 'codes_sent');
+  await countFigures(ctx.db, day, [{ kind: 'codes_sent' }]);
 }
 
 type Attempt = { spent: true } | { spent: false; wrongTries: number };

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { countActive, countFigure } from './figures';
+import { countEvent } from './figures';
 
 export async function adFreeCardsOf(db: Db, userId: number): Promise<number> {
   const row = await db.selectFrom('users').select('ad_free_amount').where('id', '=', userId).executeTakeFirst();
@@ -16,8 +16,7 @@ export function spendAdFreeCard(db: Db, userId: number, day: string): Promise<bo
       .where('ad_free_amount', '>', 0)
       .executeTakeFirst();
     if (Number(spent.numUpdatedRows) !== 1) return false;
-    await countFigure(trx, day, 'ad_free_cards_spent');
-    await countActive(trx, day, userId);
+    await countEvent(trx, day, userId, [{ kind: 'ad_free_cards_spent' }]);
     return true;
   });
 }

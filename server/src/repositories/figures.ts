@@ -17,54 +17,58 @@ export type FigureKind =
 /** The subject of the platform's own figures (a prize's wins name the prize). */
 const PLATFORM = 0;
 
-/** One more (or `amount` more) of `kind` on `day`: one upsert of the day's row. */
-export async function countFigure(
-  db: Kysely<Database>,
-  day: string,
-  kind: FigureKind,
-  { subjectId = PLATFORM, amount = 1 }: { subjectId?: number; amount?: number } = {},
-): Promise<void> {
+interface FigureCount {
+  kind: FigureKind;
+  /** A prize's id for `prizes_won`; the platform's own figures have none. */
+  subjectId?: number;
+}
+
+/** One more of each kind on `day`: one upsert of the day's rows. */
+export async function countFigures(db: Kysely<Database>, day: string, counts: FigureCount[]): Promise<void> {
+  if (counts.length === 0) return;
   await db
     .insertInto('daily_figures')
-    .values({ day, kind, subject_id: subjectId, count: amount })
+    .values(counts.map(({ kind, subjectId = PLATFORM }) => ({ day, kind, subject_id: subjectId, count: 1 })))
     .onConflict((oc) =>
       oc
         .columns(['day', 'kind', 'subject_id'])
-        .doUpdateSet((eb) => ({ count: eb('daily_figures.count', '+', amount) })),
+        .doUpdateSet((eb) => ({ count: eb('daily_figures.count', '+', eb.ref('excluded.count')) })),
     )
     .execute();
 }
 
-/** Whether this is the player's first activity of the day on the platform or in the game. */
-async function firstToday(db: Kysely<Database>, day: string, gameId: number, userId: number): Promise<boolean> {
+/** Of the platform (0) and the game given, those where this is the player's first activity of the day. */
+async function firstToday(db: Kysely<Database>, day: string, userId: number, gameIds: number[]): Promise<number[]> {
   const inserted = await db
     .insertInto('daily_players')
-    .values({ day, game_id: gameId, user_id: userId })
+    .values(gameIds.map((gameId) => ({ day, game_id: gameId, user_id: userId })))
     .onConflict((oc) => oc.columns(['day', 'game_id', 'user_id']).doNothing())
-    .executeTakeFirst();
-  return Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
+    .returning('game_id')
+    .execute();
+  return inserted.map((row) => row.game_id);
 }
 
 /**
- * Counts the player active on `day` the first time it does something that day: signs in, plays, watches a
- * video for a ticket, draws or spends a card. Counted last in each event's transaction (PostgreSQL holds a
- * counter's row from its update to the commit, and every event of the day meets at this one).
+ * Counts an event of the player on `day`, and the player active that day the first time it does something:
+ * signs in, plays, watches a video for a ticket, draws or spends a card. The active players' row comes last
+ * (PostgreSQL holds an updated row till the commit, and every event of the day meets at this one).
  */
-export async function countActive(db: Kysely<Database>, day: string, userId: number): Promise<void> {
-  if (await firstToday(db, day, PLATFORM, userId)) await countNewlyActive(db, day);
+export async function countEvent(db: Kysely<Database>, day: string, userId: number, counts: FigureCount[]) {
+  const newlyActive = (await firstToday(db, day, userId, [PLATFORM])).length > 0;
+  await countFigures(db, day, newlyActive ? [...counts, { kind: 'active_players' }] : counts);
+  if (newlyActive) await forgetOldActivity(db, day);
 }
 
-async function countNewlyActive(db: Kysely<Database>, day: string): Promise<void> {
-  await countFigure(db, day, 'active_players');
-  // Yesterday's list stays (a process whose clock has just passed midnight may still be counting it); older go.
+/** Yesterday's list of who was active stays (a process whose clock has just passed midnight may still count it). */
+async function forgetOldActivity(db: Kysely<Database>, day: string): Promise<void> {
   const yesterday = new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
   await db.deleteFrom('daily_players').where('day', '<', yesterday).execute();
 }
 
-/** A play of the game: the day's plays of the platform and of the game, and its players once each. */
+/** A play of the game: the day's plays of the platform and of the game (and its month), its players once a day. */
 export async function countPlay(db: Kysely<Database>, day: string, userId: number, gameId: number): Promise<void> {
-  const activeToday = await firstToday(db, day, PLATFORM, userId);
-  const newPlayer = (await firstToday(db, day, gameId, userId)) ? 1 : 0;
+  const fresh = await firstToday(db, day, userId, [PLATFORM, gameId]);
+  const newPlayer = fresh.includes(gameId) ? 1 : 0;
   await db
     .insertInto('daily_game_figures')
     .values({ game_id: gameId, day, plays: 1, players: newPlayer })
@@ -85,6 +89,7 @@ export async function countPlay(db: Kysely<Database>, day: string, userId: numbe
       })),
     )
     .execute();
-  await countFigure(db, day, 'plays');
-  if (activeToday) await countNewlyActive(db, day);
+  const newlyActive = fresh.includes(PLATFORM);
+  await countFigures(db, day, newlyActive ? [{ kind: 'plays' }, { kind: 'active_players' }] : [{ kind: 'plays' }]);
+  if (newlyActive) await forgetOldActivity(db, day);
 }

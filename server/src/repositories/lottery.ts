@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { Db } from '../db';
 import type { PrizeTable } from '../db/schema';
-import { countActive, countFigure } from './figures';
+import { countEvent } from './figures';
 
 export type Prize = Selectable<PrizeTable>;
 
@@ -48,8 +48,7 @@ export function convertVideo(db: Db, userId: number, lotteryId: number, day: str
       .set((eb) => ({ lottery_ticket: eb('lottery_ticket', '+', 1) }))
       .where('id', '=', userId)
       .execute();
-    await countFigure(trx, day, 'videos_rewarded');
-    await countActive(trx, day, userId);
+    await countEvent(trx, day, userId, [{ kind: 'videos_rewarded' }]);
     return true;
   });
 }
@@ -78,9 +77,7 @@ export function drawWithTicket(db: Db, userId: number, lotteryId: number, prize:
       .insertInto('draws')
       .values({ user_id: userId, lottery_id: lotteryId, prize_id: prize.id, created_at: Date.now() })
       .execute();
-    await countFigure(trx, day, 'draws');
-    await countFigure(trx, day, 'prizes_won', { subjectId: prize.id });
-    await countActive(trx, day, userId);
+    await countEvent(trx, day, userId, [{ kind: 'draws' }, { kind: 'prizes_won', subjectId: prize.id }]);
     return prize;
   });
 }

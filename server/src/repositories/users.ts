@@ -1,7 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Db } from '../db';
 import type { Database, UserTable } from '../db/schema';
-import { countActive, countFigure } from './figures';
+import { countEvent } from './figures';
 
 export type UserRow = Selectable<UserTable>;
 
@@ -39,9 +39,9 @@ export function userIdForMobile(db: Db, mobile: string, day: string): Promise<nu
       .values({ mobile, lottery_ticket: 1, created_at: Date.now() })
       .onConflict((oc) => oc.column('mobile').doNothing())
       .executeTakeFirst();
-    if (Number(registered.numInsertedOrUpdatedRows ?? 0) === 1) await countFigure(trx, day, 'new_players');
     const row = await trx.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirstOrThrow();
-    await countActive(trx, day, row.id);
+    const isNew = Number(registered.numInsertedOrUpdatedRows ?? 0) === 1;
+    await countEvent(trx, day, row.id, isNew ? [{ kind: 'new_players' }] : []);
     return row.id;
   });
 }
