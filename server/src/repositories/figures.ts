@@ -21,14 +21,18 @@ interface FigureCount {
   kind: FigureKind;
   /** A prize's id for `prizes_won`; the platform's own figures have none. */
   subjectId?: number;
+  /** 1 unless told. */
+  amount?: number;
 }
 
-/** One more of each kind on `day`: one upsert of the day's rows. */
+/** More of each kind on `day`: one upsert of the day's rows. */
 export async function countFigures(db: Kysely<Database>, day: string, counts: FigureCount[]): Promise<void> {
   if (counts.length === 0) return;
   await db
     .insertInto('daily_figures')
-    .values(counts.map(({ kind, subjectId = PLATFORM }) => ({ day, kind, subject_id: subjectId, count: 1 })))
+    .values(
+      counts.map(({ kind, subjectId = PLATFORM, amount = 1 }) => ({ day, kind, subject_id: subjectId, count: amount })),
+    )
     .onConflict((oc) =>
       oc
         .columns(['day', 'kind', 'subject_id'])
@@ -37,15 +41,14 @@ export async function countFigures(db: Kysely<Database>, day: string, counts: Fi
     .execute();
 }
 
-/** Of the platform (0) and the game given, those where this is the player's first activity of the day. */
-async function firstToday(db: Kysely<Database>, day: string, userId: number, gameIds: number[]): Promise<number[]> {
+/** Whether this is the player's first activity of the day on the platform. */
+async function firstToday(db: Kysely<Database>, day: string, userId: number): Promise<boolean> {
   const inserted = await db
     .insertInto('daily_players')
-    .values(gameIds.map((gameId) => ({ day, game_id: gameId, user_id: userId })))
+    .values({ day, game_id: PLATFORM, user_id: userId })
     .onConflict((oc) => oc.columns(['day', 'game_id', 'user_id']).doNothing())
-    .returning('game_id')
-    .execute();
-  return inserted.map((row) => row.game_id);
+    .executeTakeFirst();
+  return Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1;
 }
 
 /**
@@ -54,7 +57,7 @@ async function firstToday(db: Kysely<Database>, day: string, userId: number, gam
  * (PostgreSQL holds an updated row till the commit, and every event of the day meets at this one).
  */
 export async function countEvent(db: Kysely<Database>, day: string, userId: number, counts: FigureCount[]) {
-  const newlyActive = (await firstToday(db, day, userId, [PLATFORM])).length > 0;
+  const newlyActive = await firstToday(db, day, userId);
   await countFigures(db, day, newlyActive ? [...counts, { kind: 'active_players' }] : counts);
   if (newlyActive) await forgetOldActivity(db, day);
 }
@@ -65,31 +68,81 @@ async function forgetOldActivity(db: Kysely<Database>, day: string): Promise<voi
   await db.deleteFrom('daily_players').where('day', '<', yesterday).execute();
 }
 
-/** A play of the game: the day's plays of the platform and of the game (and its month), its players once a day. */
-export async function countPlay(db: Kysely<Database>, day: string, userId: number, gameId: number): Promise<void> {
-  const fresh = await firstToday(db, day, userId, [PLATFORM, gameId]);
-  const newPlayer = fresh.includes(gameId) ? 1 : 0;
+export interface PlayEvent {
+  day: string;
+  userId: number;
+  gameId: number;
+}
+
+const byKey =
+  <T>(key: (item: T) => string) =>
+  (a: T, b: T) =>
+    key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
+const gameKey = (gameId: number) => String(gameId).padStart(10, '0');
+
+/**
+ * Plays that arrived together: the day's plays of the platform and of each game (and its month), each player
+ * once a day. A few statements for the crowd; rows are written in one order (the games by id), so that crowds
+ * of two processes take their turns on shared rows rather than wait on each other.
+ */
+export async function countPlays(db: Kysely<Database>, plays: PlayEvent[]): Promise<void> {
+  const seen = new Map<string, { day: string; game_id: number; user_id: number }>();
+  for (const { day, userId, gameId } of plays) {
+    for (const game of [PLATFORM, gameId])
+      seen.set(`${day}/${game}/${userId}`, { day, game_id: game, user_id: userId });
+  }
+  const fresh = await db
+    .insertInto('daily_players')
+    .values([...seen.values()].sort(byKey((row) => `${row.day}/${gameKey(row.game_id)}/${gameKey(row.user_id)}`)))
+    .onConflict((oc) => oc.columns(['day', 'game_id', 'user_id']).doNothing())
+    .returning(['day', 'game_id'])
+    .execute();
+  const sums = new Map<string, { day: string; gameId: number; plays: number; players: number }>();
+  const sumOf = (day: string, gameId: number) => {
+    const key = `${gameKey(gameId)}/${day}`;
+    const sum = sums.get(key) ?? { day, gameId, plays: 0, players: 0 };
+    sums.set(key, sum);
+    return sum;
+  };
+  for (const { day, gameId } of plays) {
+    sumOf(day, PLATFORM).plays += 1;
+    sumOf(day, gameId).plays += 1;
+  }
+  for (const { day, game_id } of fresh) sumOf(day, game_id).players += 1;
+  const games = [...sums.entries()].sort(byKey(([key]) => key)).map(([, sum]) => sum);
+  const perGame = games.filter((sum) => sum.gameId !== PLATFORM);
   await db
     .insertInto('daily_game_figures')
-    .values({ game_id: gameId, day, plays: 1, players: newPlayer })
+    .values(perGame.map(({ gameId, day, plays: n, players }) => ({ game_id: gameId, day, plays: n, players })))
     .onConflict((oc) =>
       oc.columns(['game_id', 'day']).doUpdateSet((eb) => ({
-        plays: eb('daily_game_figures.plays', '+', 1),
-        players: eb('daily_game_figures.players', '+', newPlayer),
+        plays: eb('daily_game_figures.plays', '+', eb.ref('excluded.plays')),
+        players: eb('daily_game_figures.players', '+', eb.ref('excluded.players')),
       })),
     )
     .execute();
+  const months = new Map<string, { game_id: number; month: string; plays: number; players: number }>();
+  for (const { gameId, day, plays: n, players } of perGame) {
+    const key = `${gameKey(gameId)}/${day.slice(0, 7)}`;
+    const month = months.get(key) ?? { game_id: gameId, month: day.slice(0, 7), plays: 0, players: 0 };
+    month.plays += n;
+    month.players += players;
+    months.set(key, month);
+  }
   await db
     .insertInto('monthly_game_figures')
-    .values({ game_id: gameId, month: day.slice(0, 7), plays: 1, players: newPlayer })
+    .values([...months.entries()].sort(byKey(([key]) => key)).map(([, month]) => month))
     .onConflict((oc) =>
       oc.columns(['game_id', 'month']).doUpdateSet((eb) => ({
-        plays: eb('monthly_game_figures.plays', '+', 1),
-        players: eb('monthly_game_figures.players', '+', newPlayer),
+        plays: eb('monthly_game_figures.plays', '+', eb.ref('excluded.plays')),
+        players: eb('monthly_game_figures.players', '+', eb.ref('excluded.players')),
       })),
     )
     .execute();
-  const newlyActive = fresh.includes(PLATFORM);
-  await countFigures(db, day, newlyActive ? [{ kind: 'plays' }, { kind: 'active_players' }] : [{ kind: 'plays' }]);
-  if (newlyActive) await forgetOldActivity(db, day);
+  for (const platform of games.filter((sum) => sum.gameId === PLATFORM)) {
+    const counts: FigureCount[] = [{ kind: 'plays', amount: platform.plays }];
+    if (platform.players > 0) counts.push({ kind: 'active_players', amount: platform.players });
+    await countFigures(db, platform.day, counts);
+    if (platform.players > 0) await forgetOldActivity(db, platform.day);
+  }
 }

@@ -1,7 +1,8 @@
 import { sql } from 'kysely';
 import { dialectOf, type Db } from '../db';
 import { catalogueChanged } from '../db/catalogueRevision';
-import { countPlay } from './figures';
+import { Batch } from '../platform/batch';
+import { countPlays, type PlayEvent } from './figures';
 
 /** The columns of a game in lists. */
 const gameColumns = [
@@ -130,26 +131,35 @@ export async function recentPlays(db: Db, userId: number, pageSize: number, page
   return { rows, total: Number(count.total) };
 }
 
+export interface Play extends PlayEvent {
+  /** When, in ms since the epoch. */
+  at: number;
+}
+
 /**
- * Records that the user plays the game at `at` (ms since the epoch), on `day`. The first play raises the game's player count, once however
- * many arrive together: only one insert of the user's play row can succeed.
+ * Records plays that arrived together, in one transaction: each user's latest play of each game, and the
+ * dashboard's figures. The first play of a user raises the game's player count, once however many arrive
+ * together: only one insert of the user's play row can succeed. The games' rows are taken in the order of
+ * their ids, so that crowds of two processes never wait on each other.
  */
-export function recordPlay(db: Db, userId: number, gameId: number, at: number, day: string): Promise<void> {
-  return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('game_plays')
-      .values({ user_id: userId, game_id: gameId, last_played_at: at })
-      .onConflict((oc) => oc.columns(['user_id', 'game_id']).doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) {
-      await trx
-        .updateTable('games')
-        .set((eb) => ({ player_count: eb('player_count', '+', 1) }))
-        .where('id', '=', gameId)
-        .execute();
-      // Player counts show in catalogue replies.
-      await catalogueChanged(trx);
-    } else {
+async function recordPlays(db: Db, plays: Play[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    let newPlayer = false;
+    for (const { userId, gameId, at } of [...plays].sort((a, b) => a.gameId - b.gameId || a.userId - b.userId)) {
+      const inserted = await trx
+        .insertInto('game_plays')
+        .values({ user_id: userId, game_id: gameId, last_played_at: at })
+        .onConflict((oc) => oc.columns(['user_id', 'game_id']).doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) {
+        newPlayer = true;
+        await trx
+          .updateTable('games')
+          .set((eb) => ({ player_count: eb('player_count', '+', 1) }))
+          .where('id', '=', gameId)
+          .execute();
+        continue;
+      }
       await trx
         .updateTable('game_plays')
         .set({ last_played_at: at })
@@ -157,6 +167,16 @@ export function recordPlay(db: Db, userId: number, gameId: number, at: number, d
         .where('game_id', '=', gameId)
         .execute();
     }
-    await countPlay(trx, day, userId, gameId);
+    await countPlays(trx, plays);
+    // Player counts show in catalogue replies.
+    if (newPlayer) await catalogueChanged(trx);
+  });
+}
+
+/** Plays are recorded a crowd at a time, each answered once its crowd is committed. */
+export function playsTogether(db: Db): Batch<Play, void> {
+  return new Batch((plays: Play[]) => recordPlays(db, plays).then(() => plays.map(() => undefined)), {
+    limit: 200,
+    aloneOnFailure: true,
   });
 }

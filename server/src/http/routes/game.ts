@@ -12,7 +12,7 @@ import {
   findListedGame,
   recentPlays,
   recommended,
-  recordPlay,
+  playsTogether,
 } from '../../repositories/games';
 import { gameDataOf, savesTogether } from '../../repositories/saves';
 import { exactText, gameIdField, integer, object, paging, text, type Paging } from './schemas';
@@ -38,6 +38,7 @@ export function gameRoutes(ctx: ServiceContext) {
 
     const noSuchGame = () => refuse(ReplyCode.GAME_NOT_FOUND, '游戏不存在');
     const saves = savesTogether(ctx.db);
+    const plays = playsTogether(ctx.db);
 
     async function requireGame(gameId: number) {
       return (await findGame(ctx.db, gameId)) ?? noSuchGame();
@@ -110,7 +111,7 @@ export function gameRoutes(ctx: ServiceContext) {
       async (request) => {
         const { gameId } = request.body;
         await requireGame(gameId);
-        await recordPlay(ctx.db, request.userId, gameId, ctx.now(), serviceDay(ctx));
+        await plays.add({ userId: request.userId, gameId, at: ctx.now(), day: serviceDay(ctx) });
         return ok(null);
       },
     );
