@@ -153,6 +153,14 @@ describe('a long range adds up whole months and the days at its ends', () => {
     expect(await sums('2026-01-31', '2026-04-01')).toEqual(expect.objectContaining({ plays: 4, players: 3 }));
     expect(await sums('2026-01-01', '2026-04-30')).toEqual(expect.objectContaining({ plays: 6, players: 5 }));
     expect(await sums('2026-02-02', '2026-03-30')).toBeUndefined();
+    // Who was active is kept for the day and the one before only.
+    const kept = await h.server.ctx.db
+      .selectFrom('daily_players')
+      .select('day')
+      .distinct()
+      .where('day', '<', '2026-04-01')
+      .execute();
+    expect(kept).toEqual([]);
   });
 });
 
