@@ -74,11 +74,22 @@ export interface PlayEvent {
   gameId: number;
 }
 
-const byKey =
-  <T>(key: (item: T) => string) =>
-  (a: T, b: T) =>
-    key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0;
-const gameKey = (gameId: number) => String(gameId).padStart(10, '0');
+/** Zero-padded, so that keys sort as the ids do. */
+const idKey = (id: number) => String(id).padStart(10, '0');
+
+type Tally = { plays: number; players: number };
+
+/** Adds plays and players to the row under `key`, made from `row` the first time. */
+function tally<T extends Tally>(rows: Map<string, T>, key: string, row: Omit<T, keyof Tally>, add: Tally): void {
+  const kept = rows.get(key) ?? ({ ...row, plays: 0, players: 0 } as T);
+  kept.plays += add.plays;
+  kept.players += add.players;
+  rows.set(key, kept);
+}
+
+/** The rows in the order of their keys: the order every crowd writes them in. */
+const inKeyOrder = <T>(rows: Map<string, T>) =>
+  [...rows.entries()].sort(([a], [b]) => (a < b ? -1 : 1)).map(([, row]) => row);
 
 /**
  * Plays that arrived together: the day's plays of the platform and of each game (and its month), each player
@@ -88,32 +99,27 @@ const gameKey = (gameId: number) => String(gameId).padStart(10, '0');
 export async function countPlays(db: Kysely<Database>, plays: PlayEvent[]): Promise<void> {
   const seen = new Map<string, { day: string; game_id: number; user_id: number }>();
   for (const { day, userId, gameId } of plays) {
-    for (const game of [PLATFORM, gameId])
-      seen.set(`${day}/${game}/${userId}`, { day, game_id: game, user_id: userId });
+    for (const game of [PLATFORM, gameId]) {
+      seen.set(`${day}/${idKey(game)}/${idKey(userId)}`, { day, game_id: game, user_id: userId });
+    }
   }
   const fresh = await db
     .insertInto('daily_players')
-    .values([...seen.values()].sort(byKey((row) => `${row.day}/${gameKey(row.game_id)}/${gameKey(row.user_id)}`)))
+    .values(inKeyOrder(seen))
     .onConflict((oc) => oc.columns(['day', 'game_id', 'user_id']).doNothing())
     .returning(['day', 'game_id'])
     .execute();
-  const sums = new Map<string, { day: string; gameId: number; plays: number; players: number }>();
-  const sumOf = (day: string, gameId: number) => {
-    const key = `${gameKey(gameId)}/${day}`;
-    const sum = sums.get(key) ?? { day, gameId, plays: 0, players: 0 };
-    sums.set(key, sum);
-    return sum;
-  };
+  const days = new Map<string, { day: string; game_id: number } & Tally>();
   for (const { day, gameId } of plays) {
-    sumOf(day, PLATFORM).plays += 1;
-    sumOf(day, gameId).plays += 1;
+    for (const game of [PLATFORM, gameId])
+      tally(days, `${idKey(game)}/${day}`, { day, game_id: game }, { plays: 1, players: 0 });
   }
-  for (const { day, game_id } of fresh) sumOf(day, game_id).players += 1;
-  const games = [...sums.entries()].sort(byKey(([key]) => key)).map(([, sum]) => sum);
-  const perGame = games.filter((sum) => sum.gameId !== PLATFORM);
+  for (const { day, game_id } of fresh)
+    tally(days, `${idKey(game_id)}/${day}`, { day, game_id }, { plays: 0, players: 1 });
+  const gameDays = inKeyOrder(days).filter((row) => row.game_id !== PLATFORM);
   await db
     .insertInto('daily_game_figures')
-    .values(perGame.map(({ gameId, day, plays: n, players }) => ({ game_id: gameId, day, plays: n, players })))
+    .values(gameDays)
     .onConflict((oc) =>
       oc.columns(['game_id', 'day']).doUpdateSet((eb) => ({
         plays: eb('daily_game_figures.plays', '+', eb.ref('excluded.plays')),
@@ -121,17 +127,13 @@ export async function countPlays(db: Kysely<Database>, plays: PlayEvent[]): Prom
       })),
     )
     .execute();
-  const months = new Map<string, { game_id: number; month: string; plays: number; players: number }>();
-  for (const { gameId, day, plays: n, players } of perGame) {
-    const key = `${gameKey(gameId)}/${day.slice(0, 7)}`;
-    const month = months.get(key) ?? { game_id: gameId, month: day.slice(0, 7), plays: 0, players: 0 };
-    month.plays += n;
-    month.players += players;
-    months.set(key, month);
+  const months = new Map<string, { game_id: number; month: string } & Tally>();
+  for (const { game_id, day, ...add } of gameDays) {
+    tally(months, `${idKey(game_id)}/${day.slice(0, 7)}`, { game_id, month: day.slice(0, 7) }, add);
   }
   await db
     .insertInto('monthly_game_figures')
-    .values([...months.entries()].sort(byKey(([key]) => key)).map(([, month]) => month))
+    .values(inKeyOrder(months))
     .onConflict((oc) =>
       oc.columns(['game_id', 'month']).doUpdateSet((eb) => ({
         plays: eb('monthly_game_figures.plays', '+', eb.ref('excluded.plays')),
@@ -139,7 +141,7 @@ export async function countPlays(db: Kysely<Database>, plays: PlayEvent[]): Prom
       })),
     )
     .execute();
-  for (const platform of games.filter((sum) => sum.gameId === PLATFORM)) {
+  for (const platform of inKeyOrder(days).filter((row) => row.game_id === PLATFORM)) {
     const counts: FigureCount[] = [{ kind: 'plays', amount: platform.plays }];
     if (platform.players > 0) counts.push({ kind: 'active_players', amount: platform.players });
     await countFigures(db, platform.day, counts);
