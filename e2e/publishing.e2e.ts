@@ -126,7 +126,8 @@ describeJourney('publishing a game', () => {
   }
 
   it('packs a folder, uploads it as a draft that the app does not list, and a broken one with its problems', async () => {
-    // The list was read at sign-in, before the game was added.
+    // The console opens on its dashboard; the games' list, read afresh, holds the game added since sign-in.
+    await consolePage.goto(`${service.consoleOrigin}/#/games`);
     await consolePage.reload();
     await byTestId(consolePage, `versions-game-${gameId}`).click();
     await upload(await pack(gameFolder('build one')), 1);
