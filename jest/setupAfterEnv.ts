@@ -5,6 +5,14 @@ import { configure } from '@testing-library/react-native';
 // sign-out's steps) can take longer than the 1 s default, and a test would fail without a fault.
 configure({ asyncUtilTimeout: 5000 });
 
+// The service client knows the session as the app's root hands it over. Loaded once the test file has
+// declared its mocks, so that the session's modules are built on them.
+beforeAll(() => {
+  const { configureServiceClient }: typeof import('../src/api/http') = require('../src/api/http');
+  const { serviceClientSession }: typeof import('../src/flows/session') = require('../src/flows/session');
+  configureServiceClient(serviceClientSession);
+});
+
 afterEach(async () => {
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values.clear();

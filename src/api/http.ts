@@ -17,25 +17,26 @@ import { send, TransportError, type HttpReply, type HttpRequest } from './transp
 type ServiceReply<T> = HttpReply<ResponseEnvelope<T>>;
 export type ServiceRequest<T> = Promise<ServiceReply<T>>;
 
-/** Reads the login token at the moment of each request; handed over by the token's model. */
-let readToken: () => string | undefined = () => undefined;
-/**
- * What a 401 starts: sign-out, handed over by the session. It tells whether it started one: none starts
- * while a sign-out is already under way.
- */
-let startSignOut: () => boolean = () => false;
-
-export function setTokenGetter(getter: () => string | undefined): void {
-  readToken = getter;
+/** What the service client knows of the session; the root hands it over once, at start. */
+export interface ServiceClientSession {
+  /** The login token at the moment of each request. */
+  readToken: () => string | undefined;
+  /**
+   * What a 401 starts: sign-out. It tells whether it started one: none starts while a sign-out is
+   * already under way.
+   */
+  startSignOut: () => boolean;
 }
 
-export function setUnauthorizedHandler(handler: () => boolean): void {
-  startSignOut = handler;
+let session: ServiceClientSession = { readToken: () => undefined, startSignOut: () => false };
+
+export function configureServiceClient(handedOver: ServiceClientSession): void {
+  session = handedOver;
 }
 
 /** The one way to the service, with the current token. No retry or cache. */
 async function request<T>(call: HttpRequest): ServiceRequest<T> {
-  const token = readToken();
+  const token = session.readToken();
   const headers = token ? { ...call.headers, Authorization: `Bearer ${token}` } : call.headers;
   const reply = await send<ResponseEnvelope<T> | undefined>({ ...call, headers }).catch((error: unknown) =>
     handleTransportFailure(error, token),
@@ -62,7 +63,7 @@ function announceTransportFailure(status: number | undefined, sentToken: string 
     showToast(API_NETWORK_ERROR_TOAST);
     return;
   }
-  if (sentToken === readToken() && startSignOut()) showToast(API_UNAUTHORIZED_TOAST);
+  if (sentToken === session.readToken() && session.startSignOut()) showToast(API_UNAUTHORIZED_TOAST);
 }
 
 /** No reply, an HTTP status outside 2xx, or no reply in time (a time-out counts as a network failure). */

@@ -4,6 +4,8 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { configureServiceClient } from '../api/http';
+import { serviceClientSession } from '../flows/session';
 import { colors } from '../theme';
 import { prepareSystemBars } from './systemBars';
 import { addBackHandler } from '../native/backHandler';
@@ -15,6 +17,7 @@ import { handleUnconsumedBack, navigationRef } from '../navigation';
 import RootStack from './RootStack';
 import { DialogHost } from '../widgets/DialogHost';
 
+configureServiceClient(serviceClientSession);
 prepareSystemBars();
 addBackHandler(handleUnconsumedBack);
 

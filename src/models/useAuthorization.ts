@@ -1,4 +1,3 @@
-import { setTokenGetter } from '../api/http';
 import { createModel } from './createModel';
 
 export interface AuthorizationModel {
@@ -11,6 +10,3 @@ export const useAuthorization = createModel<AuthorizationModel>(({ set }) => ({
   authorization: undefined,
   setAuthorization: (authorization) => set({ authorization }),
 }));
-
-// Every service call carries the token held here.
-setTokenGetter(() => useAuthorization.data.authorization);

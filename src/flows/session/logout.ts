@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createElement } from 'react';
 import RootSiblings from 'react-native-root-siblings';
 
-import { setUnauthorizedHandler } from '../../api/http';
 import { TAVILO_AUTHORIZATION_TOKEN, TAVILO_GAME_SYNC_LIST } from '../../api/storageKeys';
 import { userLogout } from '../../api/userLogout';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -88,7 +87,7 @@ async function signOut(loginEnded: boolean): Promise<true> {
 }
 
 /** A 401 from any service call means the login has ended: sign out, unless a sign-out runs already. */
-function handleLoginEnded(): boolean {
+export function handleLoginEnded(): boolean {
   if (signingOut) return false;
   handleLogout({ loginEnded: true }).catch((error: unknown) => {
     // The failed step keeps the token and the screen, so the user may try again; nothing more to do here.
@@ -96,5 +95,3 @@ function handleLoginEnded(): boolean {
   });
   return true;
 }
-
-setUnauthorizedHandler(handleLoginEnded);
