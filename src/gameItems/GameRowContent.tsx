@@ -5,7 +5,8 @@ import CategoryTags from './CategoryTags';
 import GameIcon from './GameIcon';
 import PlayButton from './PlayButton';
 import { colors, fontSizes } from '../theme';
-import { getGameId, usePlayGame } from '../flows/playGate/usePlayGame';
+import { getGameId } from '../api/gameId';
+import { usePlayGame } from '../flows/playGate/usePlayGame';
 
 export interface GameRowContentProps {
   datasource: Game;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { HorizontalGameItemExtraType } from '../api/constants';
 import type { Game } from '../api/records';
 import GameRowContent from './GameRowContent';
-import { getGameId } from '../flows/playGate/usePlayGame';
+import { getGameId } from '../api/gameId';
 
 interface HorizontalGameItemProps {
   datasource: Game;

@@ -5,7 +5,8 @@ import { VerticalGameItemExtraType } from '../api/constants';
 import type { Game } from '../api/records';
 import { useCategoryNames } from './gameCategory';
 import { colors, fontSizes } from '../theme';
-import { getGameId, usePlayGame } from '../flows/playGate/usePlayGame';
+import { getGameId } from '../api/gameId';
+import { usePlayGame } from '../flows/playGate/usePlayGame';
 
 interface VerticalGameItemProps {
   datasource: Game;

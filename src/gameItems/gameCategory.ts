@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { Game } from '../api/records';
 import { useCategory, type CategoryIdRecord } from '../models/useCategory';
-import { gameKey } from '../flows/playGate/usePlayGame';
+import { gameKey } from '../api/gameId';
 
 /**
  * The names of a game's categories, in the order of its comma-separated `category` text; ids without a

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedList } from '../api/records';
-import { shallowEqual } from '../models/shallowEqual';
+import { shallowEqual } from '../utils/shallowEqual';
 
 /** A further page is asked for when the end of the list comes within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.3;

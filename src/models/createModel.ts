@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
-import { shallowEqual } from './shallowEqual';
+import { shallowEqual } from '../utils/shallowEqual';
 
 export interface ModelTools<S> {
   /** The model's current values and operations. */

@@ -4,7 +4,7 @@ import { GameOrientation, ReturnUrlType, type GameAgeAppropriate } from '../../a
 import { handleGoBack } from '../../navigation';
 import { handlePermission } from '../permission/handlePermission';
 import type { GameScreenParams, ReturnToGameParams } from '../../navigation/routes';
-import { showIndulgeModal } from '../../widgets/IndulgeModal';
+import { showIndulgeModal } from './IndulgeModal';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';
 import { isIndulgeTime } from '../../utils/indulge';

@@ -7,7 +7,7 @@ import type { Game } from '../../api/records';
 import { colors } from '../../theme';
 import { usePagedFlatList } from '../../widgets/usePagedFlatList';
 import ScreenBackground from '../../widgets/ScreenBackground';
-import { gameKey } from '../../flows/playGate/usePlayGame';
+import { gameKey } from '../../api/gameId';
 import GameItem from './GameItem';
 import Header from './Header';
 import TitleBar from './TitleBar';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { Game } from '../../api/records';
 import { colors, fontSizes } from '../../theme';
-import { gameKey } from '../../flows/playGate/usePlayGame';
+import { gameKey } from '../../api/gameId';
 import HistoryItem from './HistoryItem';
 import HotSearchGameItem from './HotSearchGameItem';
 

@@ -5,7 +5,8 @@ import type { Game } from '../../api/records';
 import CategoryTags from '../../gameItems/CategoryTags';
 import { useCategoryNames } from '../../gameItems/gameCategory';
 import { colors, fontSizes } from '../../theme';
-import { getGameId, usePlayGame } from '../../flows/playGate/usePlayGame';
+import { getGameId } from '../../api/gameId';
+import { usePlayGame } from '../../flows/playGate/usePlayGame';
 
 const markImage = require('../../assets/img/search/hot_mark.png');
 

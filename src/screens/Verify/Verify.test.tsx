@@ -11,7 +11,7 @@ import { TAVILO_PERMISSION_READ_PHONE_STATE_REQUEST_TIME } from '../../api/stora
 import { navigationRef } from '../../navigation';
 import type { ReturnToGameParams } from '../../navigation/routes';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
-import { hideIndulgeModal } from '../../widgets/IndulgeModal';
+import { hideIndulgeModal } from '../../flows/playGate/IndulgeModal';
 import { NAVIGATION_BAR_HEIGHT } from '../../widgets/Navigation';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUser } from '../../models/useUser';

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import Button from './Button';
-import CloseButton from './CloseButton';
-import Modal from './Modal';
-import { colors, fontSizes } from '../theme';
+import Button from '../../widgets/Button';
+import CloseButton from '../../widgets/CloseButton';
+import Modal from '../../widgets/Modal';
+import { colors, fontSizes } from '../../theme';
 
-const warningImage = require('../assets/img/common/warning.png');
+const warningImage = require('../../assets/img/common/warning.png');
 
 const INDULGE_NOTICE =
   '尊敬的用户，根据国家最新发布的游戏防沉迷规定，不满18岁的未成年人仅能在周五、周六、周日和法定节假日20时至21时进行游戏。为了您的身心健康，请合理安排时间。';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../jest/render';
-import { simulateHardwareBack } from '../native/backHandler';
+import { renderWithProviders } from '../../../jest/render';
+import { simulateHardwareBack } from '../../native/backHandler';
 import { hideIndulgeModal, showIndulgeModal } from './IndulgeModal';
 
 /** The overlay host applies changes on a timer, and an animation starts only once React has rendered. */
