@@ -1,6 +1,6 @@
 import { colors } from '../theme';
 import { enableLayoutAnimations } from '../native/layoutAnimation';
-import { setNavigationBarStyle } from '../native/systemBars';
+import { setNavigationBarStyle } from '../native/navigationBar';
 
 let prepared = false;
 

@@ -13,7 +13,7 @@ import { useSyncLocalStorage } from '../../flows/gameHost/sync';
 import { useUserAssets } from '../../models/useUserAssets';
 import { addBackHandler } from '../../native/backHandler';
 import { setStatusBarHidden } from '../../native/statusBar';
-import { hideNavigationBar } from '../../native/systemBars';
+import { hideNavigationBar } from '../../native/navigationBar';
 import { WebView, type WebViewHandle, type WebViewMessageEvent } from '../../native/WebView';
 import { useWindowSize } from '../../native/window';
 import { logger } from '../../utils/logger';

@@ -2,7 +2,7 @@ import { handleGoBack } from '../../navigation';
 import { hideLoadingModal } from '../../notices/LoadingModal';
 import { lockToPortrait } from '../../flows/gameHost/orientationLock';
 import { useOrientation } from '../../models/useOrientation';
-import { showNavigationBar } from '../../native/systemBars';
+import { showNavigationBar } from '../../native/navigationBar';
 import { logger } from '../../utils/logger';
 
 /**

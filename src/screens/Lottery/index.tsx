@@ -20,7 +20,7 @@ import { useAuthorization } from '../../models/useAuthorization';
 import { px2Vw } from '../../utils/px2Vw';
 import { openProtocol } from '../../navigation/openProtocol';
 import Button from './Button';
-import Carousel from './Carousel';
+import WinTicker from './WinTicker';
 import PrizeGrid from './PrizeGrid';
 import SuccessModal from './SuccessModal';
 import TomorrowModal from './TomorrowModal';
@@ -90,7 +90,7 @@ export default function Lottery() {
         </View>
         <View style={styles.board}>
           <Image source={boardImage} style={styles.boardPicture} />
-          {tickerList.length > 0 ? <Carousel datasource={tickerList} /> : null}
+          {tickerList.length > 0 ? <WinTicker datasource={tickerList} /> : null}
           <PrizeGrid activeIndex={draw.activeIndex} prizes={prizes} />
           <Button onPress={draw.handleLottery} />
         </View>

@@ -4,7 +4,7 @@ import { renderWithProviders } from '../../../jest/render';
 import { useAuthorization } from '../../models/useAuthorization';
 import { useUserAssets } from '../../models/useUserAssets';
 import Button from './Button';
-import Carousel from './Carousel';
+import WinTicker from './WinTicker';
 import SuccessModal from './SuccessModal';
 
 function setCounters(ticket: number, chances: number) {
@@ -85,7 +85,7 @@ describe('the winner ticker', () => {
     [60 * 24 * 3, '3天前'],
   ])('a win %i minutes ago reads "%s"', (minutes, ago) => {
     const record = { userName: '王**', name: 'Switch 游戏机', createdAt: Date.now() - minutes * 60 * 1000 };
-    renderWithProviders(<Carousel datasource={[record]} />);
+    renderWithProviders(<WinTicker datasource={[record]} />);
     // getAll finds at least one row or throws.
     const row = screen.getAllByTestId('lottery-ticker-row')[0]!;
     expect(within(row).getByText('王**抽中了 Switch 游戏机 大奖')).toBeTruthy();

@@ -1,8 +1,8 @@
 import { registerDevHook } from './devHooks';
-import type { NavigationBarButtonStyle, NavigationBarState } from './systemBarTypes';
+import type { NavigationBarButtonStyle, NavigationBarState } from './navigationBarTypes';
 import { systemColors } from './systemColors';
 
-export type { NavigationBarButtonStyle } from './systemBarTypes';
+export type { NavigationBarButtonStyle } from './navigationBarTypes';
 
 // A browser has no system navigation bar: the calls record what the phone would show,
 // readable from the development hooks.

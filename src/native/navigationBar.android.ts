@@ -1,9 +1,9 @@
 import * as NavigationBar from 'expo-navigation-bar';
 
 import { logger } from '../utils/logger';
-import type { NavigationBarButtonStyle } from './systemBarTypes';
+import type { NavigationBarButtonStyle } from './navigationBarTypes';
 
-export type { NavigationBarButtonStyle } from './systemBarTypes';
+export type { NavigationBarButtonStyle } from './navigationBarTypes';
 
 /**
  * Android draws edge to edge, so the bar shows the app's own background behind it

@@ -25,12 +25,12 @@ function WinnerRow({ item }: { item: LotteryRecord }) {
 
 const renderRow = ({ item }: { item: LotteryRecord }) => <WinnerRow item={item} />;
 
-interface CarouselProps {
+interface WinTickerProps {
   datasource?: LotteryRecord[];
 }
 
 /** The ticker of notable wins on the board: one row at a time, rolling upwards. */
-function Carousel({ datasource = [] }: CarouselProps) {
+function WinTicker({ datasource = [] }: WinTickerProps) {
   return (
     <View style={styles.frame} testID="lottery-ticker">
       <Pager
@@ -45,7 +45,7 @@ function Carousel({ datasource = [] }: CarouselProps) {
   );
 }
 
-export default memo(Carousel);
+export default memo(WinTicker);
 
 const styles = StyleSheet.create({
   frame: {
