@@ -1,22 +1,16 @@
-import { FullScreenVideoAdEvent, RewardVideoAdEvent, TTFullScreenVideoAd, TTRewardVideoAd } from '../native/ads';
-import { AD_SUCCESS_CODE, FULL_SCREEN_VIDEO_AD_BUSY_MESSAGE, REWARD_VIDEO_AD_BUSY_MESSAGE } from './constants';
+import { FULL_SCREEN_VIDEO_AD, REWARD_VIDEO_AD, TTFullScreenVideoAd, TTRewardVideoAd } from '../native/ads';
+import { FULL_SCREEN_VIDEO_AD_BUSY_MESSAGE, REWARD_VIDEO_AD_BUSY_MESSAGE } from './constants';
 import { createVideoAdCall } from './videoAdCall';
 
 const rewardVideoAdCall = createVideoAdCall({
+  ad: REWARD_VIDEO_AD,
   busyMessage: REWARD_VIDEO_AD_BUSY_MESSAGE,
-  showEvent: RewardVideoAdEvent.SHOW,
-  errorEvents: [RewardVideoAdEvent.LOAD_ERROR, RewardVideoAdEvent.VIDEO_ERROR],
-  closeEvent: RewardVideoAdEvent.CLOSE,
-  closeSucceeds: ({ code }) => code === AD_SUCCESS_CODE,
   show: (codeId) => TTRewardVideoAd.showTTRewardVideoAd(codeId),
 });
 
 const fullScreenVideoAdCall = createVideoAdCall({
+  ad: FULL_SCREEN_VIDEO_AD,
   busyMessage: FULL_SCREEN_VIDEO_AD_BUSY_MESSAGE,
-  showEvent: FullScreenVideoAdEvent.SHOW,
-  errorEvents: [FullScreenVideoAdEvent.LOAD_ERROR],
-  closeEvent: FullScreenVideoAdEvent.CLOSE,
-  closeSucceeds: () => true,
   show: (codeId) => TTFullScreenVideoAd.showTTFullScreenVideoAd(codeId),
 });
 
