@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radii } from '../theme';
 
 export interface CategoryProps {
   text: string;
@@ -17,7 +17,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 5,
     paddingVertical: 1,
-    borderRadius: 3,
+    borderRadius: radii.xs,
     backgroundColor: colors.tag,
     color: colors.textTertiary,
     fontSize: fontSizes.sm,

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Category from './Category';
+import { spacing } from '../theme';
 
 interface CategoryTagsProps {
   names: string[];
@@ -22,5 +23,5 @@ function CategoryTags({ names }: CategoryTagsProps) {
 export default memo(CategoryTags);
 
 const styles = StyleSheet.create({
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing[1], marginTop: spacing[1] },
 });

@@ -4,7 +4,7 @@ import type { Game } from '../api/records';
 import CategoryTags from './CategoryTags';
 import GameIcon from './GameIcon';
 import PlayButton from './PlayButton';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { getGameId } from '../api/gameId';
 import { usePlayGame } from '../flows/playGate/usePlayGame';
 
@@ -43,11 +43,11 @@ export default function GameRowContent({ datasource, categoryNames, extra }: Gam
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  body: { flex: 1, marginHorizontal: spacing[3], justifyContent: 'center' },
   name: { color: colors.textTitle, fontSize: fontSizes.lg, fontWeight: 'bold' },
   // The line keeps its height when its text is empty, so every row is as tall as its neighbours.
   extra: {
-    marginTop: 4,
+    marginTop: spacing[1],
     color: colors.textTertiary,
     fontSize: fontSizes.sm,
     lineHeight: EXTRA_LINE_HEIGHT,

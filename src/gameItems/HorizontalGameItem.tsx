@@ -5,6 +5,7 @@ import { HorizontalGameItemExtraType } from '../api/constants';
 import type { Game } from '../api/records';
 import GameRowContent from './GameRowContent';
 import { getGameId } from '../api/gameId';
+import { spacing } from '../theme';
 
 interface HorizontalGameItemProps {
   datasource: Game;
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     height: HORIZONTAL_GAME_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing[5],
+    paddingVertical: spacing[2.5],
   },
 });

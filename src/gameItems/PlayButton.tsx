@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radii } from '../theme';
 
 interface PlayButtonProps {
   onPress?: () => void;
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   button: {
     width: 56,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radii.round,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

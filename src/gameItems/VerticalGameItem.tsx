@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TouchableOpacity, useWindowDimensio
 import { VerticalGameItemExtraType } from '../api/constants';
 import type { Game } from '../api/records';
 import { useCategoryNames } from './gameCategory';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 import { getGameId } from '../api/gameId';
 import { usePlayGame } from '../flows/playGate/usePlayGame';
 
@@ -58,18 +58,18 @@ function VerticalGameItem({ datasource, extraType = VerticalGameItemExtraType.CA
 export default memo(VerticalGameItem);
 
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', marginBottom: 14 },
-  icon: { borderRadius: 14, backgroundColor: colors.imagePlaceholder },
-  name: { marginTop: 6, color: colors.textTitle, fontSize: fontSizes.md, textAlign: 'center' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 3, marginTop: 4 },
+  tile: { alignItems: 'center', marginBottom: spacing[3.5] },
+  icon: { borderRadius: radii.xl, backgroundColor: colors.imagePlaceholder },
+  name: { marginTop: spacing[1.5], color: colors.textTitle, fontSize: fontSizes.md, textAlign: 'center' },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 3, marginTop: spacing[1] },
   tag: {
     overflow: 'hidden',
     paddingHorizontal: 3,
-    borderRadius: 3,
+    borderRadius: radii.xs,
     backgroundColor: colors.tag,
     color: colors.textTertiary,
     fontSize: fontSizes.xxs,
     lineHeight: 15,
   },
-  extra: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.xs },
+  extra: { marginTop: spacing[1], color: colors.textTertiary, fontSize: fontSizes.xs },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 interface LoadingModalProps {
   message: string;
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     minWidth: 120,
     minHeight: 120,
     maxWidth: '50%',
-    padding: 16,
-    borderRadius: 10,
+    padding: spacing[4],
+    borderRadius: radii.md,
     backgroundColor: colors.loadingBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { marginTop: 12, color: colors.onColor, fontSize: fontSizes.base, textAlign: 'center' },
+  message: { marginTop: spacing[3], color: colors.onColor, fontSize: fontSizes.base, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 /**
- * The app's look in one place: every colour a screen or widget draws, the common text sizes and the
- * registered font families. Names say the role; several roles may share a value.
+ * The app's look in one place: every colour a screen or widget draws, the common text sizes, distances and
+ * corner radii, and the registered font families. Colour names say the role; several roles may share a value.
  */
 export const colors = {
   /** The app's accent green: filled buttons, the switch when on, the active tab, spinners. */
@@ -20,14 +20,12 @@ export const colors = {
   textMuted: '#555',
   /** Secondary lines: row labels, hints, dialog texts. */
   textSecondary: '#666',
-  /** Tertiary lines: counts, times, notes, tags. */
+  /** Tertiary lines: counts, times, notes, tags, the game cover's play-time advice. */
   textTertiary: '#999',
-  /** The game cover's play-time advice. */
-  textAdvisory: '#9a9a9a',
-  /** Placeholders of entries, the empty list's note, a save that is not yet possible. */
+  /** Placeholders of entries (the search boxes' suggested words too), the empty list's note, a save that is not yet possible. */
   textPlaceholder: '#b3b3b3',
-  /** The search box's suggested words. */
-  textSearchHint: '#b2b2b2',
+  /** Home's search box, until its header takes `textPlaceholder` like the search screen's. */
+  textSearchHint: '#b3b3b3',
   /** The end-of-list note. */
   textFaint: '#c4c4c4',
   /** Failures told in a dialog. */
@@ -43,12 +41,8 @@ export const colors = {
 
   /** Plain white pages. */
   background: '#fff',
-  /** Pages that hold white cards: Mine, Search, the forms. */
+  /** Pages that hold white cards or rows: Mine, Search, the forms, the settings pages, the lists of plays and draws. */
   backgroundSoft: '#f6f7f9',
-  /** The settings pages behind their rows. */
-  backgroundSettings: '#f5f6f7',
-  /** Pages of plain rows: recent plays, the lottery history. */
-  backgroundList: '#f8f8f8',
   /** Cards, sheets, bars, rows and chips. */
   surface: '#fff',
   /** The status and navigation bars, drawn behind dark system icons. */
@@ -66,20 +60,16 @@ export const colors = {
   /** Home's banner darkens towards its foot so its texts stay readable. */
   bannerShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.22)'] as const,
 
-  /** Thin lines between parts, the switch's track when off, an idle page mark. */
+  /** Thin lines between parts, the ring round the game cover's icon, the switch's track when off, an idle page mark. */
   divider: '#e5e5e5',
   /** Entry underlines and outlined buttons. */
   border: '#dcdcdc',
-  /** The ring round the game cover's icon. */
-  iconRing: '#e3e6ea',
   /** A filled button that cannot be used yet. */
   buttonDisabled: '#bcbcbc',
   /** A dialog's secondary button. */
   buttonSecondary: '#f0f0f0',
-  /** Mine's avatar before the picture loads. */
+  /** An avatar before its picture loads. */
   avatarPlaceholder: '#f0f0f0',
-  /** The profile form's avatar before the picture loads. */
-  profileAvatarPlaceholder: '#eee',
   /** The tab bar's shadow. */
   shadowSoft: 'rgba(0, 0, 0, 0.06)',
   /** A floating card's shadow. */
@@ -129,6 +119,47 @@ export const fontSizes = {
   xxxl: 18,
   /** Dialog and page titles. */
   title: 20,
+} as const;
+
+/**
+ * Distances (paddings, margins, gaps) in steps of 4 points, the common web scale: `spacing[n]` is 4 × n
+ * points. A one-off distance that belongs to a drawing (an overlap, a picture's inset) stays beside it.
+ */
+export const spacing = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+  7: 28,
+  8: 32,
+  9: 36,
+  10: 40,
+} as const;
+
+/** Corner radii in points, smallest first. */
+export const radii = {
+  /** Tags beside a game's name. */
+  xs: 3,
+  /** Small pictures in a row. */
+  sm: 6,
+  /** The loading box, a history card. */
+  md: 10,
+  /** Cards, rows and game icons. */
+  lg: 12,
+  /** The big tiles' game icons. */
+  xl: 14,
+  /** Dialog cards and the profile's cards. */
+  xxl: 16,
+  /** The lottery's dialog cards. */
+  xxxl: 20,
+  /** Ends as round as the element is high, whatever its height: pills, chips, tracks, round avatars. */
+  round: 999,
 } as const;
 
 /** Font families the app registers (with `useFonts`) before it draws with them. */

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 export interface ButtonProps {
   title: string;
@@ -34,12 +34,12 @@ export default function Button({ title, style, textStyle, icon, onPress, testID 
 const styles = StyleSheet.create({
   button: {
     width: '100%',
-    borderRadius: 24,
+    borderRadius: radii.round,
     backgroundColor: colors.accent,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 16, height: 16, marginRight: 4 },
+  icon: { width: 16, height: 16, marginRight: spacing[1] },
   text: { color: colors.onColor, fontSize: fontSizes.xxxl, lineHeight: 46 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import IconButton from './IconButton';
+import { spacing } from '../theme';
 
 const closeImage = require('../assets/img/common/close.png');
 
@@ -24,6 +25,6 @@ export default function CloseButton({ onPress, testID }: CloseButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', top: 12, right: 12, padding: 2 },
+  close: { position: 'absolute', top: 12, right: 12, padding: spacing[0.5] },
   image: { width: 14, height: 14 },
 });

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 const emptyImage = require('../assets/img/common/empty.png');
 
@@ -24,5 +24,5 @@ export default function Empty({ text = '', style, testID }: EmptyProps) {
 const styles = StyleSheet.create({
   column: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   image: { width: 208, height: 151 },
-  text: { color: colors.textPlaceholder, fontSize: fontSizes.base, minHeight: 20, marginTop: 8 },
+  text: { color: colors.textPlaceholder, fontSize: fontSizes.base, minHeight: 20, marginTop: spacing[2] },
 });

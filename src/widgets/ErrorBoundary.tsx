@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { useStatusBarHeight } from '../hooks/useStatusBarHeight';
 import { logger } from '../utils/logger';
 import Button from './Button';
@@ -80,17 +80,17 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 40,
+    paddingHorizontal: spacing[10],
     backgroundColor: colors.background,
   },
   title: { fontSize: fontSizes.title, fontWeight: '600', color: colors.textTitle },
   message: {
-    marginTop: 12,
+    marginTop: spacing[3],
     fontSize: fontSizes.base,
     lineHeight: 20,
     color: colors.textSecondary,
     textAlign: 'center',
   },
-  retry: { marginTop: 32 },
-  home: { marginTop: 20, fontSize: fontSizes.lg, color: colors.textSecondary },
+  retry: { marginTop: spacing[8] },
+  home: { marginTop: spacing[5], fontSize: fontSizes.lg, color: colors.textSecondary },
 });

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 const ticketImage = require('../assets/img/login/ticket.png');
 
@@ -41,7 +41,7 @@ export default function Prize({ width, designWidth, background, description, tes
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginLeft: 8 },
+  texts: { flex: 1, marginLeft: spacing[2] },
   title: { color: colors.prizeTitle, fontSize: fontSizes.xl, fontWeight: 'bold' },
-  description: { marginTop: 4, color: colors.prizeDescription, fontSize: fontSizes.sm },
+  description: { marginTop: spacing[1], color: colors.prizeDescription, fontSize: fontSizes.sm },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, radii, spacing } from '../theme';
 
 const arrowImage = require('../assets/img/common/arrow_right.png');
 
@@ -34,14 +34,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 10,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    marginHorizontal: spacing[5],
+    marginBottom: spacing[2.5],
+    paddingHorizontal: spacing[4],
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
   },
   title: { flexShrink: 0, color: colors.textSecondary, fontSize: fontSizes.lg, lineHeight: 50 },
-  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: 12 },
-  rightText: { flexShrink: 1, color: colors.textPrimary, fontSize: fontSizes.lg, lineHeight: 50, marginRight: 4 },
+  right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: spacing[3] },
+  rightText: {
+    flexShrink: 1,
+    color: colors.textPrimary,
+    fontSize: fontSizes.lg,
+    lineHeight: 50,
+    marginRight: spacing[1],
+  },
   arrow: { width: 14, height: 14 },
 });

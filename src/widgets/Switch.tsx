@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, radii } from '../theme';
 
 export interface SwitchProps {
   value: boolean;
@@ -26,7 +26,7 @@ export default function Switch({ value, onPress, testID }: SwitchProps) {
 }
 
 const styles = StyleSheet.create({
-  track: { width: 41, height: 25, borderRadius: 12.5, backgroundColor: colors.divider },
+  track: { width: 41, height: 25, borderRadius: radii.round, backgroundColor: colors.divider },
   trackOn: { backgroundColor: colors.accent },
   knob: {
     position: 'absolute',
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
     left: 1.5,
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: radii.round,
     backgroundColor: colors.surface,
   },
   knobOn: { left: 17.5 },

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import type { MainTabParamList } from '../../navigation/routes';
 import { TAB_ICONS } from './tabIcons';
 
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   },
   item: { width: '25%', alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  title: { marginTop: 2, fontSize: fontSizes.xxs, color: colors.textPrimary },
+  title: { marginTop: spacing[0.5], fontSize: fontSizes.xxs, color: colors.textPrimary },
   titleFocused: { color: colors.accent, fontWeight: 'bold' },
 });

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import Button from '../../widgets/Button';
+import DialogCard from '../../widgets/DialogCard';
 import Modal from '../../widgets/Modal';
 import ProtocolLink from '../../widgets/ProtocolLink';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const backgroundImage = require('../../assets/img/welcome/agreement_background.png');
 const BACKGROUND_ASPECT = 670 / 1066;
@@ -30,7 +31,7 @@ export default function WelcomeModal({ visible = false, onAgree, onExit }: Welco
   const backgroundHeight = cardWidth / BACKGROUND_ASPECT;
   return (
     <Modal backgroundPressClose={false} onClose={onExit} style={styles.layer} testID="welcome-modal" visible={visible}>
-      <View style={[styles.card, { width: cardWidth, minHeight: backgroundHeight }]}>
+      <DialogCard style={[styles.card, { width: cardWidth, minHeight: backgroundHeight }]}>
         <Image source={backgroundImage} style={[styles.background, { width: cardWidth, height: backgroundHeight }]} />
         <Text style={styles.title}>欢迎使用Tavilo</Text>
         <Text style={styles.paragraph}>
@@ -54,7 +55,7 @@ export default function WelcomeModal({ visible = false, onAgree, onExit }: Welco
         <Pressable accessibilityRole="button" onPress={onExit} style={styles.exit} testID="welcome-modal-exit">
           <Text style={styles.exitText}>退出应用</Text>
         </Pressable>
-      </View>
+      </DialogCard>
     </Modal>
   );
 }
@@ -62,23 +63,20 @@ export default function WelcomeModal({ visible = false, onAgree, onExit }: Welco
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
   card: {
-    overflow: 'hidden',
-    paddingHorizontal: 20,
-    paddingTop: 28,
-    paddingBottom: 12,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
+    paddingHorizontal: spacing[5],
+    paddingTop: spacing[7],
+    paddingBottom: spacing[3],
   },
   background: { position: 'absolute', top: 0, left: 0 },
   title: {
-    marginBottom: 16,
+    marginBottom: spacing[4],
     textAlign: 'center',
     fontSize: fontSizes.xxxl,
     fontWeight: 'bold',
     color: colors.textPrimary,
   },
-  paragraph: { marginBottom: 8, fontSize: fontSizes.md, lineHeight: 20, color: colors.textBody },
-  agree: { marginTop: 16 },
-  exit: { alignItems: 'center', paddingVertical: 12 },
+  paragraph: { marginBottom: spacing[2], fontSize: fontSizes.md, lineHeight: 20, color: colors.textBody },
+  agree: { marginTop: spacing[4] },
+  exit: { alignItems: 'center', paddingVertical: spacing[3] },
   exitText: { fontSize: fontSizes.base, color: colors.textTertiary },
 });

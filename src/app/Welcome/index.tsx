@@ -4,7 +4,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import type { VersionInfo } from '../../api/records';
 import ScreenBackground from '../../widgets/ScreenBackground';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
 import { startHomeRequestsEarly } from '../../screens/Home/earlyRequests';
@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   brand: { alignItems: 'center' },
   logo: { width: 88, height: 88 },
-  slogan: { width: 200, height: 60, marginTop: 16 },
+  slogan: { width: 200, height: 60, marginTop: spacing[4] },
 });

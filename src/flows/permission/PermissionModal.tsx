@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 export interface PermissionModalProps {
@@ -30,11 +30,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 20,
     right: 20,
-    padding: 16,
-    borderRadius: 12,
+    padding: spacing[4],
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
     boxShadow: `0px 2px 12px ${colors.shadow}`,
   },
   title: { fontSize: fontSizes.xl, fontWeight: 'bold', color: colors.textPrimary },
-  description: { marginTop: 8, fontSize: fontSizes.base, lineHeight: 20, color: colors.textMuted },
+  description: { marginTop: spacing[2], fontSize: fontSizes.base, lineHeight: 20, color: colors.textMuted },
 });

@@ -3,8 +3,9 @@ import RootSiblings from 'react-native-root-siblings';
 
 import Button from '../../widgets/Button';
 import CloseButton from '../../widgets/CloseButton';
+import DialogCard from '../../widgets/DialogCard';
 import Modal from '../../widgets/Modal';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const warningImage = require('../../assets/img/common/warning.png');
 
@@ -21,20 +22,15 @@ interface IndulgeModalProps {
 /** The minors' play-time notice. */
 function IndulgeModal({ visible = false, onClose, onHide }: IndulgeModalProps) {
   return (
-    <Modal
-      onClose={onClose}
-      onHide={onHide}
-      style={styles.layer}
-      testID="indulge-modal"
-      visible={visible}
-      wrapperStyle={styles.card}
-    >
-      <View style={styles.notice}>
-        <Image source={warningImage} style={styles.warning} />
-        <Text style={styles.text}> {INDULGE_NOTICE}</Text>
-      </View>
-      <Button onPress={onClose} testID="indulge-modal-confirm" title="确定" />
-      <CloseButton onPress={onClose} testID="indulge-modal-close" />
+    <Modal onClose={onClose} onHide={onHide} style={styles.layer} testID="indulge-modal" visible={visible}>
+      <DialogCard style={styles.card}>
+        <View style={styles.notice}>
+          <Image source={warningImage} style={styles.warning} />
+          <Text style={styles.text}> {INDULGE_NOTICE}</Text>
+        </View>
+        <Button onPress={onClose} testID="indulge-modal-confirm" title="确定" />
+        <CloseButton onPress={onClose} testID="indulge-modal-close" />
+      </DialogCard>
     </Modal>
   );
 }
@@ -66,9 +62,13 @@ export function hideIndulgeModal(): void {
 }
 
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'center', paddingHorizontal: 20 },
-  card: { paddingTop: 36, paddingBottom: 20, paddingHorizontal: 20, borderRadius: 16, backgroundColor: colors.surface },
-  notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 24 },
+  layer: { justifyContent: 'center', paddingHorizontal: spacing[5] },
+  card: {
+    paddingTop: spacing[9],
+    paddingBottom: spacing[5],
+    paddingHorizontal: spacing[5],
+  },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing[6] },
   warning: { width: 20, height: 20 },
   text: { flex: 1, color: colors.textBody, fontSize: fontSizes.lg, lineHeight: 22 },
 });

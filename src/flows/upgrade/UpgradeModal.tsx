@@ -4,8 +4,9 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import type { VersionInfo } from '../../api/records';
 import Button from '../../widgets/Button';
 import IconButton from '../../widgets/IconButton';
+import DialogCard from '../../widgets/DialogCard';
 import Modal from '../../widgets/Modal';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useApkDownload } from './useApkDownload';
 
 const upgradeImage = require('../../assets/img/welcome/upgrade.png');
@@ -51,7 +52,7 @@ export default function UpgradeModal({ visible = false, versionInfo, onClose }: 
       wrapperStyle={styles.column}
     >
       <Image source={upgradeImage} style={styles.picture} />
-      <View style={[styles.card, { width: cardWidth, minHeight: backgroundHeight }]}>
+      <DialogCard style={[styles.card, { width: cardWidth, minHeight: backgroundHeight }]}>
         <Image source={backgroundImage} style={[styles.background, { width: cardWidth, height: backgroundHeight }]} />
         <Text style={styles.title}>新版本升级</Text>
         <View style={styles.log}>
@@ -78,7 +79,7 @@ export default function UpgradeModal({ visible = false, versionInfo, onClose }: 
             <Button onPress={handleUpgrade} testID="upgrade-modal-upgrade" title="立即升级" />
           </>
         )}
-      </View>
+      </DialogCard>
       {downloading ? null : (
         <IconButton
           icon={closeImage}
@@ -98,23 +99,20 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   picture: { zIndex: 1, width: 160, height: 120, marginBottom: -PICTURE_OVERLAP },
   card: {
-    overflow: 'hidden',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing[6],
     paddingTop: PICTURE_OVERLAP + 16,
-    paddingBottom: 24,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
+    paddingBottom: spacing[6],
   },
   background: { position: 'absolute', top: 0, left: 0 },
   title: { textAlign: 'center', fontSize: fontSizes.title, fontWeight: 'bold', color: colors.textPrimary },
-  log: { flexGrow: 1, marginVertical: 16 },
-  logLine: { marginBottom: 6, fontSize: fontSizes.base, lineHeight: 21, color: colors.textBody },
+  log: { flexGrow: 1, marginVertical: spacing[4] },
+  logLine: { marginBottom: spacing[1.5], fontSize: fontSizes.base, lineHeight: 21, color: colors.textBody },
   progress: { alignItems: 'center' },
-  track: { height: 10, overflow: 'hidden', borderRadius: 5, backgroundColor: colors.accentPale },
-  fill: { height: '100%', borderRadius: 5, backgroundColor: colors.accent },
-  hint: { marginTop: 12, fontSize: fontSizes.md, color: colors.textSecondary },
-  problem: { marginBottom: 12, textAlign: 'center', fontSize: fontSizes.md, color: colors.textError },
-  close: { marginTop: 24 },
+  track: { height: 10, overflow: 'hidden', borderRadius: radii.round, backgroundColor: colors.accentPale },
+  fill: { height: '100%', borderRadius: radii.round, backgroundColor: colors.accent },
+  hint: { marginTop: spacing[3], fontSize: fontSizes.md, color: colors.textSecondary },
+  problem: { marginBottom: spacing[3], textAlign: 'center', fontSize: fontSizes.md, color: colors.textError },
+  close: { marginTop: spacing[6] },
   closeImage: { width: 32, height: 32 },
 });

@@ -7,7 +7,7 @@ import Checkbox from '../../widgets/Checkbox';
 import ConfirmModal from '../../widgets/ConfirmModal';
 import FormButton from '../../widgets/FormButton';
 import Navigation from '../../widgets/Navigation';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { showToast } from '../../notices/toast';
 
 const NOTICE = [
@@ -87,19 +87,19 @@ export default function AccountLogOff() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
-  page: { flexGrow: 1, padding: 20 },
-  notice: { padding: 20, borderRadius: 12, backgroundColor: colors.surface },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+  page: { flexGrow: 1, padding: spacing[5] },
+  notice: { padding: spacing[5], borderRadius: radii.lg, backgroundColor: colors.surface },
   noticeTitle: {
-    marginBottom: 12,
+    marginBottom: spacing[3],
     color: colors.textPrimary,
     fontSize: fontSizes.xxl,
     fontWeight: 'bold',
     textAlign: 'center',
   },
-  paragraph: { marginTop: 8, color: colors.textSecondary, fontSize: fontSizes.base, lineHeight: 22 },
-  form: { marginTop: 40 },
+  paragraph: { marginTop: spacing[2], color: colors.textSecondary, fontSize: fontSizes.base, lineHeight: 22 },
+  form: { marginTop: spacing[10] },
   nextText: { fontWeight: 'bold' },
-  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  agreementText: { marginLeft: 6, color: colors.textSecondary, fontSize: fontSizes.md },
+  agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: spacing[4] },
+  agreementText: { marginLeft: spacing[1.5], color: colors.textSecondary, fontSize: fontSizes.md },
 });

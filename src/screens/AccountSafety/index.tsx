@@ -5,7 +5,7 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import LogoutConfirmModal from '../../flows/session/LogoutConfirmModal';
 import Navigation from '../../widgets/Navigation';
 import SettingItem from '../../widgets/SettingItem';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 /** Sign-out and the way to account deletion. */
 export default function AccountSafety() {
@@ -30,6 +30,6 @@ export default function AccountSafety() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
-  list: { paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+  list: { paddingTop: spacing[2.5] },
 });

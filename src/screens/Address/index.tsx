@@ -18,6 +18,6 @@ export default function Address() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   centre: { flex: 1, justifyContent: 'center' },
 });

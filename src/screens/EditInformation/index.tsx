@@ -10,7 +10,7 @@ import Datepicker from '../../widgets/Datepicker';
 import Navigation from '../../widgets/Navigation';
 import type { ScrollPickerHandle } from '../../widgets/ScrollPicker';
 import SettingItem from '../../widgets/SettingItem';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { showToast } from '../../notices/toast';
 import { useUser } from '../../models/useUser';
 import { useFormAboveKeyboard } from '../../hooks/useFormAboveKeyboard';
@@ -252,8 +252,8 @@ const INTRODUCTION_LINE_HEIGHT = 20;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { paddingTop: 12, paddingBottom: 40 },
-  save: { marginLeft: 'auto', height: '100%', justifyContent: 'center', paddingHorizontal: 20 },
+  content: { paddingTop: spacing[3], paddingBottom: spacing[10] },
+  save: { marginLeft: 'auto', height: '100%', justifyContent: 'center', paddingHorizontal: spacing[5] },
   pressed: { opacity: 0.6 },
   saveText: { color: colors.textPlaceholder, fontSize: fontSizes.xl },
   saveTextChanged: { color: colors.accent, fontWeight: '500' },
@@ -261,26 +261,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    marginHorizontal: 20,
-    marginBottom: 10,
-    paddingHorizontal: 16,
-    borderRadius: 12,
+    marginHorizontal: spacing[5],
+    marginBottom: spacing[2.5],
+    paddingHorizontal: spacing[4],
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
   },
   avatar: {
     width: 45,
     height: 45,
-    marginVertical: 12,
-    borderRadius: 22.5,
-    backgroundColor: colors.profileAvatarPlaceholder,
+    marginVertical: spacing[3],
+    borderRadius: radii.round,
+    backgroundColor: colors.avatarPlaceholder,
   },
   upload: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
-  uploadIcon: { width: 16, height: 16, marginRight: 4 },
+  uploadIcon: { width: 16, height: 16, marginRight: spacing[1] },
   uploadText: { color: colors.accent, fontSize: fontSizes.base },
   label: { color: colors.textSecondary, fontSize: fontSizes.lg },
   nickname: {
     flex: 1,
-    marginLeft: 12,
+    marginLeft: spacing[3],
     padding: 0,
     color: colors.textPrimary,
     fontSize: fontSizes.lg,
@@ -288,11 +288,16 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  introductionBox: { marginHorizontal: 20, padding: 16, borderRadius: 12, backgroundColor: colors.surface },
+  introductionBox: {
+    marginHorizontal: spacing[5],
+    padding: spacing[4],
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
   introductionTitle: { color: colors.textSecondary, fontSize: fontSizes.lg },
   introduction: {
     height: INTRODUCTION_LINE_HEIGHT * 8,
-    marginTop: 12,
+    marginTop: spacing[3],
     padding: 0,
     color: colors.textPrimary,
     fontSize: fontSizes.base,
@@ -300,5 +305,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  counter: { alignSelf: 'flex-end', marginTop: 8, color: colors.textTertiary, fontSize: fontSizes.sm },
+  counter: { alignSelf: 'flex-end', marginTop: spacing[2], color: colors.textTertiary, fontSize: fontSizes.sm },
 });

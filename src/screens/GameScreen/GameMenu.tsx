@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
 import Modal from '../../widgets/Modal';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 const reloadImage = require('../../assets/img/portrait/reload.png');
 const exitImage = require('../../assets/img/portrait/exit.png');
@@ -59,9 +59,9 @@ export default function GameMenu({ visible, width, onReload, onExit, onClose }: 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', alignItems: 'center' },
   sheet: {
-    paddingTop: 24,
-    paddingBottom: 20,
-    paddingHorizontal: 20,
+    paddingTop: spacing[6],
+    paddingBottom: spacing[5],
+    paddingHorizontal: spacing[5],
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     backgroundColor: colors.surface,
@@ -69,13 +69,13 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   // A window still turning may be narrower than the sheet.
   fixedWidth: { maxWidth: '100%' },
-  entries: { flexDirection: 'row', justifyContent: 'center', marginBottom: 24 },
-  entry: { alignItems: 'center', marginHorizontal: 28 },
+  entries: { flexDirection: 'row', justifyContent: 'center', marginBottom: spacing[6] },
+  entry: { alignItems: 'center', marginHorizontal: spacing[7] },
   entryImage: { width: 52, height: 52 },
-  caption: { marginTop: 8, color: colors.textBody, fontSize: fontSizes.md },
+  caption: { marginTop: spacing[2], color: colors.textBody, fontSize: fontSizes.md },
   cancel: {
     height: 44,
-    borderRadius: 22,
+    borderRadius: radii.round,
     borderWidth: 1,
     borderColor: colors.border,
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType, type LayoutCha
 
 import { GameAgeAppropriate } from '../../api/constants';
 import Loading from '../../widgets/Loading';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import type { GameScreenVariant } from './variants';
 
 const AGE_BADGES: Partial<Record<number, ImageSourcePropType>> = {
@@ -64,10 +64,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: colors.iconRing,
+    borderColor: colors.divider,
     backgroundColor: colors.surface,
   },
-  name: { marginTop: 14, maxWidth: '80%', color: colors.textStrong, fontSize: fontSizes.xxl, fontWeight: '600' },
-  advisory: { marginTop: 8, paddingHorizontal: 20, alignItems: 'center' },
-  advisoryLine: { marginTop: 4, color: colors.textAdvisory, fontSize: fontSizes.xs, textAlign: 'center' },
+  name: {
+    marginTop: spacing[3.5],
+    maxWidth: '80%',
+    color: colors.textStrong,
+    fontSize: fontSizes.xxl,
+    fontWeight: '600',
+  },
+  advisory: { marginTop: spacing[2], paddingHorizontal: spacing[5], alignItems: 'center' },
+  advisoryLine: { marginTop: spacing[1], color: colors.textTertiary, fontSize: fontSizes.xs, textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import { TAVILO_GAME_BUTTON_LANDSCAPE_POSITION, TAVILO_GAME_BUTTON_PORTRAIT_POSI
 import { lockToLandscape, lockToPortrait } from '../../flows/gameHost/orientationLock';
 import type { Size } from './capsuleMath';
 import { leaveLandscape, leavePortrait } from './leaveGame';
+import { spacing } from '../../theme';
 
 /** Where the two game screens differ; everything else is one design. */
 export interface GameScreenVariant {
@@ -38,6 +39,6 @@ export const LANDSCAPE_VARIANT: GameScreenVariant = {
   toGameArea: ({ width, height }) => ({ width: Math.max(width, height), height: Math.min(width, height) }),
   leave: leaveLandscape,
   turnsWindow: true,
-  cover: { paddingTop: 40, iconSize: 64 },
+  cover: { paddingTop: spacing[10], iconSize: 64 },
   menuWidth: 482,
 };

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Game } from '../../api/records';
 import GameRowContent from '../../gameItems/GameRowContent';
 import { useCategoryNames } from '../../gameItems/gameCategory';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 const PLACE_IMAGES = [
   require('../../assets/img/leaderboard/place_1.png'),
@@ -44,8 +44,8 @@ function GameItem({ datasource, rank }: GameItemProps) {
 export default memo(GameItem);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  place: { width: PLACE_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4], paddingVertical: spacing[2.5] },
+  place: { width: PLACE_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: spacing[2.5] },
   placeImage: { width: PLACE_WIDTH, height: 32 },
   placeText: { color: colors.textTertiary, fontSize: fontSizes.xl, fontWeight: 'bold' },
 });

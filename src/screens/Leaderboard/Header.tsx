@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const illustrationImage = require('../../assets/img/leaderboard/illustration.png');
@@ -10,7 +10,7 @@ const illustrationImage = require('../../assets/img/leaderboard/illustration.png
 function Header() {
   const statusBarHeight = useStatusBarHeight();
   return (
-    <View style={[styles.row, { paddingTop: 14 + statusBarHeight }]}>
+    <View style={[styles.row, { paddingTop: spacing[3.5] + statusBarHeight }]}>
       <View style={styles.titles}>
         <Text style={styles.title}>排行榜</Text>
         <Text style={styles.subtitle}>综合精选游戏排行榜单</Text>
@@ -23,9 +23,9 @@ function Header() {
 export default memo(Header);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[5], paddingBottom: spacing[1.5] },
   titles: { flex: 1 },
   title: { color: colors.leaderboardTitle, fontSize: 28, fontWeight: 'bold' },
-  subtitle: { marginTop: 6, color: colors.leaderboardSubtitle, fontSize: fontSizes.md },
+  subtitle: { marginTop: spacing[1.5], color: colors.leaderboardSubtitle, fontSize: fontSizes.md },
   illustration: { width: 120, height: 100 },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { type ProtocolKey, TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import Navigation from '../../widgets/Navigation';
 import SettingItem from '../../widgets/SettingItem';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { openProtocol } from '../../navigation/openProtocol';
 
 const DOCUMENTS: { title: string; key: ProtocolKey }[] = [
@@ -36,6 +36,6 @@ export default function LegalDocument() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
-  list: { paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+  list: { paddingTop: spacing[2.5] },
 });

@@ -11,7 +11,7 @@ import DigitInput from '../../widgets/DigitInput';
 import FormButton from '../../widgets/FormButton';
 import Prize from '../../widgets/Prize';
 import ProtocolLink from '../../widgets/ProtocolLink';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useFormAboveKeyboard } from '../../hooks/useFormAboveKeyboard';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { CODE_REGEXP, MOBILE_REGEXP } from '../../utils/validation';
@@ -151,18 +151,18 @@ export default function Login() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   background: { position: 'absolute', left: 0, bottom: 0 },
-  form: { paddingHorizontal: FORM_INSET / 2, paddingBottom: 40 },
+  form: { paddingHorizontal: FORM_INSET / 2, paddingBottom: spacing[10] },
   title: { color: colors.textStrong, fontSize: 26, fontWeight: 'bold' },
-  subtitle: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.md },
+  subtitle: { marginTop: spacing[2.5], color: colors.textTertiary, fontSize: fontSizes.md },
   field: {
-    marginTop: 40,
+    marginTop: spacing[10],
     height: 52,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  codeField: { marginTop: 16 },
+  codeField: { marginTop: spacing[4] },
   prefix: { position: 'absolute', left: 0, color: colors.textStrong, fontSize: fontSizes.xxl, fontWeight: 'bold' },
   input: {
     flex: 1,
@@ -174,9 +174,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  codeInput: { marginRight: 12 },
-  codeButton: { width: 120, height: 36, borderRadius: 18 },
-  prize: { marginTop: 28, marginBottom: 28 },
-  agreement: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  agreementText: { marginLeft: 6, color: colors.textTertiary, fontSize: fontSizes.sm },
+  codeInput: { marginRight: spacing[3] },
+  codeButton: { width: 120, height: 36, borderRadius: radii.round },
+  prize: { marginTop: spacing[7], marginBottom: spacing[7] },
+  agreement: { marginTop: spacing[5], flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  agreementText: { marginLeft: spacing[1.5], color: colors.textTertiary, fontSize: fontSizes.sm },
 });

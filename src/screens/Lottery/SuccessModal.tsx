@@ -2,8 +2,9 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import type { LotteryPrize } from '../../api/records';
 import Button from '../../widgets/Button';
+import DialogCard from '../../widgets/DialogCard';
 import Modal from '../../widgets/Modal';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useUserAssets } from '../../models/useUserAssets';
 import { withVideoChances } from './constants';
 
@@ -45,40 +46,42 @@ export default function SuccessModal({ visible = false, datasource, onLottery, o
   const { description, again, icon } = nextDraw(ticket, chances, name);
 
   return (
-    <Modal onClose={onClose} style={styles.layer} testID="success-modal" visible={visible} wrapperStyle={styles.card}>
-      <Image
-        source={backgroundImage}
-        style={[styles.background, { width: cardWidth, height: cardWidth / BACKGROUND_ASPECT }]}
-      />
-      <View style={styles.pictures}>
-        <Image source={eggsImage} style={styles.picture} />
-        <Image source={{ uri: datasource?.resultImage }} style={[styles.picture, styles.over]} />
-      </View>
-      <Text style={styles.title} testID="success-modal-title">{`恭喜获得${name}`}</Text>
-      {description ? (
-        <Text style={styles.description} testID="success-modal-description">
-          {description}
-        </Text>
-      ) : null}
-      <View style={styles.buttons}>
-        <Button
-          onPress={onClose}
-          style={[styles.outlined, { width: buttonWidth }]}
-          testID="success-modal-close"
-          textStyle={styles.outlinedText}
-          title="开心收下"
+    <Modal onClose={onClose} style={styles.layer} testID="success-modal" visible={visible}>
+      <DialogCard style={styles.card}>
+        <Image
+          source={backgroundImage}
+          style={[styles.background, { width: cardWidth, height: cardWidth / BACKGROUND_ASPECT }]}
         />
-        {again ? (
-          <Button
-            icon={icon}
-            onPress={onLottery}
-            style={{ width: buttonWidth }}
-            testID="success-modal-again"
-            textStyle={icon ? styles.videoText : undefined}
-            title={again}
-          />
+        <View style={styles.pictures}>
+          <Image source={eggsImage} style={styles.picture} />
+          <Image source={{ uri: datasource?.resultImage }} style={[styles.picture, styles.over]} />
+        </View>
+        <Text style={styles.title} testID="success-modal-title">{`恭喜获得${name}`}</Text>
+        {description ? (
+          <Text style={styles.description} testID="success-modal-description">
+            {description}
+          </Text>
         ) : null}
-      </View>
+        <View style={styles.buttons}>
+          <Button
+            onPress={onClose}
+            style={[styles.outlined, { width: buttonWidth }]}
+            testID="success-modal-close"
+            textStyle={styles.outlinedText}
+            title="开心收下"
+          />
+          {again ? (
+            <Button
+              icon={icon}
+              onPress={onLottery}
+              style={{ width: buttonWidth }}
+              testID="success-modal-again"
+              textStyle={icon ? styles.videoText : undefined}
+              title={again}
+            />
+          ) : null}
+        </View>
+      </DialogCard>
     </Modal>
   );
 }
@@ -86,32 +89,30 @@ export default function SuccessModal({ visible = false, datasource, onLottery, o
 const styles = StyleSheet.create({
   layer: { justifyContent: 'center', paddingHorizontal: CARD_MARGIN },
   card: {
-    overflow: 'hidden',
     alignItems: 'center',
-    paddingBottom: 24,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
+    paddingBottom: spacing[6],
+    borderRadius: radii.xxxl,
   },
   background: { position: 'absolute', top: 0, left: 0 },
   pictures: { marginTop: 39, width: 220, height: 220 },
   picture: { width: 220, height: 220 },
   over: { position: 'absolute', top: 0, left: 0 },
   title: {
-    marginTop: 8,
-    paddingHorizontal: 16,
+    marginTop: spacing[2],
+    paddingHorizontal: spacing[4],
     fontSize: fontSizes.title,
     fontWeight: 'bold',
     color: colors.lotteryWonTitle,
     textAlign: 'center',
   },
   description: {
-    marginTop: 8,
-    paddingHorizontal: 16,
+    marginTop: spacing[2],
+    paddingHorizontal: spacing[4],
     fontSize: fontSizes.base,
     color: colors.textSecondary,
     textAlign: 'center',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: spacing[3], marginTop: spacing[5] },
   outlined: { borderWidth: 1, borderColor: colors.accent, backgroundColor: colors.surface },
   outlinedText: { color: colors.accent, lineHeight: 44 },
   videoText: { fontSize: fontSizes.lg },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRecord } from '../../api/records';
 import { Carousel as Pager } from '../../widgets/Carousel';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { formatPastDate } from '../../utils/date';
 import { px2Vw } from '../../utils/px2Vw';
 
@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   row: { height: HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: px2Vw(12) },
   win: { flex: 1, fontSize: fontSizes.sm, color: colors.onColor },
   prize: { color: colors.lotteryWinPrize, fontWeight: 'bold' },
-  time: { marginLeft: 6, fontSize: fontSizes.xxs, color: colors.lotteryWinTime },
+  time: { marginLeft: spacing[1.5], fontSize: fontSizes.xxs, color: colors.lotteryWinTime },
 });

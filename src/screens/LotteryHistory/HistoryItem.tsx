@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { LotteryRecord } from '../../api/records';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { formatDate } from '../../utils/date';
 
 interface HistoryItemProps {
@@ -27,15 +27,15 @@ export default memo(HistoryItem);
 const styles = StyleSheet.create({
   card: {
     height: 63,
-    marginHorizontal: 20,
-    marginBottom: 10,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing[5],
+    marginBottom: spacing[2.5],
+    paddingHorizontal: spacing[3],
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 10,
+    borderRadius: radii.md,
     backgroundColor: colors.surface,
   },
-  picture: { width: 41, height: 41, borderRadius: 6 },
-  name: { flex: 1, marginHorizontal: 10, fontSize: fontSizes.lg, color: colors.textTitle },
+  picture: { width: 41, height: 41, borderRadius: radii.sm },
+  name: { flex: 1, marginHorizontal: spacing[2.5], fontSize: fontSizes.lg, color: colors.textTitle },
   time: { fontSize: fontSizes.sm, color: colors.textTertiary },
 });

@@ -6,7 +6,7 @@ import type { LotteryRecord } from '../../api/records';
 import Empty from '../../widgets/Empty';
 import Navigation from '../../widgets/Navigation';
 import PagedListFooter from '../../widgets/PagedListFooter';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { END_REACHED_THRESHOLD, usePagedList } from '../../hooks/usePagedList';
 import HistoryItem from './HistoryItem';
 
@@ -52,7 +52,7 @@ export default function LotteryHistory() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundList },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
   empty: { flex: 1 },
-  list: { marginTop: 16 },
+  list: { marginTop: spacing[4] },
 });

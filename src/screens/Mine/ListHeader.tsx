@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_AVATAR, DEFAULT_INTRODUCTION, DEFAULT_NICKNAME } from '../../api/profile';
 import type { User } from '../../api/records';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { useUserAssets, type UserAssetsModel } from '../../models/useUserAssets';
 
@@ -90,7 +90,7 @@ function ListHeader({ signedIn, user, gameAmount }: ListHeaderProps) {
 export default memo(ListHeader);
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, padding: 16, borderRadius: 16, backgroundColor: colors.surface },
+  card: { marginHorizontal: spacing[5], padding: spacing[4], borderRadius: radii.xxl, backgroundColor: colors.surface },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: AVATAR_SIZE,
@@ -98,33 +98,39 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR_SIZE / 2,
     backgroundColor: colors.avatarPlaceholder,
   },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: spacing[3] },
   nickname: { color: colors.textPrimary, fontSize: fontSizes.xxxl, fontWeight: 'bold', lineHeight: 26, minHeight: 26 },
-  introduction: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.md, lineHeight: 18, minHeight: 18 },
+  introduction: {
+    marginTop: spacing[1],
+    color: colors.textTertiary,
+    fontSize: fontSizes.md,
+    lineHeight: 18,
+    minHeight: 18,
+  },
   login: {
-    marginLeft: 12,
-    paddingHorizontal: 14,
+    marginLeft: spacing[3],
+    paddingHorizontal: spacing[3.5],
     height: 30,
     justifyContent: 'center',
-    borderRadius: 15,
+    borderRadius: radii.round,
     borderWidth: 1,
     borderColor: colors.accent,
   },
   loginText: { color: colors.accent, fontSize: fontSizes.md },
   counters: {
     flexDirection: 'row',
-    marginTop: 16,
-    paddingVertical: 14,
-    borderRadius: 12,
+    marginTop: spacing[4],
+    paddingVertical: spacing[3.5],
+    borderRadius: radii.lg,
     backgroundColor: colors.accent,
   },
   counter: { flex: 1, alignItems: 'center' },
   counterValue: { color: colors.onColor, fontSize: 22, fontWeight: 'bold', lineHeight: 28 },
-  counterLabel: { marginTop: 2, color: colors.onColorSoft, fontSize: fontSizes.sm },
+  counterLabel: { marginTop: spacing[0.5], color: colors.onColorSoft, fontSize: fontSizes.sm },
   listTitle: {
-    marginTop: 20,
-    marginBottom: 4,
-    marginHorizontal: 20,
+    marginTop: spacing[5],
+    marginBottom: spacing[1],
+    marginHorizontal: spacing[5],
     color: colors.textPrimary,
     fontSize: fontSizes.xxl,
     fontWeight: 'bold',

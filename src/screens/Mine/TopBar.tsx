@@ -4,7 +4,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import ScrollFadeBackground from '../../widgets/ScrollFadeBackground';
 import IconButton from '../../widgets/IconButton';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const editImage = require('../../assets/img/mine/edit.png');
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing[5],
   },
   title: {
     flex: 1,
@@ -63,5 +63,5 @@ const styles = StyleSheet.create({
     lineHeight: TOP_BAR_HEIGHT,
   },
   icon: { width: 24, height: 24 },
-  setting: { marginLeft: 24 },
+  setting: { marginLeft: spacing[6] },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ProtocolDocument } from '../../api/protocol';
 import ProtocolLink from '../../widgets/ProtocolLink';
 import Switch from '../../widgets/Switch';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 
 export interface PrivacyCardProps {
   title: string;
@@ -40,9 +40,15 @@ export default function PrivacyCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, marginBottom: 10, padding: 16, borderRadius: 12, backgroundColor: colors.surface },
+  card: {
+    marginHorizontal: spacing[5],
+    marginBottom: spacing[2.5],
+    padding: spacing[4],
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+  },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.textPrimary, fontSize: fontSizes.lg, fontWeight: 'bold' },
-  explanation: { marginTop: 10, color: colors.textTertiary, fontSize: fontSizes.sm, lineHeight: 18 },
+  explanation: { marginTop: spacing[2.5], color: colors.textTertiary, fontSize: fontSizes.sm, lineHeight: 18 },
   link: { color: colors.textBody },
 });

@@ -6,7 +6,7 @@ import { TAVILO_PROTOCOL_URL } from '../../api/protocol';
 import type { PrivacySettings } from '../../api/records';
 import Navigation from '../../widgets/Navigation';
 import SettingItem from '../../widgets/SettingItem';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { openAppSettings } from '../../native/permissions';
 import PrivacyCard, { type PrivacyCardProps } from './PrivacyCard';
@@ -84,6 +84,6 @@ export default function PrivacySetting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
-  list: { paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+  list: { paddingTop: spacing[2.5] },
 });

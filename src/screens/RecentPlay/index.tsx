@@ -43,5 +43,5 @@ export default function RecentPlay() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundList },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Game } from '../../api/records';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { gameKey } from '../../api/gameId';
 import HistoryItem from './HistoryItem';
 import HotSearchGameItem from './HotSearchGameItem';
@@ -56,16 +56,22 @@ function DefaultDisplay({ history, hotSearchGames, onSearch, onDelete, onClear }
 export default memo(DefaultDisplay);
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 8 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  bar: { width: 3, height: 14, borderRadius: 1.5, marginRight: 6, backgroundColor: colors.accent },
+  section: { paddingHorizontal: spacing[4], paddingTop: spacing[2] },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing[3] },
+  bar: { width: 3, height: 14, borderRadius: radii.round, marginRight: spacing[1.5], backgroundColor: colors.accent },
   heading: { flex: 1, color: colors.textTitle, fontSize: fontSizes.lg, fontWeight: 'bold' },
   clear: { flexDirection: 'row', alignItems: 'center' },
   bin: { width: 14, height: 14, marginRight: 3 },
   clearText: { color: colors.textTertiary, fontSize: fontSizes.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  hotHeading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
-  hotIcon: { width: 20, height: 20, marginRight: 6 },
+  hotHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing[4],
+    paddingTop: spacing[3.5],
+    paddingBottom: spacing[1.5],
+  },
+  hotIcon: { width: 20, height: 20, marginRight: spacing[1.5] },
   hotTitle: { width: 72, height: 18 },
-  cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 10 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: spacing[2.5] },
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import IconButton from '../../widgets/IconButton';
 
 const deleteImage = require('../../assets/img/search/delete.png');
@@ -42,14 +42,14 @@ const styles = StyleSheet.create({
     height: 30,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 6,
-    marginRight: 10,
-    marginBottom: 10,
-    borderRadius: 15,
+    paddingLeft: spacing[3],
+    paddingRight: spacing[1.5],
+    marginRight: spacing[2.5],
+    marginBottom: spacing[2.5],
+    borderRadius: radii.round,
     backgroundColor: colors.surface,
   },
   text: { flexShrink: 1, color: colors.textMuted, fontSize: fontSizes.md },
-  delete: { marginLeft: 6, width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  delete: { marginLeft: spacing[1.5], width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
   deleteImage: { width: 10, height: 10 },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } 
 import type { Game } from '../../api/records';
 import CategoryTags from '../../gameItems/CategoryTags';
 import { useCategoryNames } from '../../gameItems/gameCategory';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { getGameId } from '../../api/gameId';
 import { usePlayGame } from '../../flows/playGate/usePlayGame';
 
@@ -46,11 +46,11 @@ function HotSearchGameItem({ datasource }: HotSearchGameItemProps) {
 export default memo(HotSearchGameItem);
 
 const styles = StyleSheet.create({
-  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  icon: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.imagePlaceholder },
-  body: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[2.5], paddingVertical: spacing[2] },
+  icon: { width: 60, height: 60, borderRadius: radii.lg, backgroundColor: colors.imagePlaceholder },
+  body: { flex: 1, marginLeft: spacing[2], justifyContent: 'center' },
   title: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, color: colors.textTitle, fontSize: fontSizes.base, fontWeight: 'bold' },
   mark: { width: 14, height: 14, marginLeft: 3 },
-  count: { marginTop: 4, color: colors.textTertiary, fontSize: fontSizes.sm },
+  count: { marginTop: spacing[1], color: colors.textTertiary, fontSize: fontSizes.sm },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 
 const searchImage = require('../../assets/img/common/search.png');
@@ -18,7 +18,7 @@ interface SearchHeaderProps {
 function SearchHeader({ placeholder, keyword, onChangeText, onSubmit, onCancel }: SearchHeaderProps) {
   const statusBarHeight = useStatusBarHeight();
   return (
-    <View style={[styles.row, { paddingTop: 14 + statusBarHeight }]}>
+    <View style={[styles.row, { paddingTop: spacing[3.5] + statusBarHeight }]}>
       <View style={styles.box}>
         <Image source={searchImage} style={styles.searchIcon} />
         <TextInput
@@ -26,7 +26,7 @@ function SearchHeader({ placeholder, keyword, onChangeText, onSubmit, onCancel }
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           placeholder={placeholder}
-          placeholderTextColor={colors.textSearchHint}
+          placeholderTextColor={colors.textPlaceholder}
           returnKeyType="search"
           style={styles.input}
           submitBehavior="blurAndSubmit"
@@ -45,17 +45,17 @@ function SearchHeader({ placeholder, keyword, onChangeText, onSubmit, onCancel }
 export default memo(SearchHeader);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing[4], paddingBottom: spacing[2.5] },
   box: {
     flex: 1,
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 18,
+    paddingHorizontal: spacing[3],
+    borderRadius: radii.round,
     backgroundColor: colors.surface,
   },
-  searchIcon: { width: 16, height: 16, marginRight: 8 },
+  searchIcon: { width: 16, height: 16, marginRight: spacing[2] },
   input: {
     flex: 1,
     height: 36,
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  cancel: { marginLeft: 14, color: colors.textBody, fontSize: fontSizes.lg },
+  cancel: { marginLeft: spacing[3.5], color: colors.textBody, fontSize: fontSizes.lg },
 });

@@ -10,7 +10,7 @@ import Button from '../../widgets/Button';
 import LogoutConfirmModal from '../../flows/session/LogoutConfirmModal';
 import Navigation from '../../widgets/Navigation';
 import SettingItem from '../../widgets/SettingItem';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
 import { useUser, type UserModel } from '../../models/useUser';
 import { useVersionCheck } from './useVersionCheck';
@@ -83,7 +83,7 @@ export default function Setting() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.backgroundSettings },
-  list: { paddingTop: 10, paddingBottom: 30 },
-  logout: { width: 'auto', marginTop: 30, marginHorizontal: 20 },
+  screen: { flex: 1, backgroundColor: colors.backgroundSoft },
+  list: { paddingTop: spacing[2.5], paddingBottom: 30 },
+  logout: { width: 'auto', marginTop: 30, marginHorizontal: spacing[5] },
 });

@@ -10,7 +10,7 @@ import { NAVIGATION_BAR_HEIGHT } from '../../widgets/Navigation';
 import Prize from '../../widgets/Prize';
 import ProtocolLink from '../../widgets/ProtocolLink';
 import ScreenBackground from '../../widgets/ScreenBackground';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, radii, spacing } from '../../theme';
 import { useFormAboveKeyboard } from '../../hooks/useFormAboveKeyboard';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { useUser } from '../../models/useUser';
@@ -139,17 +139,17 @@ export default function Verify() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundSoft },
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
+  content: { paddingHorizontal: spacing[5], paddingBottom: spacing[10] },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerTexts: { flex: 1, paddingRight: 12 },
+  headerTexts: { flex: 1, paddingRight: spacing[3] },
   heading: { color: colors.textStrong, fontSize: 24, fontWeight: 'bold' },
-  headerText: { marginTop: 10, color: colors.textSecondary, fontSize: fontSizes.md, lineHeight: 20 },
+  headerText: { marginTop: spacing[2.5], color: colors.textSecondary, fontSize: fontSizes.md, lineHeight: 20 },
   shield: { width: 100, height: 100 },
   card: {
-    marginTop: 20,
+    marginTop: spacing[5],
     paddingHorizontal: 30,
-    paddingVertical: 12,
-    borderRadius: 16,
+    paddingVertical: spacing[3],
+    borderRadius: radii.xxl,
     backgroundColor: colors.surface,
   },
   input: {
@@ -162,13 +162,13 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  prize: { marginTop: 20 },
-  promise: { marginTop: 16, marginBottom: 8, flexDirection: 'row', alignItems: 'center' },
+  prize: { marginTop: spacing[5] },
+  promise: { marginTop: spacing[4], marginBottom: spacing[2], flexDirection: 'row', alignItems: 'center' },
   warning: { width: 14, height: 14 },
-  promiseText: { marginLeft: 6, color: colors.textTertiary, fontSize: fontSizes.sm },
-  submit: { marginTop: 32 },
+  promiseText: { marginLeft: spacing[1.5], color: colors.textTertiary, fontSize: fontSizes.sm },
+  submit: { marginTop: spacing[8] },
   notice: {
-    marginTop: 16,
+    marginTop: spacing[4],
     color: colors.textTertiary,
     fontSize: fontSizes.sm,
     lineHeight: 18,
