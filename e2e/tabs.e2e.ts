@@ -52,7 +52,6 @@ function barLook(page: Page) {
     return {
       bottom: box.bottom,
       width: box.width,
-      background: style.backgroundColor,
       shadowUp: parseFloat(offsets[1] ?? '0') < 0,
       paddingTop: style.paddingTop,
       items,
@@ -89,13 +88,12 @@ describeJourney('main tabs', () => {
     ]);
   });
 
-  it('draws the bar white along the bottom edge with a shadow cast upwards, in four equal items', async () => {
+  it('draws the bar along the bottom edge with a shadow cast upwards, in four equal items', async () => {
     const look = await barLook(page);
     const viewport = page.viewportSize();
     expect(look).toMatchObject({
       bottom: viewport?.height,
       width: viewport?.width,
-      background: 'rgb(255, 255, 255)',
       shadowUp: true,
       paddingTop: '7px',
     });

@@ -56,7 +56,7 @@ describe('TabBar', () => {
     expect(TABS.map(([name]) => iconOf(name))).toEqual(['active', 'inactive', 'inactive', 'inactive']);
     expect(TABS.map(([name]) => look(name).title)).toEqual(TABS.map(([, title]) => title));
     expect(look('Home').style).toMatchObject({ color: colors.accent, fontWeight: 'bold' });
-    expect(look('Mine').style).toMatchObject({ color: '#000' });
+    expect(look('Mine').style).toMatchObject({ color: colors.textPrimary });
     expect(look('Mine').style.fontWeight).toBeUndefined();
   });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 import { GameOrderType } from '../../api/constants';
@@ -8,6 +8,7 @@ import type { Game } from '../../api/records';
 import { useCategory } from '../../models/useCategory';
 import Leaderboard from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { drawEveryRow } from '../../../jest/lists';
 import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
@@ -35,13 +36,20 @@ async function renderLeaderboard() {
   await settle();
 }
 
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Game[]).map((game) => game.id);
+/** The names of the games the list ranks, top first, once scrolled through. */
+async function listed(): Promise<string[]> {
+  await drawEveryRow('leaderboard-list');
+  return screen.queryAllByText(/^游戏\d+$/).map((name) => String(name.props.children));
+}
 const endReached = async () => {
   fireEvent(screen.getByTestId('leaderboard-list'), 'endReached');
   await settle();
 };
 
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
+  jest.useRealTimers();
   mock.reset();
   useCategory.data.setCategory(undefined);
 });
@@ -50,11 +58,11 @@ describe('Leaderboard', () => {
   it('ranks 20 games over two pages of the default order, then shows the end note', async () => {
     const asked = serve(20);
     await renderLeaderboard();
-    expect(listed()).toHaveLength(15);
+    expect(await listed()).toHaveLength(15);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
 
     await endReached();
-    expect(listed()).toEqual(games(20).map((game) => game.id));
+    expect(await listed()).toEqual(games(20).map((game) => game.name));
     expect(screen.getByText('暂无更多数据')).toBeTruthy();
     await endReached();
     expect(asked).toEqual([
@@ -71,7 +79,7 @@ describe('Leaderboard', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await settle();
-    expect(listed()).toEqual(games(15).map((game) => game.id));
+    expect(await listed()).toEqual(games(15).map((game) => game.name));
     expect(screen.getByTestId('leaderboard-place-image-1')).toBeTruthy();
     await endReached();
     expect(asked.map(({ pageIndex }) => pageIndex)).toEqual(['0', '1', '0', '1']);

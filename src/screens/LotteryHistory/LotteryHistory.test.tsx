@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 
@@ -7,6 +6,7 @@ import type { LotteryRecord } from '../../api/records';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import LotteryHistory from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { drawEveryRow } from '../../../jest/lists';
 import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
@@ -36,14 +36,23 @@ async function showHistory() {
   await settle();
 }
 
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as LotteryRecord[]).length;
+/** The prizes the list shows, once scrolled through. */
+async function listed(): Promise<number> {
+  await drawEveryRow('lottery-history-list');
+  return screen.queryAllByTestId('history-item').length;
+}
 
 const reachEnd = async () => {
   fireEvent(screen.getByTestId('lottery-history-list'), 'endReached');
   await settle();
 };
 
-afterEach(() => mock.reset());
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  mock.reset();
+  jest.useRealTimers();
+});
 
 describe('LotteryHistory', () => {
   it.each([
@@ -64,11 +73,11 @@ describe('LotteryHistory', () => {
   ])('pages through %i prizes and then says there are no more', async (size, pages) => {
     const asked = servePages(records(size));
     await showHistory();
-    expect(listed()).toBe(Math.min(size, 15));
+    expect(await listed()).toBe(Math.min(size, 15));
     expect(screen.getAllByText('2026-01-02 03:04:05').length).toBeGreaterThan(0);
     for (let i = 0; i < 4; i += 1) await reachEnd();
     expect(asked).toEqual(pages);
-    expect(listed()).toBe(size);
+    expect(await listed()).toBe(size);
     expect(screen.getByText('暂无更多数据')).toBeTruthy();
   });
 
@@ -83,10 +92,10 @@ describe('LotteryHistory', () => {
     const asked = servePages(records(20), { failRequest: 2 });
     await showHistory();
     await reachEnd();
-    expect(listed()).toBe(15);
+    expect(await listed()).toBe(15);
     await reachEnd();
     expect(asked).toEqual([0, 1, 1]);
-    expect(listed()).toBe(20);
+    expect(await listed()).toBe(20);
   });
 
   it('shows a prize without a picture by its name and time', async () => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 
 import { DEFAULT_AVATAR, Gender, USER_GENDER_TRANSFORM } from '../../api/profile';
 import type { Game, UserWithAssets } from '../../api/records';
-import type { GameRowData } from '../../gameItems/gameCategory';
 import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -13,6 +12,7 @@ import { useUser } from '../../models/useUser';
 import { useUserAssets } from '../../models/useUserAssets';
 import Mine from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { drawEveryRow } from '../../../jest/lists';
 import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
@@ -45,7 +45,11 @@ async function openMine() {
 }
 
 const text = (testID: string) => screen.getByTestId(testID).props.children as unknown;
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as GameRowData[]).map((row) => row.game.name);
+/** The names of the played games the list shows, once scrolled through. */
+async function listed(): Promise<string[]> {
+  await drawEveryRow('mine-list');
+  return screen.queryAllByText(/^玩过\d+$/).map((name) => String(name.props.children));
+}
 const counters = () => ['mine-game-amount', 'mine-ad-free-amount', 'mine-lottery-ticket'].map(text);
 
 async function press(testID: string) {
@@ -53,9 +57,13 @@ async function press(testID: string) {
   await settle();
 }
 
-beforeEach(() => mock.reset());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mock.reset();
+});
 
 afterEach(() => {
+  jest.useRealTimers();
   useAuthorization.data.setAuthorization(undefined);
   useUser.data.setUser(undefined);
   useUserAssets.data.setAdFreeAmount(0);
@@ -133,15 +141,16 @@ describe('Mine for a signed-in user', () => {
     await openMine();
     if (size > 15) {
       expect(screen.getByTestId('list-loading')).toBeTruthy();
-      expect(listed()).toHaveLength(15);
+      expect(await listed()).toHaveLength(15);
     }
     fireEvent(screen.getByTestId('mine-list'), 'endReached');
     await settle();
     fireEvent(screen.getByTestId('mine-list'), 'endReached');
     await settle();
     expect(pages).toEqual(asked);
-    expect(listed()).toHaveLength(size);
-    expect(listed()[size - 1]).toBe(`玩过${size}`);
+    const names = await listed();
+    expect(names).toHaveLength(size);
+    expect(names[size - 1]).toBe(`玩过${size}`);
     expect(screen.getByText('暂无更多数据')).toBeTruthy();
     expect(text('mine-game-amount')).toBe(size);
   });

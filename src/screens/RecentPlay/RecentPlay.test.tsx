@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { renderStack } from '../../../jest/renderStack';
 
@@ -7,6 +6,7 @@ import type { Game } from '../../api/records';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import RecentPlay from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { drawEveryRow } from '../../../jest/lists';
 import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
@@ -14,9 +14,18 @@ const mock = new ServiceMock();
 const entries = (size: number): Game[] =>
   Array.from({ length: size }, (_, i) => ({ gameId: i + 1, name: `最近${i + 1}`, playerCount: 5 }));
 
-const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as Game[]).length;
+/** The entries the list shows, once scrolled through. */
+async function listed(): Promise<number> {
+  await drawEveryRow('recent-play-list');
+  return screen.queryAllByText(/^最近\d+$/).length;
+}
 
-afterEach(() => mock.reset());
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  mock.reset();
+  jest.useRealTimers();
+});
 
 describe('RecentPlay', () => {
   it.each([
@@ -41,7 +50,7 @@ describe('RecentPlay', () => {
       await settle();
     }
     expect(asked).toEqual(pages);
-    expect(listed()).toBe(size);
+    expect(await listed()).toBe(size);
     expect(screen.getByText('暂无更多数据')).toBeTruthy();
   });
 });

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 import Toast from 'react-native-root-toast';
 
 import { bottomPadding, hideKeyboard, showKeyboard } from '../../../jest/keyboard';
@@ -14,6 +13,7 @@ import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { simulateHardwareBack } from '../../native/backHandler';
 import Search from '.';
 import { ServiceMock } from '../../../jest/serviceMock';
+import { drawEveryRow } from '../../../jest/lists';
 import { settle } from '../../../jest/settle';
 
 const mock = new ServiceMock();
@@ -58,14 +58,20 @@ async function submit(text?: string) {
 }
 const chips = () =>
   screen.queryAllByTestId('search-history-item').map((chip) => within(chip).getByText(/.*/).props.children);
-/** The results the list holds (it draws only the first few under test). */
-const results = () => (screen.UNSAFE_getByType(FlatList).props.data as Game[]).length;
+/** The results the list shows, once scrolled through. */
+async function results(): Promise<number> {
+  await drawEveryRow('search-results');
+  return screen.queryAllByTestId(/^horizontal-game-\d+$/).length;
+}
 const storedHistory = () => AsyncStorage.getItem(TAVILO_SEARCH_HISTORY);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   mock.reset();
   toast.mockClear();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('Search', () => {
   it('shows the home word as placeholder and searches it when an empty input is submitted', async () => {
@@ -96,19 +102,19 @@ describe('Search', () => {
     const asked = serve(16);
     await openSearch();
     await submit('王者');
-    expect(results()).toBe(15);
+    expect(await results()).toBe(15);
     expect(screen.getByTestId('list-loading')).toBeTruthy();
 
     failingRequests = 1;
     fireEvent(screen.getByTestId('search-results'), 'endReached');
     await settle();
-    expect(results()).toBe(15);
+    expect(await results()).toBe(15);
 
     // Typed but not submitted: the pages still follow the searched text.
     fireEvent.changeText(input(), '王者荣耀');
     fireEvent(screen.getByTestId('search-results'), 'endReached');
     await settle();
-    expect(results()).toBe(16);
+    expect(await results()).toBe(16);
     expect(screen.getByText('暂无更多数据')).toBeTruthy();
     expect(asked).toEqual([
       { keyword: '王者', pageIndex: 0 },
@@ -124,7 +130,7 @@ describe('Search', () => {
     failingRequests = 1;
     await submit('王者荣耀');
     expect(screen.getByTestId('search-results')).toBeTruthy();
-    expect(results()).toBe(3);
+    expect(await results()).toBe(3);
     expect(input().props.value).toBe('王者荣耀');
   });
 
