@@ -186,7 +186,15 @@ describeJourney('operations console', () => {
     );
     await expect(byTestId(consolePage, 'total-draws').innerText()).resolves.toMatch(/\n1$/);
     const gameRow = byTestId(consolePage, 'game-figures').locator(`.ant-table-row[data-row-key="${played}"]`);
-    await expect(gameRow.locator('td').allInnerTexts()).resolves.toEqual([String(played), name, '1', '1']);
+    await expect(gameRow.locator('td').allInnerTexts()).resolves.toEqual([
+      String(played),
+      name,
+      '1',
+      '1',
+      '0',
+      '0',
+      '0',
+    ]);
 
     const [download] = await Promise.all([
       consolePage.waitForEvent('download'),
@@ -196,8 +204,8 @@ describeJourney('operations console', () => {
     const file = readFileSync(await download.path());
     expect([...file.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(file.toString('utf8').slice(1).split('\r\n')).toEqual([
-      '游戏ID,游戏,游戏次数,玩家人次',
-      `${played},${name},1,1`,
+      '游戏ID,游戏,游戏次数,玩家人次,打开次数,加载完成,游戏时长（分钟）',
+      `${played},${name},1,1,0,0,0`,
       '',
     ]);
   });

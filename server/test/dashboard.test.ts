@@ -70,8 +70,8 @@ describe('the dashboard counts what happens in the app', () => {
     const games = await gamesOfToday();
     expect(games.total).toBe(2);
     expect(games.items).toEqual([
-      { gameId: 1, name: expect.any(String), plays: 3, players: 2 },
-      { gameId: 2, name: expect.any(String), plays: 1, players: 1 },
+      expect.objectContaining({ gameId: 1, plays: 3, players: 2, loadsStarted: 0 }),
+      expect.objectContaining({ gameId: 2, plays: 1, players: 1, loadsStarted: 0 }),
     ]);
   });
 
@@ -91,6 +91,30 @@ describe('the dashboard counts what happens in the app', () => {
       total: 2,
     });
     expect(await gamesOfToday('&page=3&pageSize=1')).toEqual({ items: [], total: 2 });
+  });
+
+  it("joins what the app reports of the game's openings: loads begun and finished, minutes played", async () => {
+    const player = await h.login('13700000003');
+    const started = now;
+    const report = async (session: string, event: string, minutesLater = 0) => {
+      now += minutesLater * 60_000;
+      expect((await h.post('/game/session/report', { gameId: 2, session, event }, player)).body.code).toBe(0);
+    };
+    // One opening that loads and is played for two and a half minutes; one whose page never loads.
+    await report('a'.repeat(32), 'opened');
+    await report('a'.repeat(32), 'loaded');
+    await report('a'.repeat(32), 'gameplayStart');
+    await report('a'.repeat(32), 'closed', 2.5);
+    await report('b'.repeat(32), 'opened');
+    await report('b'.repeat(32), 'closed', 1);
+    now = started;
+
+    expect((await gamesOfToday()).items).toContainEqual(
+      expect.objectContaining({ gameId: 2, loadsStarted: 2, loadsFinished: 1, playedMinutes: 2 }),
+    );
+    expect((await gamesOfToday()).items).toContainEqual(
+      expect.objectContaining({ gameId: 1, loadsStarted: 0, loadsFinished: 0, playedMinutes: 0 }),
+    );
   });
 
   it.each([
@@ -214,8 +238,9 @@ describe('tables download as CSV files that Excel reads', () => {
     await h.post('/game/play', { gameId: id }, player);
 
     const { lines } = await download('games');
-    expect(lines[0]).toBe('游戏ID,游戏,游戏次数,玩家人次');
-    expect(lines).toContain(`${id},"'=HYPERLINK(""x""),""星""",1,1`);
+    expect(lines[0]).toBe('游戏ID,游戏,游戏次数,玩家人次,打开次数,加载完成,游戏时长（分钟）');
+    expect(lines).toContain(`${id},"'=HYPERLINK(""x""),""星""",1,1,0,0,0`);
+    expect(lines).toContainEqual(expect.stringMatching(/^2,.*,2,1,2$/));
   });
 
   it('refuses a table it does not have, and a visitor without a session', async () => {

@@ -312,13 +312,19 @@ export interface GameFiguresQuery extends DashboardQuery, PageQuery {
   sortOrder?: SortOrder;
 }
 
-/** A game's figures over the range; the games' own reports of their sessions join these columns. */
+/** A game's figures over the range: its plays, and what the app reports of each opening of its page. */
 export interface GameFigures {
   gameId: number;
   name: string;
   plays: number;
   /** Players counted once on each day they played: a player of three days counts three. */
   players: number;
+  /** Openings of the game's page. */
+  loadsStarted: number;
+  /** Openings whose page reported that it had loaded; a game far below its openings fails to load. */
+  loadsFinished: number;
+  /** Time played, in whole minutes, from the page's reports of play starting and stopping. */
+  playedMinutes: number;
 }
 
 export const GAME_FIGURE_TITLES: Record<keyof GameFigures, string> = {
@@ -326,6 +332,9 @@ export const GAME_FIGURE_TITLES: Record<keyof GameFigures, string> = {
   name: '游戏',
   plays: '游戏次数',
   players: '玩家人次',
+  loadsStarted: '打开次数',
+  loadsFinished: '加载完成',
+  playedMinutes: '游戏时长（分钟）',
 };
 
 export const PRIZE_WIN_TITLES: Record<keyof PrizeWins, string> = { prizeId: '奖品ID', name: '奖品', wins: '抽中次数' };

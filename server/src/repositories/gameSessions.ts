@@ -78,3 +78,39 @@ export async function gameDayFigures(db: Db, from: string, to: string): Promise<
     playedMs: Number(row.played_ms),
   }));
 }
+
+/** One game's openings over a range of days, summed: see `gameDayFigures`. */
+export type GameSessionSums = Pick<GameDayFigures, 'loadsStarted' | 'loadsFinished' | 'playedMs'>;
+
+/** Each game's openings from `from` to `to` (both included), summed over the days, for the given games. */
+export async function gameSessionSums(
+  db: Db,
+  from: string,
+  to: string,
+  gameIds: readonly number[] | 'all',
+): Promise<Map<number, GameSessionSums>> {
+  if (gameIds !== 'all' && gameIds.length === 0) return new Map();
+  let query = db
+    .selectFrom('game_sessions')
+    .select((eb) => [
+      'game_id',
+      eb.fn.countAll<number | string>().as('loads_started'),
+      eb.fn.count<number | string>('loaded_at').as('loads_finished'),
+      eb.fn.sum<number | string>('played_ms').as('played_ms'),
+    ])
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .groupBy('game_id');
+  if (gameIds !== 'all') query = query.where('game_id', 'in', gameIds);
+  const rows = await query.execute();
+  return new Map(
+    rows.map((row) => [
+      row.game_id,
+      {
+        loadsStarted: Number(row.loads_started),
+        loadsFinished: Number(row.loads_finished),
+        playedMs: Number(row.played_ms),
+      },
+    ]),
+  );
+}

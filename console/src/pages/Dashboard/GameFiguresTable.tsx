@@ -11,7 +11,6 @@ import {
 import { api, query } from '../../api/client';
 import ExportButton from './ExportButton';
 
-// What the games report of their own sessions (time played, loads that never finished) joins these columns.
 const columns: ProColumns<GameFigures>[] = [
   { title: GAME_FIGURE_TITLES.gameId, dataIndex: 'gameId', width: 100 },
   { title: GAME_FIGURE_TITLES.name, dataIndex: 'name' },
@@ -23,6 +22,14 @@ const columns: ProColumns<GameFigures>[] = [
     sorter: true,
     tooltip: '每位玩家每天计一次',
   },
+  { title: GAME_FIGURE_TITLES.loadsStarted, dataIndex: 'loadsStarted', width: 120 },
+  {
+    title: GAME_FIGURE_TITLES.loadsFinished,
+    dataIndex: 'loadsFinished',
+    width: 120,
+    tooltip: '游戏页面报告已加载的次数；远少于打开次数的游戏常常加载失败',
+  },
+  { title: GAME_FIGURE_TITLES.playedMinutes, dataIndex: 'playedMinutes', width: 150 },
 ];
 
 /** Each game's figures over the range, paged and sorted by the service. */

@@ -18,6 +18,7 @@ import {
   prizeWins,
   type RangeParts,
 } from '../repositories/figures';
+import { gameSessionSums, type GameSessionSums } from '../../repositories/gameSessions';
 import { fail } from './errors';
 
 const KIND_OF: Record<DailyFigure, FigureKind> = {
@@ -98,26 +99,40 @@ export async function gameFiguresPage(db: Db, query: GameFiguresQuery): Promise<
   });
   // A page past the end has no row to carry the number of games.
   const total = rows[0]?.games ?? (query.page > 1 ? await gamesPlayed(db, parts) : 0);
-  return { items: rows.map(gameFigures), total: Number(total) };
+  const sessions = await gameSessionSums(
+    db,
+    query.from,
+    query.to,
+    rows.map((row) => row.game_id),
+  );
+  return { items: rows.map((row) => gameFigures(row, sessions)), total: Number(total) };
 }
 
 /** Every game's figures over the range, most played first: the whole table, for its CSV file. */
 export async function allGameFigures(db: Db, query: DashboardQuery): Promise<GameFigures[]> {
   daysOf(query);
-  return (await allGameSums(db, rangeParts(query))).map(gameFigures);
+  const [rows, sessions] = await Promise.all([
+    allGameSums(db, rangeParts(query)),
+    gameSessionSums(db, query.from, query.to, 'all'),
+  ]);
+  return rows.map((row) => gameFigures(row, sessions));
 }
 
-function gameFigures(row: {
-  game_id: number;
-  plays: number | string;
-  players: number | string;
-  name: string | null;
-}): GameFigures {
+const NO_SESSIONS: GameSessionSums = { loadsStarted: 0, loadsFinished: 0, playedMs: 0 };
+
+function gameFigures(
+  row: { game_id: number; plays: number | string; players: number | string; name: string | null },
+  sessions: Map<number, GameSessionSums>,
+): GameFigures {
+  const { loadsStarted, loadsFinished, playedMs } = sessions.get(row.game_id) ?? NO_SESSIONS;
   return {
     gameId: row.game_id,
     // A game removed since (a local game of development) keeps its figures under its id.
     name: row.name ?? `游戏${row.game_id}`,
     plays: Number(row.plays),
     players: Number(row.players),
+    loadsStarted,
+    loadsFinished,
+    playedMinutes: Math.floor(playedMs / 60_000),
   };
 }
