@@ -141,6 +141,10 @@ export async function seedAtScale(db: Db, sizes: ScaleSizes, step: (done: string
   await timed(
     () => 'statistics',
     async () => {
+      if (dialectOf(db) === 'sqlite') {
+        // Merges the trigram index's pieces that the many inserts left into one: a search then reads one b-tree.
+        await sql`insert into games_search (games_search) values ('optimize')`.execute(db);
+      }
       await sql`analyze`.execute(db);
       if (dialectOf(db) === 'sqlite') await sql`pragma optimize`.execute(db);
       return 0;

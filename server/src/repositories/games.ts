@@ -1,6 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type ExpressionBuilder } from 'kysely';
 import { dialectOf, type Db } from '../db';
 import { catalogueChanged } from '../db/catalogueRevision';
+import type { Database } from '../db/schema';
 import { Batch } from '../platform/batch';
 import { countPlays, type PlayEvent } from './figures';
 
@@ -25,13 +26,26 @@ export function findListedGame(db: Db, gameId: number) {
   return db.selectFrom('games').selectAll().where('id', '=', gameId).where('hidden', '=', 0).executeTakeFirst();
 }
 
-/** A LIKE pattern that matches the keyword literally: `%`, `_` and the escape character itself lose their meaning. */
-function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
+type SearchedColumn = 'name' | 'introduction';
 
-const likeEscaped = (column: string, pattern: string) =>
-  sql<boolean>`lower(${sql.ref(column)}) like lower(${pattern}) escape '\\'`;
+/**
+ * Games whose `columns` hold the keyword, whatever the case of its Latin letters; `%`, `_` and `\\` match
+ * only themselves. The `like` decides on both databases. On SQLite the trigram index narrows the games down
+ * first (it cannot for fewer than three characters); on PostgreSQL trigram indexes serve the `like` itself.
+ */
+export function holdingKeyword(db: Db, keyword: string, columns: readonly SearchedColumn[]) {
+  const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return (eb: ExpressionBuilder<Database, 'games'>) => {
+    const matches = eb.or(
+      columns.map((column) => sql<boolean>`lower(${sql.ref(`games.${column}`)}) like lower(${pattern}) escape '\\'`),
+    );
+    if (dialectOf(db) !== 'sqlite' || [...keyword].length < 3) return matches;
+    const phrase = `"${keyword.replaceAll('"', '""')}"`;
+    const query = columns.length === 1 ? `${columns[0]} : ${phrase}` : phrase;
+    const found = sql<number>`(select rowid from games_search where games_search match ${query})`;
+    return eb.and([eb('games.id', 'in', found), matches]);
+  };
+}
 
 export interface CatalogueQuery {
   keyword: string;
@@ -45,22 +59,7 @@ export interface CatalogueQuery {
 /** One page of the catalogue, filtered by keyword (name or introduction) and platform, with the number of matches. */
 export async function cataloguePage(db: Db, { keyword, platform, orderType, pageSize, pageIndex }: CatalogueQuery) {
   let query = db.selectFrom('games').where('games.hidden', '=', 0);
-  if (keyword) {
-    const pattern = containsPattern(keyword);
-    // On SQLite the trigram index narrows the games down first (it cannot for fewer than three characters);
-    // the match below decides, so that both databases and both paths find exactly the same games.
-    if (dialectOf(db) === 'sqlite' && [...keyword].length >= 3) {
-      const phrase = `"${keyword.replaceAll('"', '""')}"`;
-      query = query.where(
-        'games.id',
-        'in',
-        sql<number>`(select rowid from games_search where games_search match ${phrase})`,
-      );
-    }
-    query = query.where((eb) =>
-      eb.or([likeEscaped('games.name', pattern), likeEscaped('games.introduction', pattern)]),
-    );
-  }
+  if (keyword) query = query.where(holdingKeyword(db, keyword, ['name', 'introduction']));
   if (platform) query = query.where('games.platform', 'in', [platform, 'all']);
   const ordered =
     orderType === 2

@@ -3,6 +3,7 @@ import { contentAddress } from '../../domain/context';
 import type { Settings } from '../../platform/config';
 import type { Db } from '../../db';
 import type { GameTable } from '../../db/schema';
+import { holdingKeyword } from '../../repositories/games';
 import type { GameFields, GameListQuery, GameRecord, GameSortField, Page } from '../contract';
 import { applyChange, nextId } from './changes';
 import { fail } from './errors';
@@ -58,17 +59,13 @@ const SORT_COLUMNS: Record<GameSortField, 'id' | 'name' | 'player_count' | 'publ
   publishedAt: 'published_at',
 };
 
-/** `%`, `_` and the escape character match only themselves. */
-const containsPattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-
 export async function gamesPage(db: Db, settings: Settings, query: GameListQuery): Promise<Page<GameRecord>> {
   let selected = db.selectFrom('games');
   const keyword = query.keyword?.trim();
   if (keyword) {
     const id = /^\d{1,9}$/.test(keyword) ? Number(keyword) : -1;
-    // SQLite's like ignores the case of ASCII letters, as PostgreSQL's ilike does; names are mostly Chinese.
-    const nameMatches = sql<boolean>`name ${sql.raw(settings.databaseUrl ? 'ilike' : 'like')} ${containsPattern(keyword)} escape '\\'`;
-    selected = selected.where((eb) => eb.or([eb('id', '=', id), nameMatches]));
+    const nameHolds = holdingKeyword(db, keyword, ['name']);
+    selected = selected.where((eb) => eb.or([eb('id', '=', id), nameHolds(eb)]));
   }
   if (query.hidden !== undefined) selected = selected.where('hidden', '=', query.hidden);
   const direction = query.sortOrder === 'ascend' ? 'asc' : 'desc';
