@@ -88,11 +88,35 @@ describe('the catalogue grown by the scale seed', () => {
     ['a quotation mark', 'keyword="Turbo"'],
     ['an introduction', 'keyword=叠出最高的塔&platform=android'],
     ['a word no game has', 'keyword=没有这个游戏'],
+    ['two Latin letters in another case', 'keyword=iX&orderType=2'],
+    ['one Latin letter', 'keyword=T'],
+    ['one quotation mark', 'keyword="'],
+    ['a piece no game has', 'keyword=龘'],
+    ['a digit, newest first, deep', 'keyword=7&orderType=2&pageSize=50&pageIndex=3'],
   ])('finds exactly the games the plain match finds: %s', async (_case, query) => {
     const params = new URLSearchParams(query);
     const page = (await h.get(`/game/all?${params.toString()}`)).body.data as Page;
     expect({ list: page.list.map((g) => ({ id: g.id })), total: page.total }).toEqual(await expectedPage(params));
   });
+});
+
+it('finds a game by a short keyword as soon as its name changes, and no longer once it is gone', async () => {
+  const { db } = h.server.ctx;
+  const search = async (keyword: string) =>
+    ((await h.get(`/game/all?keyword=${encodeURIComponent(keyword)}`)).body.data as Page).list.map((g) => g.id);
+  const id = GAMES - 1;
+  expect(await search('Qz')).toEqual([]);
+  await db.updateTable('games').set({ name: 'Quiz Qz' }).where('id', '=', id).execute();
+  h.server.ctx.catalogue.forget();
+  expect(await search('qZ')).toEqual([id]);
+  await db.updateTable('games').set({ introduction: '换个名字' }).where('id', '=', id).execute();
+  h.server.ctx.catalogue.forget();
+  expect(await search('换个')).toEqual([id]);
+  await db.deleteFrom('game_plays').where('game_id', '=', id).execute();
+  await db.deleteFrom('game_data').where('game_id', '=', id).execute();
+  await db.deleteFrom('games').where('id', '=', id).execute();
+  const left = await db.selectFrom('game_search_grams').select('gram').where('game_id', '=', id).execute();
+  expect(left).toEqual([]);
 });
 
 it('seeds from the command line and says how long each step took', async () => {

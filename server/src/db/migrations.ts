@@ -427,7 +427,69 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         await db.schema.createIndex('daily_players_user').on('daily_players').column('user_id').execute();
       },
     },
+    '0011_short_keyword_index': {
+      // A keyword of one or two characters has no three-character piece for the trigram indexes: the pieces of
+      // one and two characters of each game's lower-cased name and introduction are kept here, by triggers,
+      // so that such a keyword's games are the rows under it. And the trigram indexes are kept in one piece,
+      // which every search reads, rather than in the many that writes leave.
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('game_search_grams')
+          .addColumn('gram', 'text', (c) => c.notNull())
+          .addColumn('game_id', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('game_search_grams_pk', ['gram', 'game_id'])
+          .modifyEnd(sql.raw(dialect === 'sqlite' ? ' without rowid' : ''))
+          .execute();
+        if (dialect === 'postgres') {
+          await sql`create function game_search_grams_kept() returns trigger language plpgsql as $$
+            begin
+              if tg_op <> 'INSERT' then delete from game_search_grams where game_id = old.id; end if;
+              if tg_op <> 'DELETE' then insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'new')}; end if;
+              return null;
+            end $$`.execute(db);
+          await sql`create trigger game_search_grams_kept after insert or delete or update of name, introduction
+            on games for each row execute function game_search_grams_kept()`.execute(db);
+          await sql`insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'games')}`.execute(db);
+          // A GIN index's fast update keeps new entries in a list that every search reads through until a vacuum.
+          for (const column of ['name', 'introduction']) {
+            const index = `games_${column}_trigrams`;
+            await sql`alter index ${sql.id(index)} set (fastupdate = off)`.execute(db);
+            await sql`select gin_clean_pending_list(${index}::regclass)`.execute(db);
+          }
+          return;
+        }
+        await sql`insert into games_search (games_search) values ('optimize')`.execute(db);
+        const addNew = sql`insert or ignore into game_search_grams (gram, game_id) ${gramsOf(dialect, 'new')};`;
+        const removeOld = sql`delete from game_search_grams where game_id = old.id;`;
+        await sql`create trigger game_search_grams_insert after insert on games begin ${addNew} end`.execute(db);
+        await sql`create trigger game_search_grams_delete after delete on games begin ${removeOld} end`.execute(db);
+        await sql`create trigger game_search_grams_update after update of name, introduction on games
+          begin ${removeOld} ${addNew} end`.execute(db);
+        await sql`insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'games')} order by 1, 2`.execute(db);
+      },
+    },
   };
+}
+
+/** The texts a search compares with its keyword, lower-cased as its `like` does: rows of `id, text`, of every game or of the trigger's row. */
+function searchedTexts(of: 'games' | 'new') {
+  if (of === 'games') {
+    return sql`(select id, lower(name) as text from games union all select id, lower(introduction) from games)`;
+  }
+  return sql`(select new.id as id, lower(new.name) as text union all select new.id, lower(new.introduction))`;
+}
+
+/** The distinct pieces of one and two characters of those texts: rows of `gram, game_id`. */
+function gramsOf(dialect: DialectName, of: 'games' | 'new') {
+  const texts = searchedTexts(of);
+  if (dialect === 'postgres') {
+    return sql`select distinct substr(t.text, i, n), t.id from ${texts} t,
+      generate_series(1, 2) n, generate_series(1, length(t.text) - n + 1) i`;
+  }
+  // A trigger may not count with `with recursive`: a text's positions are the keys of a JSON array as long as it.
+  return sql`select distinct substr(t.text, p.key + 1, n.value), t.id from ${texts} t,
+      json_each('[' || substr(replace(hex(zeroblob(length(t.text))), '00', ',0'), 2) || ']') p, json_each('[1,2]') n
+    where p.key + n.value <= length(t.text)`;
 }
 
 /** Whether every migration of this version has been applied (a newer version's further ones are fine). */

@@ -278,6 +278,12 @@ export interface GameVersionTable {
   live_at: number | null;
 }
 
+/** The pieces of one and two characters of each game's lower-cased name and introduction, kept by triggers. */
+interface GameSearchGramTable {
+  gram: string;
+  game_id: number;
+}
+
 export interface Database {
   operators: OperatorTable;
   operator_sessions: OperatorSessionTable;
@@ -289,6 +295,7 @@ export interface Database {
   sms_codes: SmsCodeTable;
   categories: CategoryTable;
   games: GameTable;
+  game_search_grams: GameSearchGramTable;
   recommendations: RecommendTable;
   game_plays: GamePlayTable;
   game_data: GameDataTable;

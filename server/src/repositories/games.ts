@@ -29,9 +29,16 @@ export function findListedGame(db: Db, gameId: number) {
 type SearchedColumn = 'name' | 'introduction';
 
 /**
+ * Whether the keyword's games are looked up by its pieces of one or two characters (`game_search_grams`):
+ * a keyword too short for the trigram indexes, which lower-cases to as few characters (as nearly all do).
+ */
+const isShort = (keyword: string) => [...keyword].length < 3 && [...keyword.toLowerCase()].length < 3;
+
+/**
  * Games whose `columns` hold the keyword, whatever the case of its Latin letters; `%`, `_` and `\\` match
- * only themselves. The `like` decides on both databases. On SQLite the trigram index narrows the games down
- * first (it cannot for fewer than three characters); on PostgreSQL trigram indexes serve the `like` itself.
+ * only themselves. The `like` decides on both databases, on the games an index narrowed it down to: a short
+ * keyword's from the table of short pieces; a longer one's, on SQLite, from the trigram index (on PostgreSQL
+ * trigram indexes serve the `like` itself).
  */
 export function holdingKeyword(db: Db, keyword: string, columns: readonly SearchedColumn[]) {
   const pattern = `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -39,6 +46,10 @@ export function holdingKeyword(db: Db, keyword: string, columns: readonly Search
     const matches = eb.or(
       columns.map((column) => sql<boolean>`lower(${sql.ref(`games.${column}`)}) like lower(${pattern}) escape '\\'`),
     );
+    if (isShort(keyword)) {
+      const found = sql<number>`(select game_id from game_search_grams where gram = lower(${keyword}))`;
+      return eb.and([eb('games.id', 'in', found), matches]);
+    }
     if (dialectOf(db) !== 'sqlite' || [...keyword].length < 3) return matches;
     const phrase = `"${keyword.replaceAll('"', '""')}"`;
     const query = columns.length === 1 ? `${columns[0]} : ${phrase}` : phrase;
@@ -46,6 +57,13 @@ export function holdingKeyword(db: Db, keyword: string, columns: readonly Search
     return eb.and([eb('games.id', 'in', found), matches]);
   };
 }
+
+/**
+ * Whether a search's page and its number are best read in one query: when an index narrows the keyword's
+ * games down to a few, which are read anyway. Else the page is a walk of the order's index that stops at
+ * the page, and the number a count of its own.
+ */
+const countsWithPage = (keyword: string) => keyword !== '' && !isShort(keyword);
 
 export interface CatalogueQuery {
   keyword: string;
@@ -67,7 +85,7 @@ export async function cataloguePage(db: Db, { keyword, platform, orderType, page
       : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc');
   const page = ordered.limit(pageSize).offset(pageIndex * pageSize);
   const countAll = () => query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
-  if (keyword) {
+  if (countsWithPage(keyword)) {
     // The matches are read once for the page and their number; only a page past the end counts apart.
     const found = await page
       .select(gameColumns)
@@ -76,7 +94,7 @@ export async function cataloguePage(db: Db, { keyword, platform, orderType, page
     const total = found[0]?.total ?? (await countAll()).total;
     return { rows: found.map(({ total: _total, ...row }) => row), total: Number(total) };
   }
-  // Without a keyword the number comes from an index, the page from the first rows of another.
+  // The number comes from an index, the page from the first rows of another (or a short keyword's).
   const [rows, count] = await Promise.all([page.select(gameColumns).execute(), countAll()]);
   return { rows, total: Number(count.total) };
 }
