@@ -1,4 +1,4 @@
-import { sql, type ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder, type SelectQueryBuilder } from 'kysely';
 import { dialectOf, type Db } from '../db';
 import { catalogueChanged } from '../db/catalogueRevision';
 import type { Database } from '../db/schema';
@@ -58,13 +58,6 @@ export function holdingKeyword(db: Db, keyword: string, columns: readonly Search
   };
 }
 
-/**
- * Whether a search's page and its number are best read in one query: when an index narrows the keyword's
- * games down to a few, which are read anyway. Else the page is a walk of the order's index that stops at
- * the page, and the number a count of its own.
- */
-const countsWithPage = (keyword: string) => keyword !== '' && !isShort(keyword);
-
 export interface CatalogueQuery {
   keyword: string;
   platform?: string;
@@ -75,18 +68,16 @@ export interface CatalogueQuery {
 }
 
 /** One page of the catalogue, filtered by keyword (name or introduction) and platform, with the number of matches. */
-export async function cataloguePage(db: Db, { keyword, platform, orderType, pageSize, pageIndex }: CatalogueQuery) {
-  let query = db.selectFrom('games').where('games.hidden', '=', 0);
+export async function cataloguePage(db: Db, catalogueQuery: CatalogueQuery) {
+  const { keyword, platform, orderType, pageSize, pageIndex } = catalogueQuery;
+  if (keyword && isShort(keyword)) return shortKeywordPage(db, catalogueQuery);
+  let query = listedGames(db, platform);
   if (keyword) query = query.where(holdingKeyword(db, keyword, ['name', 'introduction']));
-  if (platform) query = query.where('games.platform', 'in', [platform, 'all']);
-  const ordered =
-    orderType === 2
-      ? query.orderBy('games.published_at', 'desc').orderBy('games.id', 'desc')
-      : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc');
-  const page = ordered.limit(pageSize).offset(pageIndex * pageSize);
+  const page = inOrder(query, orderType).limit(pageSize).offset(pageIndex * pageSize);
   const countAll = () => query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
-  if (countsWithPage(keyword)) {
-    // The matches are read once for the page and their number; only a page past the end counts apart.
+  if (keyword) {
+    // The few games the trigram index gives are read once for the page and their number; only a page past
+    // the end counts apart.
     const found = await page
       .select(gameColumns)
       .select((eb) => eb.fn.countAll<number>().over().as('total'))
@@ -94,9 +85,75 @@ export async function cataloguePage(db: Db, { keyword, platform, orderType, page
     const total = found[0]?.total ?? (await countAll()).total;
     return { rows: found.map(({ total: _total, ...row }) => row), total: Number(total) };
   }
-  // The number comes from an index, the page from the first rows of another (or a short keyword's).
+  // Without a keyword the number comes from an index, the page from the first rows of another.
   const [rows, count] = await Promise.all([page.select(gameColumns).execute(), countAll()]);
   return { rows, total: Number(count.total) };
+}
+
+function listedGames(db: Db, platform: string | undefined) {
+  const listed = db.selectFrom('games').where('games.hidden', '=', 0);
+  return platform ? listed.where('games.platform', 'in', [platform, 'all']) : listed;
+}
+
+function inOrder<Q extends SelectQueryBuilder<Database, 'games', object>>(query: Q, orderType: number): Q {
+  return (
+    orderType === 2
+      ? query.orderBy('games.published_at', 'desc').orderBy('games.id', 'desc')
+      : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc')
+  ) as Q;
+}
+
+/**
+ * A keyword of one or two characters: its games are the rows under it in `game_search_grams` (which holds
+ * exactly the pieces the `like` would find), counted there without reading a game, less the games kept out
+ * of the list. The page is then found whichever way reads fewer games: the keyword's own, sorted, when they
+ * are few; else a walk of the order's index, asking each game whether it holds the keyword, until the page
+ * is full (a walk of about page's end × catalogue ÷ matches games).
+ */
+async function shortKeywordPage(db: Db, { keyword, platform, orderType, pageSize, pageIndex }: CatalogueQuery) {
+  const gram = sql<string>`lower(${keyword})`;
+  const unlisted = db
+    .selectFrom('games')
+    .select('games.id')
+    .where((eb) => {
+      const hidden = eb('games.hidden', '=', 1);
+      return platform ? eb.or([hidden, eb('games.platform', 'not in', [platform, 'all'])]) : hidden;
+    });
+  const counted = await db
+    .selectNoFrom((eb) => [
+      eb
+        .selectFrom('game_search_grams')
+        .select((inner) => inner.fn.countAll<number>().as('n'))
+        .where('gram', '=', gram)
+        .where('game_id', 'not in', unlisted)
+        .as('total'),
+      eb
+        .selectFrom('games')
+        .select((inner) => inner.fn.max('games.id').as('n'))
+        .as('size'),
+    ])
+    .executeTakeFirstOrThrow();
+  const total = Number(counted.total);
+  const pageEnd = (pageIndex + 1) * pageSize;
+  if (pageIndex * pageSize >= total) return { rows: [], total };
+  const walk = total * total > pageEnd * Number(counted.size);
+  const query = listedGames(db, platform).where((eb) =>
+    walk
+      ? eb.exists(
+          eb
+            .selectFrom('game_search_grams')
+            .select(sql`1`.as('one'))
+            .where('game_search_grams.gram', '=', gram)
+            .whereRef('game_search_grams.game_id', '=', 'games.id'),
+        )
+      : eb('games.id', 'in', eb.selectFrom('game_search_grams').select('game_id').where('gram', '=', gram)),
+  );
+  const rows = await inOrder(query, orderType)
+    .select(gameColumns)
+    .limit(pageSize)
+    .offset(pageIndex * pageSize)
+    .execute();
+  return { rows, total };
 }
 
 export function categories(db: Db) {
