@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the web app and the blank Expo app of bench/baseline/, measures both side by
  * side in headless Chromium, loads the service against a bare route, prints one table of ratios, runs
- * the lottery's own benchmark (e2e/bench/lottery.ts) and exits non-zero when a figure is past its goal.
+ * the lottery's own benchmark (e2e/bench/lottery.ts) and the catalogue at scale (server/bench/scale.ts: up to
+ * 100 000 games on SQLite and PostgreSQL, a table of its own), and exits non-zero when a figure is past its goal.
  * Runs: BENCH_START_RUNS (5), BENCH_SCROLL_RUNS (2 per CPU rate), BENCH_STALL_RUNS (20 scrolls of the app
  * checked for stalls: the measured ones, then fast wheels at 1× CPU), BENCH_SECONDS (10 per service target).
  * BENCH_SCROLL_ONLY=4 (a CPU rate) measures only the scroll of both sides at that rate: frame p95 and long
@@ -18,6 +19,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { LARGE_CATALOGUE_FIRST_ID, serveLargeCatalogue } from '../e2e/support/catalogue';
 import { startService, stopService } from '../e2e/support/service';
+import { benchScale } from '../server/bench/scale';
 import { benchService } from '../server/bench/service';
 import { coldStart, scrollThrough, STEADY_WHEEL_STEP, type ScrollResult, type Subject } from './browser';
 import { rendersOfOneCounterChange } from './renders';
@@ -272,9 +274,11 @@ async function main(): Promise<void> {
   if (!SCROLL_ONLY_RATE) rows.push(...(await serviceRows()));
   printTable(rows);
   const lotteryMet = SCROLL_ONLY_RATE || runLotteryBench();
+  const scaleMet = SCROLL_ONLY_RATE || (await benchScale());
   const missed = rows.filter((row) => row.met === false);
   if (missed.length > 0) process.stdout.write(`\nPast the goal: ${missed.map((row) => row.figure).join('; ')}\n`);
-  if (missed.length > 0 || !lotteryMet) process.exitCode = 1;
+  if (!scaleMet) process.stdout.write('\nPast the goal: the catalogue at scale (its table above)\n');
+  if (missed.length > 0 || !lotteryMet || !scaleMet) process.exitCode = 1;
 }
 
 void main();

@@ -76,15 +76,15 @@ export async function startTarget(role: TargetRole): Promise<Target> {
 
 /**
  * Loads each request's target at once, the connections shared among them, after a short warm-up; their
- * summed req/s and worst p99.
+ * summed req/s and worst p99. `seconds` each, BENCH_SECONDS unless given.
  */
-export async function load(name: string, requests: Request[]): Promise<ServiceResult> {
+export async function load(name: string, requests: Request[], seconds = DURATION_S): Promise<ServiceResult> {
   const run = (duration: number) =>
     Promise.all(
       requests.map((request) => autocannon({ ...request, connections: CONNECTIONS / requests.length, duration })),
     );
   await run(WARM_UP_S);
-  const results = await run(DURATION_S);
+  const results = await run(seconds);
   return {
     name,
     rps: results.reduce((sum, result) => sum + result.requests.average, 0),

@@ -444,7 +444,12 @@ function migrations(dialect: DialectName): Record<string, Migration> {
         // (which `games_platform`, counting hidden games too, no longer served), and the few hidden ones are
         // found in the other, to be taken off a keyword's count.
         await db.schema.dropIndex('games_platform').execute();
-        await db.schema.createIndex('games_listed').on('games').column('platform').where(sql.ref('hidden'), '=', 0).execute();
+        await db.schema
+          .createIndex('games_listed')
+          .on('games')
+          .column('platform')
+          .where(sql.ref('hidden'), '=', 0)
+          .execute();
         await db.schema.createIndex('games_hidden').on('games').column('id').where(sql.ref('hidden'), '=', 1).execute();
         if (dialect === 'postgres') {
           await sql`create function game_search_grams_kept() returns trigger language plpgsql as $$

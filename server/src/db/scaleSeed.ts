@@ -118,7 +118,7 @@ async function addPlayers(db: Db, upTo: number, games: number): Promise<number> 
 
 /**
  * Grows the catalogue to `games` games and the made-up players to `players` (each with a play and a save),
- * adding only what is missing, then brings the planner's statistics up to date. `step` hears each step done.
+ * adding only what is missing, then tidies the indexes and brings the planner's statistics up to date. `step` hears each step done.
  */
 export async function seedAtScale(db: Db, sizes: ScaleSizes, step: (done: string) => void): Promise<void> {
   const timed = async (what: (n: number) => string, run: () => Promise<number>) => {
@@ -144,9 +144,12 @@ export async function seedAtScale(db: Db, sizes: ScaleSizes, step: (done: string
       if (dialectOf(db) === 'sqlite') {
         // Merges the trigram index's pieces that the many inserts left into one: a search then reads one b-tree.
         await sql`insert into games_search (games_search) values ('optimize')`.execute(db);
+        await sql`analyze`.execute(db);
+        await sql`pragma optimize`.execute(db);
+      } else {
+        // A vacuum also marks the pages all rows of which every reader sees, so that counts read indexes alone.
+        await sql`vacuum analyze`.execute(db);
       }
-      await sql`analyze`.execute(db);
-      if (dialectOf(db) === 'sqlite') await sql`pragma optimize`.execute(db);
       return 0;
     },
   );
