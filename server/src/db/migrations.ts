@@ -452,14 +452,25 @@ function migrations(dialect: DialectName): Record<string, Migration> {
           .execute();
         await db.schema.createIndex('games_hidden').on('games').column('id').where(sql.ref('hidden'), '=', 1).execute();
         if (dialect === 'postgres') {
-          await sql`create function game_search_grams_kept() returns trigger language plpgsql as $$
+          // Games added together (the seed adds a thousand a statement) are indexed in one statement.
+          await sql`create function game_search_grams_added() returns trigger language plpgsql as $$
             begin
-              if tg_op <> 'INSERT' then delete from game_search_grams where game_id = old.id; end if;
-              if tg_op <> 'DELETE' then insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'new')}; end if;
+              insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'added')};
               return null;
             end $$`.execute(db);
-          await sql`create trigger game_search_grams_kept after insert or delete or update of name, introduction
-            on games for each row execute function game_search_grams_kept()`.execute(db);
+          await sql`create trigger game_search_grams_added after insert on games
+            referencing new table as added for each statement execute function game_search_grams_added()`.execute(db);
+          // A changed name or introduction is indexed again (a trigger on those columns cannot see a statement's rows).
+          await sql`create function game_search_grams_changed() returns trigger language plpgsql as $$
+            begin
+              delete from game_search_grams where game_id = old.id;
+              if tg_op = 'UPDATE' then
+                insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'new')};
+              end if;
+              return null;
+            end $$`.execute(db);
+          await sql`create trigger game_search_grams_changed after delete or update of name, introduction
+            on games for each row execute function game_search_grams_changed()`.execute(db);
           await sql`insert into game_search_grams (gram, game_id) ${gramsOf(dialect, 'games')}`.execute(db);
           // A GIN index's fast update keeps new entries in a list that every search reads through until a vacuum.
           for (const column of ['name', 'introduction']) {
@@ -482,16 +493,20 @@ function migrations(dialect: DialectName): Record<string, Migration> {
   };
 }
 
-/** The texts a search compares with its keyword, lower-cased as its `like` does: rows of `id, text`, of every game or of the trigger's row. */
-function searchedTexts(of: 'games' | 'new') {
-  if (of === 'games') {
-    return sql`(select id, lower(name) as text from games union all select id, lower(introduction) from games)`;
+/** Games to index: every game, the games one statement added (PostgreSQL), or a row trigger's row. */
+type IndexedGames = 'games' | 'added' | 'new';
+
+/** The texts a search compares with its keyword, lower-cased as its `like` does: rows of `id, text`. */
+function searchedTexts(of: IndexedGames) {
+  if (of === 'new') {
+    return sql`(select new.id as id, lower(new.name) as text union all select new.id, lower(new.introduction))`;
   }
-  return sql`(select new.id as id, lower(new.name) as text union all select new.id, lower(new.introduction))`;
+  const games = sql.table(of);
+  return sql`(select id, lower(name) as text from ${games} union all select id, lower(introduction) from ${games})`;
 }
 
 /** The distinct pieces of one and two characters of those texts: rows of `gram, game_id`. */
-function gramsOf(dialect: DialectName, of: 'games' | 'new') {
+function gramsOf(dialect: DialectName, of: IndexedGames) {
   const texts = searchedTexts(of);
   if (dialect === 'postgres') {
     return sql`select distinct substr(t.text, i, n), t.id from ${texts} t,

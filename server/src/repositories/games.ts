@@ -73,20 +73,28 @@ export async function cataloguePage(db: Db, catalogueQuery: CatalogueQuery) {
   if (keyword && isShort(keyword)) return shortKeywordPage(db, catalogueQuery);
   let query = listedGames(db, platform);
   if (keyword) query = query.where(holdingKeyword(db, keyword, ['name', 'introduction']));
-  const page = inOrder(query, orderType).limit(pageSize).offset(pageIndex * pageSize);
   const countAll = () => query.select((eb) => eb.fn.countAll<number>().as('total')).executeTakeFirstOrThrow();
   if (keyword) {
-    // The few games the trigram index gives are read once for the page and their number; only a page past
-    // the end counts apart.
-    const found = await page
-      .select(gameColumns)
+    // The games the trigram index gives are read first, then sorted, and counted on the way (only a page past
+    // the end counts apart). Walking the order's index instead, as PostgreSQL's planner would for a keyword it
+    // guesses common, reads every game.
+    const found = await db
+      .with(
+        (cte) => cte('matches').materialized(),
+        () => query.select([...gameColumns, 'games.published_at']),
+      )
+      .selectFrom('matches')
+      .selectAll()
       .select((eb) => eb.fn.countAll<number>().over().as('total'))
+      .orderBy(ORDERS[orderType === 2 ? 2 : 1])
+      .limit(pageSize)
+      .offset(pageIndex * pageSize)
       .execute();
     const total = found[0]?.total ?? (await countAll()).total;
-    return { rows: found.map(({ total: _total, ...row }) => row), total: Number(total) };
+    return { rows: found.map(({ total: _total, published_at: _publishedAt, ...row }) => row), total: Number(total) };
   }
   // Without a keyword the number comes from an index, the page from the first rows of another.
-  const [rows, count] = await Promise.all([page.select(gameColumns).execute(), countAll()]);
+  const [rows, count] = await Promise.all([inPage(query, catalogueQuery).select(gameColumns).execute(), countAll()]);
   return { rows, total: Number(count.total) };
 }
 
@@ -95,12 +103,12 @@ function listedGames(db: Db, platform: string | undefined) {
   return platform ? listed.where('games.platform', 'in', [platform, 'all']) : listed;
 }
 
-function inOrder<Q extends SelectQueryBuilder<Database, 'games', object>>(query: Q, orderType: number): Q {
-  return (
-    orderType === 2
-      ? query.orderBy('games.published_at', 'desc').orderBy('games.id', 'desc')
-      : query.orderBy('games.player_count', 'desc').orderBy('games.id', 'asc')
-  ) as Q;
+/** 1: most played first; 2: newest first; each the order of an index of the games. */
+const ORDERS = { 1: sql`player_count desc, id asc`, 2: sql`published_at desc, id desc` };
+
+function inPage<Q extends SelectQueryBuilder<Database, 'games', object>>(query: Q, page: CatalogueQuery): Q {
+  const ordered = query.orderBy(ORDERS[page.orderType === 2 ? 2 : 1]);
+  return ordered.limit(page.pageSize).offset(page.pageIndex * page.pageSize) as Q;
 }
 
 /**
@@ -110,7 +118,8 @@ function inOrder<Q extends SelectQueryBuilder<Database, 'games', object>>(query:
  * are few; else a walk of the order's index, asking each game whether it holds the keyword, until the page
  * is full (a walk of about page's end × catalogue ÷ matches games).
  */
-async function shortKeywordPage(db: Db, { keyword, platform, orderType, pageSize, pageIndex }: CatalogueQuery) {
+async function shortKeywordPage(db: Db, catalogueQuery: CatalogueQuery) {
+  const { keyword, platform, pageSize, pageIndex } = catalogueQuery;
   const gram = sql<string>`lower(${keyword})`;
   const unlisted = db
     .selectFrom('games')
@@ -148,11 +157,7 @@ async function shortKeywordPage(db: Db, { keyword, platform, orderType, pageSize
         )
       : eb('games.id', 'in', eb.selectFrom('game_search_grams').select('game_id').where('gram', '=', gram)),
   );
-  const rows = await inOrder(query, orderType)
-    .select(gameColumns)
-    .limit(pageSize)
-    .offset(pageIndex * pageSize)
-    .execute();
+  const rows = await inPage(query, catalogueQuery).select(gameColumns).execute();
   return { rows, total };
 }
 
