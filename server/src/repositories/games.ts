@@ -67,8 +67,19 @@ export interface CatalogueQuery {
   pageIndex: number;
 }
 
-/** One page of the catalogue, filtered by keyword (name or introduction) and platform, with the number of matches. */
-export async function cataloguePage(db: Db, catalogueQuery: CatalogueQuery) {
+/** How many listed games a platform has (all platforms without one). */
+export async function listedCount(db: Db, platform: string | undefined): Promise<number> {
+  const { total } = await listedGames(db, platform)
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  return Number(total);
+}
+
+/**
+ * One page of the catalogue, filtered by keyword (name or introduction) and platform, with the number of
+ * matches; without a keyword that number is `countListed`'s, which the caller may keep for every page.
+ */
+export async function cataloguePage(db: Db, catalogueQuery: CatalogueQuery, countListed: () => Promise<number>) {
   const { keyword, platform, orderType, pageSize, pageIndex } = catalogueQuery;
   if (keyword && isShort(keyword)) return shortKeywordPage(db, catalogueQuery);
   let query = listedGames(db, platform);
@@ -93,9 +104,9 @@ export async function cataloguePage(db: Db, catalogueQuery: CatalogueQuery) {
     const total = found[0]?.total ?? (await countAll()).total;
     return { rows: found.map(({ total: _total, published_at: _publishedAt, ...row }) => row), total: Number(total) };
   }
-  // Without a keyword the number comes from an index, the page from the first rows of another.
-  const [rows, count] = await Promise.all([inPage(query, catalogueQuery).select(gameColumns).execute(), countAll()]);
-  return { rows, total: Number(count.total) };
+  // Without a keyword the page is the first rows of an index.
+  const [rows, total] = await Promise.all([inPage(query, catalogueQuery).select(gameColumns).execute(), countListed()]);
+  return { rows, total };
 }
 
 function listedGames(db: Db, platform: string | undefined) {

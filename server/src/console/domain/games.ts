@@ -76,7 +76,7 @@ export async function gamesPage(db: Db, settings: Settings, query: GameListQuery
     .limit(query.pageSize)
     .offset((query.page - 1) * query.pageSize);
   if (keyword) {
-    // A search reads every name once: the count comes with the page rather than from a second scan.
+    // The games the indexes give are read once: the count comes with the page rather than from a second read.
     const rows = await page.select(sql<number>`count(*) over ()`.as('matches')).execute();
     const total =
       rows[0]?.matches ?? (await selected.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;

@@ -10,6 +10,7 @@ import {
   categories,
   findGame,
   findListedGame,
+  listedCount,
   recentPlays,
   recommended,
   playsTogether,
@@ -60,8 +61,12 @@ export function gameRoutes(ctx: ServiceContext) {
         const { pageSize, pageIndex, orderType, platform } = request.query;
         const keyword = request.query.keyword?.trim() ?? '';
         const key = JSON.stringify(['all', pageSize, pageIndex, keyword, orderType, platform ?? '']);
+        // Every page of a platform has the same number of games: it is counted once a revision.
+        const countListed = async () =>
+          Number(await ctx.catalogue.get(`listed:${platform ?? ''}`, () => listedCount(ctx.db, platform)));
         const body = await ctx.catalogue.get(key, async () => {
-          const { rows, total } = await cataloguePage(ctx.db, { keyword, platform, orderType, pageSize, pageIndex });
+          const query = { keyword, platform, orderType, pageSize, pageIndex };
+          const { rows, total } = await cataloguePage(ctx.db, query, countListed);
           return ok({ list: rows.map((row) => catalogueEntry(ctx, row)), total });
         });
         return sendJson(reply, body);
