@@ -6,6 +6,7 @@ import pg from 'pg';
 import type { Logger } from 'pino';
 import type { Metrics } from '../platform/metrics';
 import { migrateToLatest, type DialectName } from './migrations';
+import { sqliteReaders } from './sqliteReaders';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
@@ -67,9 +68,12 @@ function withStatementCache(sqlite: SqliteDatabase.Database, limit = 200): Kysel
   };
 }
 
+/** The embedded database's file in the data folder. */
+export const sqliteFile = (dataDir: string) => path.join(dataDir, 'tavilo.sqlite');
+
 function sqliteDialect(dataDir: string, synchronous: DatabaseSettings['sqliteSynchronous']): SqliteDialect {
   fs.mkdirSync(dataDir, { recursive: true });
-  const sqlite = new SqliteDatabase(path.join(dataDir, 'tavilo.sqlite'));
+  const sqlite = new SqliteDatabase(sqliteFile(dataDir));
   sqlite.pragma('journal_mode = WAL');
   // FULL: every answered commit is on disk. NORMAL stays consistent through a crash, but a power cut or an
   // operating-system crash may lose the last commits. Saves commit in batches: one flush serves many of them.
@@ -100,3 +104,13 @@ export async function openDatabase(settings: DatabaseSettings, log: Logger, metr
 /** Which of the two databases `db` is on, for the few queries each spells its own way. */
 export const dialectOf = (db: Db): DialectName =>
   db.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
+
+/**
+ * The database the catalogue's pages and searches read: on SQLite, `readers` threads of their own (none:
+ * the service's connection); on PostgreSQL the service's pool, whose queries run in the server anyway.
+ */
+export function catalogueReads(settings: DatabaseSettings & { sqliteReaders: number }, db: Db): Db {
+  return settings.databaseUrl || settings.sqliteReaders === 0
+    ? db
+    : sqliteReaders(sqliteFile(settings.dataDir), settings.sqliteReaders);
+}

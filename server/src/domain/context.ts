@@ -12,6 +12,8 @@ import type { ReplyCache } from './replyCache';
 export interface ServiceContext {
   settings: Settings;
   db: Db;
+  /** Where the catalogue's pages and searches are read: `db`, or on SQLite reading threads of their own. */
+  catalogueDb: Db;
   secrets: Secrets;
   sms: SmsSender;
   /** Present only in development, where codes can be read back. */

@@ -7,7 +7,7 @@ import { createConsoleOrigin } from '../console/http/origin';
 import { createContentOrigin } from './contentOrigin';
 import type { ServiceContext } from '../domain/context';
 import { Secrets, loadMasterKey } from '../platform/crypto';
-import { openDatabase } from '../db';
+import { catalogueReads, openDatabase } from '../db';
 import { requireKeyOfDatabase } from '../db/keyFingerprint';
 import { seedIfEmpty } from '../db/seed';
 import { seedFirstVersion } from '../repositories/appVersions';
@@ -60,9 +60,13 @@ export async function createServer(
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
   const metrics = new Metrics();
   const db = await openDatabase(settings, log, metrics);
+  const catalogueDb = catalogueReads(settings, db);
+  // Both, once: the readers are the service's connection itself unless SQLite reads on threads of its own.
+  const closeDatabases = () => Promise.all([...new Set([db, catalogueDb])].map((one) => one.destroy()));
   const devSms = settings.production ? undefined : new DevelopmentSmsSender(db, log);
   const sms = devSms ?? new GatewaySmsSender(settings.smsGatewayUrl ?? '', settings.smsGatewayToken);
-  const ctx: ServiceContext = { settings, db, secrets, sms, devSms, catalogue: new ReplyCache(db), log, now, metrics };
+  const catalogue = new ReplyCache(db);
+  const ctx: ServiceContext = { settings, db, catalogueDb, secrets, sms, devSms, catalogue, log, now, metrics };
   let stopping = false;
   let closed: Promise<void> | undefined;
   let metricsAddress: Awaited<ReturnType<Metrics['listen']>> | undefined;
@@ -86,7 +90,7 @@ export async function createServer(
     }
   } catch (error) {
     // A service database's connections would otherwise keep the failed process alive.
-    await db.destroy();
+    await closeDatabases();
     throw error;
   }
   const stopUploadSweep = scheduleUploadSweep(ctx);
@@ -122,7 +126,7 @@ export async function createServer(
           stopUploadSweep(),
         ]);
         await metricsAddress?.close();
-        await db.destroy();
+        await closeDatabases();
       })();
       return closed;
     },

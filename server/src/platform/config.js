@@ -89,6 +89,12 @@ function parseWholeNumber(text) {
 }
 
 /** @param {string} text */
+function parseCount(text) {
+  if (!/^\d+$/.test(text)) throw new Error('must be a whole number (0 or more)');
+  return Number(text);
+}
+
+/** @param {string} text */
 function parseTimeZone(text) {
   try {
     new Intl.DateTimeFormat('en', { timeZone: text });
@@ -234,6 +240,8 @@ function readSettings(env = process.env, cwd = process.cwd()) {
     sqliteSynchronous: /** @type {typeof SQLITE_SYNCHRONOUS[number]} */ (
       read('TAVILO_SQLITE_SYNCHRONOUS', oneOf(SQLITE_SYNCHRONOUS), 'full')
     ),
+    /** Threads that read the SQLite file for the catalogue's searches (0: the service's own thread reads). */
+    sqliteReaders: read('TAVILO_SQLITE_READERS', parseCount, 2),
     /** Connections each process may hold open to PostgreSQL. */
     databasePoolSize: read('TAVILO_DATABASE_POOL_SIZE', parseWholeNumber, 10),
     /**

@@ -63,10 +63,10 @@ export function gameRoutes(ctx: ServiceContext) {
         const key = JSON.stringify(['all', pageSize, pageIndex, keyword, orderType, platform ?? '']);
         // Every page of a platform has the same number of games: it is counted once a revision.
         const countListed = async () =>
-          Number(await ctx.catalogue.get(`listed:${platform ?? ''}`, () => listedCount(ctx.db, platform)));
+          Number(await ctx.catalogue.get(`listed:${platform ?? ''}`, () => listedCount(ctx.catalogueDb, platform)));
         const body = await ctx.catalogue.get(key, async () => {
           const query = { keyword, platform, orderType, pageSize, pageIndex };
-          const { rows, total } = await cataloguePage(ctx.db, query, countListed);
+          const { rows, total } = await cataloguePage(ctx.catalogueDb, query, countListed);
           return ok({ list: rows.map((row) => catalogueEntry(ctx, row)), total });
         });
         return sendJson(reply, body);
