@@ -69,7 +69,7 @@ function withStatementCache(sqlite: SqliteDatabase.Database, limit = 200): Kysel
 }
 
 /** The embedded database's file in the data folder. */
-export const sqliteFile = (dataDir: string) => path.join(dataDir, 'tavilo.sqlite');
+const sqliteFile = (dataDir: string) => path.join(dataDir, 'tavilo.sqlite');
 
 function sqliteDialect(dataDir: string, synchronous: DatabaseSettings['sqliteSynchronous']): SqliteDialect {
   fs.mkdirSync(dataDir, { recursive: true });

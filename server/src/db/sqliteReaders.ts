@@ -10,7 +10,6 @@ import {
   type Driver,
   type QueryResult,
 } from 'kysely';
-import type { Db } from './index';
 import type { Database } from './schema';
 
 interface Answer {
@@ -99,7 +98,7 @@ class ReadersDriver implements Driver {
  * request on the service's one thread. Each sees what was committed before its query began, as the
  * service's own connection does (the file is in WAL mode). The returned database reads only.
  */
-export function sqliteReaders(file: string, threads: number): Db {
+export function sqliteReaders(file: string, threads: number): Kysely<Database> {
   const readers = Array.from({ length: threads }, () => new Reader(file));
   return new Kysely<Database>({
     dialect: {
