@@ -7,9 +7,10 @@ const NATIVE_LIBRARIES_TRANSFORMED = [
 const serverProject = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
-  transform: { '\\.[jt]s$': 'babel-jest' },
-  // content-disposition (under @fastify/static) ships only as an ES module.
-  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+  transform: { '\\.[jt]s$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }] },
+  // content-disposition (under @fastify/static) and cookie ship only as ES modules, which @fastify/cookie loads
+  // with import(): Babel turns both into the require() that Jest runs.
+  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|@fastify/cookie)/)'],
 };
 
 module.exports = {
