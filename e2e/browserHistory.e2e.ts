@@ -1,14 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { appOrigin, byTestId, currentRoute, describeJourney, usePhone } from './support/browser';
+import { until } from './support/eventually';
 import { freshMobile, gameFrame, openDemoGame, startApp } from './support/session';
 
 const address = (page: Page) => page.url().slice(appOrigin().length);
 
 /** The address once the app has brought the browser's history in step. */
-async function settledAddress(page: Page, expected: string | RegExp): Promise<string> {
-  for (let attempt = 0; attempt < 30 && !address(page).match(expected); attempt += 1) await page.waitForTimeout(100);
-  return address(page);
+function settledAddress(page: Page, expected: string | RegExp): Promise<string> {
+  return until(
+    async () => address(page),
+    (now) => now.match(expected) !== null,
+    3000,
+  );
 }
 
 describeJourney('the app in the browser’s history', () => {

@@ -12,7 +12,7 @@ import {
   usePhone,
   waitForRoute,
 } from './support/browser';
-import { eventually } from './support/eventually';
+import { eventually, until } from './support/eventually';
 import { signInFromMine } from './support/session';
 
 const PHOTO = readFileSync(join(__dirname, '..', 'server', 'content', 'media', 'seed', 'icons', 'merge-2048-0.png'));
@@ -66,13 +66,14 @@ const saveColour = (page: Page) =>
 async function restingOffset(page: Page, id: string): Promise<number> {
   const offset = () => byTestId(page, id).evaluate((node) => node.scrollTop);
   let last = -1;
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const now = await offset();
-    if (now === last && now % ROW === 0) return now;
-    last = now;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(`${id} did not come to rest`);
+  let resting = false;
+  const now = await until(offset, (read) => {
+    resting = read === last && read % ROW === 0;
+    last = read;
+    return resting;
+  });
+  if (!resting) throw new Error(`${id} did not come to rest`);
+  return now;
 }
 
 /** A finger drags the wheel by `rows` rows, and holds still before it lets go (no fling). */

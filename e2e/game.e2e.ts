@@ -2,7 +2,15 @@ import type { Frame, Page } from 'playwright-core';
 
 import type * as GameSdk from '../packages/game-sdk/src';
 
-import { byTestId, currentBannerPage, describeJourney, finger, PHONE_VIEWPORT, usePhone } from './support/browser';
+import {
+  byTestId,
+  currentBannerPage,
+  describeJourney,
+  finger,
+  nextFrames,
+  PHONE_VIEWPORT,
+  usePhone,
+} from './support/browser';
 import { eventually, until } from './support/eventually';
 import { DEMO_MOBILE, freshMobile, gameFrame, openDemoGame, pressDemoGameOnHome, startApp } from './support/session';
 
@@ -101,8 +109,8 @@ describeJourney('playing the demo games', () => {
 
     await byTestId(page, 'game-capsule').tap();
     await byTestId(page, 'game-menu-cancel').waitFor();
-    // Whatever the browser makes of the touch afterwards has had its time.
-    await page.waitForTimeout(800);
+    // Whatever the browser makes of the touch afterwards (mouse events, a click) comes within the next frames.
+    await nextFrames(page, 30);
     await expect(byTestId(page, 'game-menu-cancel').isVisible()).resolves.toBe(true);
     await byTestId(page, 'game-menu-cancel').tap();
     await byTestId(page, 'game-menu').waitFor({ state: 'detached' });
@@ -158,7 +166,21 @@ describeJourney('playing the demo games', () => {
     await exitThroughMenu(page);
     const asked = () => frame.evaluate(() => document.body.getAttribute('data-asked'));
     await eventually(asked, 'yes', 15_000);
-    await page.waitForTimeout(1500);
+    // What the app shows when the page's answer starts to arrive (its save, the first message since the ask): still
+    // the game, behind "退出中". How long the app would wait for an answer is the bridge's unit test's, on Jest's clock.
+    await page.evaluate(() =>
+      window.addEventListener(
+        'message',
+        () => {
+          const shown = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+          document.body.dataset.atAnswer = JSON.stringify({
+            game: shown('game-screen') !== null,
+            notice: shown('loading-modal')?.textContent,
+          });
+        },
+        { capture: true, once: true },
+      ),
+    );
     await expect(byTestId(page, 'loading-modal').isVisible()).resolves.toBe(true);
     await expect(page.getByText('退出中').isVisible()).resolves.toBe(true);
     await expect(byTestId(page, 'game-screen').isVisible()).resolves.toBe(true);
@@ -173,6 +195,7 @@ describeJourney('playing the demo games', () => {
     );
     await byTestId(page, 'screen-Home').waitFor();
     await byTestId(page, 'game-screen').waitFor({ state: 'detached' });
+    await expect(page.evaluate(() => document.body.dataset.atAnswer)).resolves.toBe('{"game":true,"notice":"退出中"}');
     await expect(byTestId(page, 'loading-modal').count()).resolves.toBe(0);
 
     await openDemoGame(page, 'towerStack', '', id);
@@ -244,7 +267,7 @@ describeJourney('playing the demo games', () => {
     await touch.down(capsule.x + 20, capsule.y + 20);
     for (const y of [300, 500, 700, 800]) {
       await touch.move(width / 2, y);
-      await page.waitForTimeout(120);
+      await nextFrames(page, 8);
     }
     await touch.up();
     const stored = () => page.evaluate(() => localStorage.getItem('TAVILO_GAME_BUTTON_LANDSCAPE_POSITION'));

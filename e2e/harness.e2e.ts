@@ -70,12 +70,10 @@ describeJourney('the local game harness', () => {
   }
 
   async function localGameFrame(): Promise<Frame> {
-    for (let attempt = 0; attempt < 100; attempt += 1) {
-      const frame = page.frames().find((candidate) => candidate.url().includes('/games/local/'));
-      if (frame) return frame;
-      await page.waitForTimeout(100);
-    }
-    throw new Error('the local game did not start');
+    const started = async () => page.frames().find((candidate) => candidate.url().includes('/games/local/'));
+    const frame = await until(started, (found) => found !== undefined, 10_000);
+    if (!frame) throw new Error('the local game did not start');
+    return frame;
   }
 
   const rows = (frame: Frame) => frame.locator('[data-tavilo-inspector] .row');

@@ -6,8 +6,10 @@ import {
   currentBannerPage,
   describeJourney,
   finger,
+  nextFrames,
   PHONE_VIEWPORT,
   usePhone,
+  wheelUntil,
 } from './support/browser';
 import { eventually } from './support/eventually';
 import { LARGE_CATALOGUE_FIRST_ID, serveLargeCatalogue } from './support/catalogue';
@@ -54,12 +56,7 @@ describeJourney('the home tab', () => {
       }
     });
     const end = page.getByText('暂无更多数据');
-    await page.mouse.move(195, 500);
-    for (let turn = 0; turn < 200 && !(await end.isVisible()); turn += 1) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(150);
-    }
-    await end.waitFor();
+    await wheelUntil(page, byTestId(page, 'home-list'), () => end.isVisible(), 2000);
     const total = await catalogueTotal();
     const lastPage = Math.ceil(total / 15) - 1;
     expect(pages).toEqual(Array.from({ length: lastPage }, (_, index) => index + 1));
@@ -76,21 +73,19 @@ describeJourney('the home tab', () => {
 
     const box = (await banners.boundingBox())!;
     const y = box.y + box.height / 2;
+    const at = (x: number) => ({ x: box.x + x, y });
+    // At rest, one of the pager's pages stands exactly in the frame.
+    const atRest = () =>
+      banners.evaluate((node) =>
+        Array.from(node.querySelectorAll<HTMLElement>('*')).some((page) => page.style.transform === 'translateX(0px)'),
+      );
     const touch = await finger(page);
-    const drag = async (from: number, to: number, rest: number) => {
-      await touch.down(box.x + from, y);
-      for (let step = 1; step <= 12; step += 1) {
-        await touch.move(box.x + from + ((to - from) * step) / 12, y);
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(rest);
-      await touch.up();
-      await page.waitForTimeout(1300);
-    };
-    // A throw to the left turns to the next banner; a drag that comes to rest before letting go springs back.
-    await drag(300, 60, 0);
-    await expect(currentBannerPage(page)).resolves.toBe((turned + 1) % count);
-    await drag(100, 250, 400);
+    // A throw to the left turns to the next banner; a drag that comes to rest before letting go (24 frames, some
+    // 400 ms) springs back.
+    await touch.drag(at(300), at(60), { steps: 12 });
+    await eventually(() => currentBannerPage(page), (turned + 1) % count);
+    await touch.drag(at(100), at(250), { steps: 12, still: 24 });
+    await eventually(atRest, true);
     await expect(currentBannerPage(page)).resolves.toBe((turned + 1) % count);
     await expect(byTestId(page, 'login-screen').count()).resolves.toBe(0);
   });
@@ -160,9 +155,10 @@ describeJourney('the home tab', () => {
     await touch.down(box.x + box.width - 20, y);
     for (let step = 1; step <= 6; step += 1) {
       await touch.move(box.x + box.width - 20 - step * 20, y);
-      await page.waitForTimeout(30);
+      await nextFrames(page, 2);
     }
-    await page.waitForTimeout(500);
+    // Held for 30 frames (some 500 ms): longer than any pause between scroll events of a moving strip.
+    await nextFrames(page, 30);
     await expect(strip.evaluate((node) => node.scrollLeft)).resolves.toBeGreaterThan(0);
     await expect(dashes()).resolves.toEqual([]);
     // Let go short of half a page: it springs back to the first, which stays marked.
@@ -189,11 +185,12 @@ describeJourney('the home catalogue under steady scrolling', () => {
 
   const TOTAL = 1000;
   it.each([
-    { gesture: 'a steady wheel', delta: 200, pause: 16 },
-    { gesture: 'flings that come to rest', delta: 4000, pause: 250 },
+    // A wheel turn each frame, or a fling and 15 frames (some 250 ms) for it to come to rest.
+    { gesture: 'a steady wheel', delta: 200, frames: 1 },
+    { gesture: 'flings that come to rest', delta: 4000, frames: 15 },
   ])(
     'loads every page of a large catalogue under $gesture and never stalls',
-    async ({ delta, pause }) => {
+    async ({ delta, frames }) => {
       await serveLargeCatalogue(page, appOrigin(), TOTAL);
       const pages: number[] = [];
       page.on('request', (request) => {
@@ -208,14 +205,14 @@ describeJourney('the home catalogue under steady scrolling', () => {
 
       // Stalled: the list rests while the spinner shows and no page is asked for.
       const end = page.getByText('暂无更多数据');
-      let still = 0;
       let last = { top: -1, pages: 0 };
+      let movedAt = Date.now();
       while (!(await onScreen(end))) {
         await page.mouse.wheel(0, delta);
-        await page.waitForTimeout(pause);
+        await nextFrames(page, frames);
         const now = { top: await scrollTop(page), pages: pages.length };
-        still = now.top === last.top && now.pages === last.pages ? still + 1 : 0;
-        if (still * (pause + 16) > 3000) throw new Error(`stalled after page ${pages.at(-1)} at ${now.top} px`);
+        if (now.top !== last.top || now.pages !== last.pages) movedAt = Date.now();
+        else if (Date.now() - movedAt > 3000) throw new Error(`stalled after page ${pages.at(-1)} at ${now.top} px`);
         last = now;
       }
       expect(pages).toEqual(Array.from({ length: Math.ceil(TOTAL / 15) }, (_, index) => index));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone, wheelUntil } from './support/browser';
 import { startApp } from './support/session';
 
 /** The first page of the catalogue in the service's default order, most played first. */
@@ -45,10 +45,7 @@ describeJourney('the leaderboard tab', () => {
     });
 
     // Scrolling to the end asks for the second page: places from 16 on.
-    for (let i = 0; i < 20 && !(await byTestId(page, 'leaderboard-place-16').count()); i += 1) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(200);
-    }
-    await byTestId(page, 'leaderboard-place-16').waitFor();
+    const sixteenth = byTestId(page, 'leaderboard-place-16');
+    await wheelUntil(page, list, async () => (await sixteenth.count()) > 0);
   });
 });

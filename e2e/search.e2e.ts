@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appOrigin, byTestId, describeJourney, usePhone } from './support/browser';
+import { appOrigin, byTestId, describeJourney, usePhone, wheelUntil } from './support/browser';
 import { startApp } from './support/session';
 
 /** The names of the result rows the list has drawn. */
@@ -66,12 +66,7 @@ describeJourney('search', () => {
     // More than a page: scrolling to the end loads the rest, then the end note shows.
     expect(found.total).toBeGreaterThan(15);
     const end = page.getByText('暂无更多数据');
-    await byTestId(page, 'search-results').hover();
-    for (let i = 0; i < 20 && !(await end.isVisible()); i += 1) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(200);
-    }
-    await end.waitFor();
+    await wheelUntil(page, byTestId(page, 'search-results'), () => end.isVisible());
 
     await byTestId(page, 'search-cancel').click();
     await byTestId(page, 'search-cancel').click();

@@ -1,7 +1,7 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { PHONE, PHONE_VIEWPORT } from './chromium';
-import { eventually } from './eventually';
+import { eventually, until } from './eventually';
 
 export { PHONE_VIEWPORT };
 
@@ -105,6 +105,35 @@ export async function gameRecord(id: number): Promise<GameRecord> {
   return ((await reply.json()) as { data: GameRecord }).data;
 }
 
+/** Waits until the page has drawn `count` more frames: the pace of a gesture, whatever the machine's load. */
+export async function nextFrames(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (left) =>
+      new Promise<void>((resolve) => {
+        const frame = (remaining: number) =>
+          remaining === 0 ? resolve() : requestAnimationFrame(() => frame(remaining - 1));
+        frame(left);
+      }),
+    count,
+  );
+}
+
+/** Turns the mouse wheel once over `list`; gives whether the list moved or grew (a page came) within `timeout` ms. */
+export async function wheel(page: Page, list: Locator, delta: number, timeout = 15_000): Promise<boolean> {
+  const extent = () => list.evaluate((node) => `${node.scrollTop} ${node.scrollHeight}`);
+  const before = await extent();
+  await list.hover();
+  await page.mouse.wheel(0, delta);
+  return (await until(extent, (now) => now !== before, timeout)) !== before;
+}
+
+/** Wheels `list` down until `done` holds; fails when a turn neither moves the list nor brings it a page. */
+export async function wheelUntil(page: Page, list: Locator, done: () => Promise<boolean>, delta = 800): Promise<void> {
+  while (!(await done())) {
+    if (!(await wheel(page, list, delta))) throw new Error('the list neither moved nor grew under the wheel');
+  }
+}
+
 /**
  * One finger on the touch screen, moved through the browser's input pipeline as a phone's would be: the
  * page scrolls under it, and the touch stays with the element it began on wherever it goes.
@@ -113,7 +142,6 @@ export async function finger(page: Page) {
   const session = await page.context().newCDPSession(page);
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints });
-  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return {
     down: (x: number, y: number) => send('touchStart', [{ x, y }]),
     move: (x: number, y: number) => send('touchMove', [{ x, y }]),
@@ -124,7 +152,7 @@ export async function finger(page: Page) {
       for (let step = 1; step <= steps + still; step += 1) {
         const done = Math.min(step, steps) / steps;
         await send('touchMove', [{ x: from.x + (to.x - from.x) * done, y: from.y + (to.y - from.y) * done }]);
-        await nextFrame();
+        await nextFrames(page);
       }
       await send('touchEnd', []);
     },

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { until } from './eventually';
+
 const root = join(__dirname, '..', '..');
 
 export interface RunningService {
@@ -18,16 +20,14 @@ export interface RunningService {
 }
 
 async function waitForService(url: string, deadline: number): Promise<void> {
-  while (Date.now() < deadline) {
-    try {
-      const reply = await fetch(url);
-      if (reply.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The reference service did not answer at ${url}`);
+  // Not listening yet is not an answer.
+  const answers = () =>
+    fetch(url).then(
+      (reply) => reply.ok,
+      () => false,
+    );
+  if (!(await until(answers, Boolean, deadline - Date.now())))
+    throw new Error(`The reference service did not answer at ${url}`);
 }
 
 export function stopService({ pid, dataDir }: Pick<RunningService, 'pid' | 'dataDir'>): void {

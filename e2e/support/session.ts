@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appOrigin, byTestId, latestSmsCode, waitForRoute } from './browser';
-import { eventually } from './eventually';
+import { appOrigin, byTestId, latestSmsCode, waitForRoute, wheel } from './browser';
+import { eventually, until } from './eventually';
 
 /** The seeded demo account: verified adult, with ad-free cards. */
 export const DEMO_MOBILE = '13800138000';
@@ -40,8 +40,6 @@ export async function startApp(
 const GAME_CONTROLS = '[data-testid^="play-"], [data-testid^="vertical-game-icon-"]';
 
 /** The scroll offset of Home's list. */
-const homeListOffset = (page: Page) => byTestId(page, 'home-list').evaluate((list) => list.scrollTop);
-
 /**
  * Presses the first game control on Home that starts a copy of `game` (or exactly the copy `onlyId`),
  * scrolling the list down to its end and back up as needed: the list renders only the rows near the
@@ -73,12 +71,8 @@ export async function pressDemoGameOnHome(page: Page, game: DemoGame, onlyId?: n
       if (pressed) return Number(testId.replace(/^\D+/, ''));
       continue;
     }
-    const before = await homeListOffset(page);
-    await list.hover();
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(300);
     // At an end (or waiting for a page that does not come), turn around.
-    stalled = (await homeListOffset(page)) === before ? stalled + 1 : 0;
+    stalled = (await wheel(page, list, step, 1000)) ? 0 : stalled + 1;
     if (stalled >= 3) {
       step = -step;
       stalled = 0;
@@ -141,6 +135,8 @@ export async function continueToGame(page: Page, mobile: string): Promise<void> 
   const prompt = byTestId(page, 'permission-allow');
   let signedIn = false;
   let verified = false;
+  const shown = async () =>
+    (await Promise.all([game, prompt, login, verifyScreen].map((screen) => screen.isVisible()))).join();
   for (;;) {
     await game.or(prompt).or(login).or(verifyScreen).first().waitFor();
     if (await game.isVisible()) return;
@@ -152,7 +148,11 @@ export async function continueToGame(page: Page, mobile: string): Promise<void> 
     } else if (!verified && (await verifyScreen.isVisible())) {
       verified = true;
       await verify(page);
-    } else await page.waitForTimeout(100);
+    } else {
+      // A screen already dealt with is still on its way out.
+      const now = await shown();
+      await until(shown, (next) => next !== now);
+    }
   }
 }
 
@@ -165,10 +165,11 @@ export async function openDemoGame(page: Page, game: DemoGame, mobile: string, o
 
 /** The frame of the running game page, once its game SDK is ready. */
 export async function gameFrame(page: Page, slug: string): Promise<Frame> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  const ready = async () => {
     const frame = page.frames().find((candidate) => candidate.url().includes(`/games/${slug}/`));
-    if (frame && (await frame.evaluate(() => 'TaviloGameSdk' in window).catch(() => false))) return frame;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${slug} page did not start`);
+    return frame && (await frame.evaluate(() => 'TaviloGameSdk' in window).catch(() => false)) ? frame : undefined;
+  };
+  const frame = await until(ready, (found) => found !== undefined, 10_000);
+  if (!frame) throw new Error(`the ${slug} page did not start`);
+  return frame;
 }
