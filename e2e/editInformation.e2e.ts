@@ -65,11 +65,14 @@ const saveColour = (page: Page) =>
 /** The wheel's offset once it has come to rest on a row (it may still be gliding to where it opened). */
 async function restingOffset(page: Page, id: string): Promise<number> {
   const offset = () => byTestId(page, id).evaluate((node) => node.scrollTop);
+  // At rest: on a row, and unmoved over two looks (some 200 ms).
   let last = -1;
+  let unmoved = 0;
   let resting = false;
   const now = await until(offset, (read) => {
-    resting = read === last && read % ROW === 0;
+    unmoved = read === last && read % ROW === 0 ? unmoved + 1 : 0;
     last = read;
+    resting = unmoved >= 2;
     return resting;
   });
   if (!resting) throw new Error(`${id} did not come to rest`);
