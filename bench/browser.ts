@@ -25,12 +25,13 @@ async function openPhone(browser: Browser, subject: Subject, cpuRate: number) {
   return { context, page, cdp };
 }
 
-/** Milliseconds from navigation to the first row in the page, and the requests made until then. */
+/**
+ * Milliseconds from navigation to the first row in the page, and the requests started before it: every
+ * one, the page itself, its scripts, pictures and the service's API (once the network has quietened, so
+ * that requests still under way at the first row are counted too).
+ */
 export async function coldStart(browser: Browser, subject: Subject, cpuRate: number) {
   const { context, page } = await openPhone(browser, subject, cpuRate);
-  let requests = 0;
-  let rowSeen = false;
-  page.on('request', () => (rowSeen ? undefined : (requests += 1)));
   await page.addInitScript((selector) => {
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
@@ -43,14 +44,21 @@ export async function coldStart(browser: Browser, subject: Subject, cpuRate: num
   await page.waitForFunction(() => (window as unknown as { firstRowAt?: number }).firstRowAt !== undefined, null, {
     timeout: 60_000,
   });
-  rowSeen = true;
-  const ms = await page.evaluate(() => (window as unknown as { firstRowAt: number }).firstRowAt);
+  await page.waitForLoadState('networkidle');
+  const { ms, resources } = await page.evaluate(() => {
+    const firstRowAt = (window as unknown as { firstRowAt: number }).firstRowAt;
+    const started = performance.getEntriesByType('resource').filter((entry) => entry.startTime < firstRowAt);
+    return { ms: firstRowAt, resources: started.length };
+  });
   await context.close();
-  return { ms, requests };
+  // The page itself is the navigation, not a resource.
+  return { ms, requests: resources + 1 };
 }
 
 export interface ScrollResult {
   frameP95: number;
+  /** The share of frames that took longer than one and a half refresh intervals (25 ms). */
+  longFrameShare: number;
   longTaskMs: number;
   stalled: boolean;
   heapBytes: number;
@@ -76,6 +84,8 @@ const FRAME_PROBE = `(() => {
 })()`;
 
 const STALL_MS = 3000;
+/** One and a half refresh intervals at 60 Hz: a frame this long is one the eye sees missing. */
+export const LONG_FRAME_MS = 25;
 /** A steady wheel: 100 px every 16 ms or so. */
 export const STEADY_WHEEL_STEP = 100;
 const WHEEL_PAUSE_MS = 16;
@@ -124,8 +134,16 @@ export async function scrollThrough(
     () => (window as unknown as { scrollBench: { frames: number[]; longTaskMs: number } }).scrollBench,
   );
   const sorted = frames.slice(1).sort((a, b) => a - b);
+  const longFrames = sorted.filter((frame) => frame > LONG_FRAME_MS).length;
   const heapBytes = await heapAfterCollection(cdp);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   await context.close();
-  return { frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0, longTaskMs, stalled, heapBytes, elements };
+  return {
+    frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    longFrameShare: sorted.length > 0 ? longFrames / sorted.length : 0,
+    longTaskMs,
+    stalled,
+    heapBytes,
+    elements,
+  };
 }

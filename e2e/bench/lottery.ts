@@ -3,8 +3,8 @@
  * web build in Chromium with the CPU slowed down four times. The seeded demo account draws its tickets;
  * for each draw the time of every highlight step (the frame that first draws the newly lit cell) is
  * compared with the time the delay rule gives, and the frame intervals during the draw with those of
- * Home at rest. Exits non-zero when a landing is more than a frame off, or a draw's frame p95 is above one
- * frame or above Home's.
+ * Home at rest. Exits non-zero when a landing is more than a frame off, a draw's frame p95 is above one
+ * frame or above Home's, or a draw has a frame over 25 ms. `npm run bench` runs it too, into its table.
  * Run: npm run bench:lottery (builds the web app first).
  */
 import { chromium, type Page } from 'playwright-core';
@@ -34,7 +34,7 @@ function plannedSteps(target: number): number[] {
 interface FrameStats {
   frames: number;
   p95: number;
-  /** Frames that took longer than one and a half refresh intervals. */
+  /** Frames that took longer than one and a half refresh intervals (25 ms). */
   long: number;
 }
 
@@ -91,7 +91,19 @@ function stopRecording(page: Page): Promise<{ frames: number[]; steps: Step[] }>
   });
 }
 
-async function main(): Promise<void> {
+export interface LotteryResult {
+  /** What each draw did, a line each, with Home at rest first. */
+  lines: string[];
+  /** Each landing within one frame of the delay rule. */
+  landed: boolean;
+  /** Each draw's frame p95 within one frame and no worse than Home at rest. */
+  smooth: boolean;
+  /** Frames over one and a half refresh intervals (25 ms), each draw's. */
+  longFrames: number[];
+}
+
+/** Draws the demo account's tickets at 4× CPU and measures each draw against the delay rule. */
+export async function benchLottery(): Promise<LotteryResult> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (CHROMIUM_PATH or chromium on PATH)');
   const service = await startService(23000);
@@ -158,35 +170,47 @@ async function main(): Promise<void> {
     }
 
     const format = (ms: number) => `${ms.toFixed(1)} ms (${(ms / FRAME_MS).toFixed(2)} frames)`;
-    process.stdout.write(`\nLottery highlight, web build, Chromium, CPU ${CPU_SLOWDOWN}x slower\n`);
-    process.stdout.write(
-      `Home at rest: ${baseline.frames} frames, p95 ${baseline.p95.toFixed(1)} ms, ${baseline.long} long\n`,
-    );
-    for (const row of rows) {
-      process.stdout.write(
-        `prize ${row.target}: steps drawn ${row.steps}, landing off by ${format(row.landing)}, ` +
+    const lines = [
+      `Lottery highlight, web build, Chromium, CPU ${CPU_SLOWDOWN}x slower`,
+      `Home at rest: ${baseline.frames} frames, p95 ${baseline.p95.toFixed(1)} ms, ${baseline.long} long`,
+      ...rows.map(
+        (row) =>
+          `prize ${row.target}: steps drawn ${row.steps}, landing off by ${format(row.landing)}, ` +
           `worst step (${row.worstStep}) off by ${format(row.worst)}; ${row.frames.frames} frames, ` +
           `p95 ${row.frames.p95.toFixed(1)} ms, ${row.frames.long} long ` +
-          `(while the highlight runs: p95 ${row.highlight.p95.toFixed(1)} ms, ${row.highlight.long} long)\n`,
-      );
-    }
-    const landed = rows.every((row) => row.complete && Math.abs(row.landing) <= FRAME_MS + FRAME_CLOCK_JITTER_MS);
+          `(while the highlight runs: p95 ${row.highlight.p95.toFixed(1)} ms, ${row.highlight.long} long)`,
+      ),
+    ];
     // Home at rest that drops frames itself is no excuse: a draw keeps to one frame as well.
     const smoothest = Math.min(baseline.p95, FRAME_MS) + FRAME_CLOCK_JITTER_MS;
-    const smooth = rows.every((row) => row.frames.p95 <= smoothest);
-    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
-    process.stdout.write(
-      `Goal: each landing within one frame of the delay rule: ${verdict(landed)}; ` +
-        `draw frame p95 within one frame and no worse than Home at rest: ${verdict(smooth)}\n`,
-    );
-    if (!landed || !smooth) process.exitCode = 1;
+    return {
+      lines,
+      landed: rows.every((row) => row.complete && Math.abs(row.landing) <= FRAME_MS + FRAME_CLOCK_JITTER_MS),
+      smooth: rows.every((row) => row.frames.p95 <= smoothest),
+      longFrames: rows.map((row) => row.frames.long),
+    };
   } finally {
     await browser.close();
     stopService(service);
   }
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
-  process.exitCode = 1;
-});
+async function main(): Promise<void> {
+  const { lines, landed, smooth, longFrames } = await benchLottery();
+  const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+  const steady = longFrames.every((count) => count === 0);
+  process.stdout.write(`\n${lines.join('\n')}\n`);
+  process.stdout.write(
+    `Goal: each landing within one frame of the delay rule: ${verdict(landed)}; ` +
+      `draw frame p95 within one frame and no worse than Home at rest: ${verdict(smooth)}; ` +
+      `no frame over 25 ms: ${verdict(steady)}\n`,
+  );
+  if (!landed || !smooth || !steady) process.exitCode = 1;
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+    process.exitCode = 1;
+  });
+}
