@@ -7,7 +7,7 @@ import ScreenBackground from '../../widgets/ScreenBackground';
 import { colors, spacing } from '../../theme';
 import { useStatusBarHeight } from '../../hooks/useStatusBarHeight';
 import { exitApp } from '../../native/exitApp';
-import { startHomeRequestsEarly } from '../../screens/Home/earlyRequests';
+import { startHomeRequestsEarly } from '../../screens/Home/useHomeData';
 import { takeStartAddress } from '../linking';
 import { navigationRef } from '../../navigation';
 import type { RootStackParamList } from '../../navigation/routes';

@@ -10,8 +10,7 @@ import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
 import Home from '.';
 import RecentPlay from './RecentPlay';
-import { startHomeRequestsEarly } from './earlyRequests';
-import { handleGetFixedLengthList } from './useHomeGameList';
+import { handleGetFixedLengthList, startHomeRequestsEarly } from './useHomeData';
 import { ServiceMock } from '../../../jest/serviceMock';
 import { settle } from '../../../jest/settle';
 

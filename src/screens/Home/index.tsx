@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, StatusBar, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { HorizontalGameItemExtraType } from '../../api/constants';
-import type { Game } from '../../api/records';
 import { gameRowKey, useGameRows, type GameRowData } from '../../gameItems/gameCategory';
 import HorizontalGameItem, { HORIZONTAL_GAME_ROW_HEIGHT } from '../../gameItems/HorizontalGameItem';
 import { colors } from '../../theme';
 import { usePagedFlatList } from '../../widgets/usePagedFlatList';
-import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
-import { fetchCataloguePage, startHomeRequests, takeEarlyHomeRequests, type HomeRequests } from './earlyRequests';
 import Header from './Header';
 import ListHeader from './ListHeader';
-import { DEFAULT_HORIZONTAL_GAME_LIST_LENGTH } from './useHomeGameList';
-import { useHomeSections } from './useHomeSections';
-
-const selectAuthorization = (state: AuthorizationModel) => state.authorization;
+import { DEFAULT_HORIZONTAL_GAME_LIST_LENGTH, useHomeData } from './useHomeData';
 
 const renderGame: ListRenderItem<GameRowData> = ({ item }) => (
   <HorizontalGameItem
@@ -26,11 +20,7 @@ const renderGame: ListRenderItem<GameRowData> = ({ item }) => (
 
 /** The first tab: the search header, then banners, sections and the whole catalogue in one list. */
 export default function Home() {
-  const authorization = useAuthorization(selectAuthorization);
-  const [hotSearchGames, setHotSearchGames] = useState<Game[]>([]);
-  const [initReady, setInitReady] = useState(false);
-  const { sections, handleLoadSections } = useHomeSections();
-  const marqueeTextList = useMemo(() => hotSearchGames.map((game) => game.name ?? ''), [hotSearchGames]);
+  const { marqueeTextList, sections, initReady, fetchPage, handleLoadSections, load } = useHomeData();
   const listHeader = useMemo(() => {
     const { bannerData, newestGameData, hottestGameData, gameRecentPlayData } = sections;
     return (
@@ -46,14 +36,6 @@ export default function Home() {
     );
   }, [sections, initReady]);
 
-  // A load asks for the first page together with the sections; the list takes it once they have settled.
-  const startedFirstPage = useRef<HomeRequests['firstPage']>(undefined);
-  const fetchPage = useCallback((pageIndex: number) => {
-    const started = pageIndex === 0 ? startedFirstPage.current : undefined;
-    startedFirstPage.current = undefined;
-    return started ?? fetchCataloguePage(pageIndex);
-  }, []);
-
   // A refresh reloads the sections first and then the first page.
   const { listProps, handleInitData } = usePagedFlatList(fetchPage, {
     canLoadMore: initReady,
@@ -64,20 +46,8 @@ export default function Home() {
   });
   const rows = useGameRows(listProps.data);
 
-  // On first show (with what start-up has already asked for) and on every sign-in or sign-out. The
-  // sections keep what they showed until a load succeeds.
-  useEffect(() => {
-    const requests = takeEarlyHomeRequests() ?? startHomeRequests();
-    startedFirstPage.current = requests.firstPage;
-    // A failure leaves the header with the words it had.
-    requests.hotSearchGames.then(setHotSearchGames, () => undefined);
-    handleLoadSections(requests)
-      .catch(() => undefined) // the toast is shown; the list opens with the previous sections
-      .finally(() => {
-        setInitReady(true);
-        void handleInitData();
-      });
-  }, [authorization, handleLoadSections, handleInitData]);
+  // On first show and on every sign-in or sign-out. The sections keep what they showed until a load succeeds.
+  useEffect(() => load(handleInitData), [load, handleInitData]);
 
   return (
     <View style={styles.screen} testID="screen-Home">
