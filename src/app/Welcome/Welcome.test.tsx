@@ -19,6 +19,7 @@ import { emitNativeEvent } from '../../native/events';
 import * as protectedStore from '../../native/protectedStore';
 import type { RootStackParamList } from '../../navigation/routes';
 import Welcome from '.';
+import { startBeforeFirstRender } from './startup';
 import { ServiceMock } from '../../../jest/serviceMock';
 
 const mock = new ServiceMock();
@@ -132,6 +133,32 @@ describe('Welcome on a later start', () => {
     expect(screen.queryByTestId('upgrade-modal-close')).toBeNull();
     act(() => emitNativeEvent(DOWNLOAD_APK_PROGRESS, { progress: 100 }));
     await screen.findByTestId('main-tab');
+  });
+});
+
+describe('Welcome after checks started before the first render', () => {
+  it('takes the agreement read and the version check, asking for neither twice', async () => {
+    await AsyncStorage.setItem(TAVILO_PROTECT_GUIDELINE_AGREE, 'true');
+    replyVersion({ version: versionName });
+    startBeforeFirstRender();
+    // The check goes out before anything is drawn.
+    await waitFor(() => expect(versionChecks()).toHaveLength(1));
+    renderWelcome();
+    await screen.findByTestId('main-tab');
+    expect(versionChecks()).toHaveLength(1);
+  });
+
+  it('asks for nothing before the notice is agreed to, and a later start-up screen checks anew', async () => {
+    replyVersion({ version: versionName });
+    startBeforeFirstRender();
+    renderWelcome();
+    fireEvent.press(await screen.findByTestId('welcome-modal-agree'));
+    await screen.findByTestId('main-tab');
+    expect(versionChecks()).toHaveLength(0);
+    screen.unmount();
+    renderWelcome();
+    await screen.findByTestId('main-tab');
+    expect(versionChecks()).toHaveLength(1);
   });
 });
 

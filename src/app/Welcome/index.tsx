@@ -11,7 +11,14 @@ import { startHomeRequestsEarly } from '../../screens/Home/useHomeData';
 import { takeStartAddress } from '../linking';
 import { navigationRef } from '../../navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { agreeToGuideline, findUpgrade, hasAgreedToGuideline, prepareSession } from './startup';
+import {
+  agreeToGuideline,
+  findUpgrade,
+  hasAgreedToGuideline,
+  prepareSession,
+  takeEarlyStartupChecks,
+  type StartupChecks,
+} from './startup';
 import UpgradeModal from '../../flows/upgrade/UpgradeModal';
 import WelcomeModal from './WelcomeModal';
 
@@ -44,20 +51,25 @@ export default function Welcome() {
     });
   }, [navigation]);
 
-  const handleVersionCheck = useCallback(async () => {
-    const upgrade = await findUpgrade();
-    if (!mounted.current) return;
-    if (!upgrade) {
-      handleContinue();
-      return;
-    }
-    setVersionInfo(upgrade);
-    setUpgradeVisible(true);
-  }, [handleContinue]);
+  const handleVersionCheck = useCallback(
+    async (started?: StartupChecks['upgrade']) => {
+      const upgrade = await (started ?? findUpgrade());
+      if (!mounted.current) return;
+      if (!upgrade) {
+        handleContinue();
+        return;
+      }
+      setVersionInfo(upgrade);
+      setUpgradeVisible(true);
+    },
+    [handleContinue],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    void hasAgreedToGuideline().then((agreed) => {
+    // The first start-up screen finds the read and the check already under way.
+    const started = takeEarlyStartupChecks();
+    void (started?.agreed ?? hasAgreedToGuideline()).then((agreed) => {
       if (!mounted.current) return;
       if (!agreed) {
         setAgreementVisible(true);
@@ -65,7 +77,7 @@ export default function Welcome() {
       }
       // Home's first requests need neither the version check nor the login: they run alongside.
       startHomeRequestsEarly();
-      void handleVersionCheck();
+      void handleVersionCheck(started?.upgrade);
     });
     return () => {
       mounted.current = false;

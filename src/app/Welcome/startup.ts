@@ -8,6 +8,7 @@ import { clearSession, restoreLogin } from '../../flows/session';
 import { useCategory } from '../../models/useCategory';
 import { useUser } from '../../models/useUser';
 import { TTAdManager } from '../../native/ads';
+import { startHomeRequestsEarly } from '../../screens/Home/useHomeData';
 import { logger } from '../../utils/logger';
 
 /** Whether the personal-information notice has been agreed to; an unreadable flag counts as not yet. */
@@ -40,6 +41,37 @@ export async function findUpgrade(): Promise<VersionInfo | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** The first two steps of start-up, the agreement read and (once agreed) the version check. */
+export interface StartupChecks {
+  agreed: Promise<boolean>;
+  /** Settles once the check has been made, or at once with nothing when the notice is not agreed yet. */
+  upgrade: Promise<VersionInfo | undefined>;
+}
+
+let early: StartupChecks | undefined;
+
+/**
+ * Starts the agreement read before anything is drawn and, once agreed, the version check and Home's
+ * first requests (none needs a login), so that the start-up screen finds them answered instead of
+ * asking only once it shows. In the same order as the start-up screen makes them.
+ */
+export function startBeforeFirstRender(): void {
+  const agreed = hasAgreedToGuideline();
+  const upgrade = agreed.then((yes) => {
+    if (!yes) return undefined;
+    startHomeRequestsEarly();
+    return findUpgrade();
+  });
+  early = { agreed, upgrade };
+}
+
+/** The checks started before the first render, for the first start-up screen only; a later one asks anew. */
+export function takeEarlyStartupChecks(): StartupChecks | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
 }
 
 /**
