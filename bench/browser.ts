@@ -85,7 +85,7 @@ const FRAME_PROBE = `(() => {
 
 const STALL_MS = 3000;
 /** One and a half refresh intervals at 60 Hz: a frame this long is one the eye sees missing. */
-export const LONG_FRAME_MS = 25;
+const LONG_FRAME_MS = 25;
 /** A steady wheel: 100 px every 16 ms or so. */
 export const STEADY_WHEEL_STEP = 100;
 const WHEEL_PAUSE_MS = 16;
