@@ -27,8 +27,10 @@ interface AtSize {
   scrolls: ScrollResult[];
 }
 
-async function measureAt(browser: Browser, games: number, subjects: ScaleSubjects, runs: number): Promise<AtSize> {
+/** A service on a database seeded to `games` games, and a way to stop it and drop its data. */
+async function seededService(games: number) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-scale-'));
+  const drop = () => fs.rmSync(dataDir, { recursive: true, force: true });
   try {
     execSync(`npm run --silent seed:scale -- --games ${games} --players 0`, {
       cwd: root,
@@ -36,19 +38,37 @@ async function measureAt(browser: Browser, games: number, subjects: ScaleSubject
       stdio: 'ignore',
     });
     const service = await startService(25000, { env: { TAVILO_DATA_DIR: dataDir } });
-    try {
-      const starts: number[] = [];
-      const scrolls: ScrollResult[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        starts.push((await coldStart(browser, subjects.start(service.origin), CPU_RATE)).ms);
-        scrolls.push(await scrollThrough(browser, subjects.scroll(service.origin, games), CPU_RATE));
+    return {
+      origin: service.origin,
+      stop: () => {
+        stopService(service);
+        drop();
+      },
+    };
+  } catch (error) {
+    drop();
+    throw error;
+  }
+}
+
+/** Every size's runs, the sizes taking turns within each round (in a new order each round) as the two apps do. */
+async function measureSizes(browser: Browser, subjects: ScaleSubjects, runs: number): Promise<AtSize[]> {
+  const services: Awaited<ReturnType<typeof seededService>>[] = [];
+  try {
+    for (const games of SIZES) services.push(await seededService(games));
+    const sizes: AtSize[] = SIZES.map((games) => ({ games, starts: [], scrolls: [] }));
+    for (let round = 0; round < runs; round += 1) {
+      const order = SIZES.map((_, index) => (index + round) % SIZES.length);
+      for (const index of order) {
+        const [size, service] = [sizes[index], services[index]];
+        if (!size || !service) continue;
+        size.starts.push((await coldStart(browser, subjects.start(service.origin), CPU_RATE)).ms);
+        size.scrolls.push(await scrollThrough(browser, subjects.scroll(service.origin, size.games), CPU_RATE));
       }
-      return { games, starts, scrolls };
-    } finally {
-      stopService(service);
     }
+    return sizes;
   } finally {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    for (const service of services) service.stop();
   }
 }
 
@@ -70,8 +90,7 @@ function flatRow(figure: string, sizes: AtSize[], pick: (size: AtSize) => number
  * each; the ratio is the largest catalogue's median to the smallest's.
  */
 export async function scaleRows(browser: Browser, subjects: ScaleSubjects, runs: number): Promise<Row[]> {
-  const sizes: AtSize[] = [];
-  for (const games of SIZES) sizes.push(await measureAt(browser, games, subjects, runs));
+  const sizes = await measureSizes(browser, subjects, runs);
   const ofScrolls = (pick: (run: ScrollResult) => number) => (size: AtSize) => size.scrolls.map(pick);
   return [
     flatRow(`By catalogue size: cold start to the first row, ${CPU_RATE}× CPU`, sizes, (size) => size.starts, ms),
