@@ -93,7 +93,12 @@ export async function scaleRows(browser: Browser, subjects: ScaleSubjects, runs:
   const sizes = await measureSizes(browser, subjects, runs);
   const ofScrolls = (pick: (run: ScrollResult) => number) => (size: AtSize) => size.scrolls.map(pick);
   return [
-    flatRow(`By catalogue size: cold start to the first row, ${CPU_RATE}× CPU`, sizes, (size) => size.starts, ms),
+    flatRow(
+      `By catalogue size: cold start to the first row, ${CPU_RATE}× CPU`,
+      sizes,
+      (size) => size.starts,
+      (value) => `${value.toFixed(0)} ms`,
+    ),
     flatRow(
       `By catalogue size: scrolling 1000 games, ${CPU_RATE}× CPU, frame p95`,
       sizes,
