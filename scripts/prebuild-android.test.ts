@@ -33,6 +33,7 @@ jest.mock('react-native', () => ({ AppRegistry: { registerComponent: jest.fn() }
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 // Only the names index.ts registers matter here, not the app behind them.
 jest.mock('../src/app/App', () => ({ __esModule: true, default: () => null }));
+jest.mock('../src/app/Welcome/startup', () => ({ startBeforeFirstRender: jest.fn() }));
 
 let root: string;
 let printed: string;
