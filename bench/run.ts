@@ -6,7 +6,7 @@
  * The app's and the blank app's runs take turns, the one that goes first changing every round, so that a
  * change in the shared machine's load falls on both; ratios are of the runs of one round.
  * Runs: BENCH_START_RUNS (9 rounds), BENCH_SCROLL_RUNS (2 rounds per CPU rate), BENCH_STALL_RUNS (20 scrolls
- * of the app checked for stalls: the measured ones, then fast wheels at 1× CPU), BENCH_SCALE_RUNS (2 per
+ * of the app checked for stalls: the measured ones, then fast wheels at 1× CPU), BENCH_SCALE_RUNS (3 per
  * catalogue size), BENCH_SECONDS (10 per service target). Then the service's catalogue at scale
  * (server/bench/scale.ts: up to 100 000 games on SQLite and PostgreSQL, a table of its own).
  * BENCH_SCROLL_ONLY=4 (a CPU rate) measures only the scroll of both sides at that rate, for quick rounds of
@@ -51,7 +51,7 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS || 9);
 const START_RUNS_JUDGED = 9;
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS || 2);
 const STALL_RUNS = Number(process.env.BENCH_STALL_RUNS || 20);
-const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS || 2);
+const SCALE_RUNS = Number(process.env.BENCH_SCALE_RUNS || 3);
 /** A CPU rate: only the scroll at that rate is measured, on both sides (quick rounds on the list). */
 const SCROLL_ONLY_RATE = Number(process.env.BENCH_SCROLL_ONLY) || undefined;
 /** The stall check's extra runs wheel a screen at a time, as a fling does: cheaper, and harder on paging. */

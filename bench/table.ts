@@ -9,14 +9,17 @@ export interface Spread {
   max: number;
 }
 
-/** Min, median and max; NaN throughout when a figure has no runs, so the table shows it missing. */
+/**
+ * Min, median (of an even count, the mean of the middle two) and max; NaN throughout when a figure has no
+ * runs, so the table shows it missing.
+ */
 export function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
-  return {
-    min: sorted[0] ?? NaN,
-    median: sorted[Math.floor(sorted.length / 2)] ?? NaN,
-    max: sorted.at(-1) ?? NaN,
-  };
+  const middle = sorted.length / 2;
+  const median = Number.isInteger(middle)
+    ? ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2
+    : (sorted[Math.floor(middle)] ?? NaN);
+  return { min: sorted[0] ?? NaN, median, max: sorted.at(-1) ?? NaN };
 }
 
 /** "median (min–max)", or the one value when every run gave the same. */
