@@ -24,8 +24,6 @@ export const colors = {
   textTertiary: '#999',
   /** Placeholders of entries (the search boxes' suggested words too), the empty list's note, a save that is not yet possible. */
   textPlaceholder: '#b3b3b3',
-  /** Home's search box, until its header takes `textPlaceholder` like the search screen's. */
-  textSearchHint: '#b3b3b3',
   /** The end-of-list note. */
   textFaint: '#c4c4c4',
   /** Failures told in a dialog. */

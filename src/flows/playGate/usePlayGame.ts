@@ -5,9 +5,6 @@ import { getGameId } from '../../api/gameId';
 import type { Banner, Game } from '../../api/records';
 import { handlePlay } from './play';
 
-// Home's lists still take these from here; their place is the game record's module.
-export { gameKey, getGameId } from '../../api/gameId';
-
 /** A press handler that starts `game` through the play gate with the screen's own navigator. */
 export function usePlayGame(game: Game | Banner): () => void {
   const navigation = useNavigation();

@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  word: { height: WORD_HEIGHT, lineHeight: WORD_HEIGHT, color: colors.textSearchHint, fontSize: fontSizes.base },
+  word: { height: WORD_HEIGHT, lineHeight: WORD_HEIGHT, color: colors.textPlaceholder, fontSize: fontSizes.base },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Banner, Game } from '../../api/records';
 import Loading from '../../widgets/Loading';
-import Carousel from './Carousel';
+import BannerCarousel from './BannerCarousel';
 import RecentPlay from './RecentPlay';
 import SectionTitle from './SectionTitle';
 import { EditorRecommend, HotRecommend, NewRecommend, TodayRecommend } from './recommendSections';
@@ -31,7 +31,7 @@ function ListHeader({
   if (!initReady) return <Loading />;
   return (
     <View style={styles.header}>
-      <Carousel datasource={carouselDatasource} />
+      <BannerCarousel datasource={carouselDatasource} />
       {recentPlayDatasource.length > 0 ? <RecentPlay datasource={recentPlayDatasource} /> : null}
       {todayRecommendDatasource.length > 0 ? <TodayRecommend datasource={todayRecommendDatasource} /> : null}
       {hotRecommendDatasource.length > 0 ? <HotRecommend datasource={hotRecommendDatasource} /> : null}

@@ -13,12 +13,13 @@ import {
 
 import type { Game } from '../../api/records';
 import { colors, fontSizes } from '../../theme';
-import { gameKey, getGameId, usePlayGame } from '../../flows/playGate/usePlayGame';
+import { gameKey, getGameId } from '../../api/gameId';
+import { usePlayGame } from '../../flows/playGate/usePlayGame';
 import SectionTitle from './SectionTitle';
+import { RECENT_PLAY_LIST_MAX_LENGTH } from './useHomeData';
 import { useScrollRest } from './useScrollRest';
 
-/** Recent-play entries the home screen asks for; the strip's two pages are built on this length. */
-export const RECENT_PLAY_LIST_MAX_LENGTH = 10;
+/** The strip shows its entries five to a page, in two pages. */
 const CELLS_PER_PAGE = 5;
 /** Entry 10 never shows: its place on page 2 is taken by "查看全部". */
 const LAST_SHOWN_ENTRY = RECENT_PLAY_LIST_MAX_LENGTH - 1;

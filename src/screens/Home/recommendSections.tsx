@@ -5,7 +5,7 @@ import { HorizontalGameItemExtraType, VerticalGameItemExtraType } from '../../ap
 import type { Game } from '../../api/records';
 import { gameRowKey, useGameRows } from '../../gameItems/gameCategory';
 import HorizontalGameItem from '../../gameItems/HorizontalGameItem';
-import { gameKey } from '../../flows/playGate/usePlayGame';
+import { gameKey } from '../../api/gameId';
 import VerticalGameItem, { TILE_CONTAINER_INSET } from '../../gameItems/VerticalGameItem';
 import SectionTitle from './SectionTitle';
 

@@ -6,14 +6,15 @@
  */
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { banner } from '../../api/common';
+import { fetchBanners } from '../../api/banners';
 import { GameOrderType } from '../../api/constants';
 import { gameAll, gameRecentPlay } from '../../api/game';
 import { fetchHotSearchGames } from '../../api/hotSearchGames';
 import type { Banner, Game } from '../../api/records';
 import { useAuthorization, type AuthorizationModel } from '../../models/useAuthorization';
-import { RECENT_PLAY_LIST_MAX_LENGTH } from './RecentPlay';
 
+/** Recent-play entries the home screen asks for; the strip's two pages are built on this length. */
+export const RECENT_PLAY_LIST_MAX_LENGTH = 10;
 /** Games fetched for each pool. */
 const DEFAULT_DATASOURCE_PAGE_SIZE = 100;
 /** Games kept from each pool by random pick. */
@@ -39,11 +40,6 @@ export function handleGetFixedLengthList<T>(datasource: readonly T[], length: nu
 async function fetchPool(orderType: GameOrderType): Promise<Game[]> {
   const reply = await gameAll({ pageSize: DEFAULT_DATASOURCE_PAGE_SIZE, orderType });
   return reply.data.data?.list ?? [];
-}
-
-async function fetchBanners(): Promise<Banner[]> {
-  const reply = await banner();
-  return reply.data.data ?? [];
 }
 
 async function fetchRecentPlay(): Promise<Game[]> {

@@ -6,7 +6,7 @@ import type { Banner } from '../../api/records';
 import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useOrientation } from '../../models/useOrientation';
-import Carousel from './Carousel';
+import BannerCarousel from './BannerCarousel';
 
 const BANNERS: Banner[] = [1, 2, 3].map((gameId) => ({ image: `https://cdn.test/b${gameId}.png`, gameId }));
 
@@ -21,7 +21,7 @@ afterEach(() => {
 
 it('moves on one page, once, when the home screen comes back from a landscape game', async () => {
   renderStack(
-    { MainTab: () => <Carousel datasource={BANNERS} />, Landscape: ScreenPlaceholder },
+    { MainTab: () => <BannerCarousel datasource={BANNERS} />, Landscape: ScreenPlaceholder },
     { initialRouteName: 'MainTab' },
   );
   expect(currentDash()).toBe(0);

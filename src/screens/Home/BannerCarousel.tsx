@@ -23,12 +23,12 @@ const BannerPage = memo(function BannerPage({ item }: { item: Banner }) {
 
 const renderBanner = ({ item }: { item: Banner }) => <BannerPage item={item} />;
 
-interface CarouselProps {
+interface BannerCarouselProps {
   datasource?: Banner[];
 }
 
 /** The home banners: an endless, self-turning pager with a dash per banner. */
-function Carousel({ datasource = [] }: CarouselProps) {
+function BannerCarousel({ datasource = [] }: BannerCarouselProps) {
   const { width: windowWidth } = useWindowDimensions();
   const width = windowWidth - 40;
   const height = width * BANNER_ASPECT;
@@ -73,7 +73,7 @@ function Carousel({ datasource = [] }: CarouselProps) {
   );
 }
 
-export default memo(Carousel);
+export default memo(BannerCarousel);
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', overflow: 'hidden', borderRadius: 12, backgroundColor: colors.imagePlaceholder },
