@@ -3,10 +3,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { UNPUBLISHED_GAME, gameFiles, gameZip, writeFolder } from '../server/test/gamePackages';
 import { byTestId, closeBrowser, describeJourney, newPhone } from './support/browser';
+import { until } from './support/eventually';
 import { startService, stopService, type RunningService } from './support/service';
 import { continueToGame, freshMobile, pressDemoGameOnHome, startApp } from './support/session';
 
@@ -116,11 +117,11 @@ describeJourney('publishing a game', () => {
     await byTestId(phone, 'screen-Home').waitFor();
     await pressDemoGameOnHome(phone, 'starCatcher', gameId);
     await continueToGame(phone, mobile);
-    let frame: Frame | undefined;
-    while (!frame) {
-      frame = phone.frames().find((candidate) => candidate.url().includes(`/games/${gameId}/`));
-      if (!frame) await phone.waitForTimeout(100);
-    }
+    const frame = await until(
+      async () => phone.frames().find((candidate) => candidate.url().includes(`/games/${gameId}/`)),
+      (found) => found !== undefined,
+    );
+    if (!frame) throw new Error(`no frame of game ${gameId} opened`);
     await frame.locator('body:has-text("build")').waitFor();
     return { url: frame.url(), text: await frame.locator('body').innerText() };
   }
