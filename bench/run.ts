@@ -212,7 +212,10 @@ function subjectsOf(appUrl: string, baselineUrl: string): Subjects {
   };
   const app: Subject = {
     url: appUrl,
-    firstRow: '[data-testid="home-list"] [data-testid^="horizontal-game-"]',
+    // A row of the catalogue itself: the rows of 今日推荐 and 热门游戏 above it carry the same test ids.
+    firstRow:
+      '[data-testid="home-list"] [data-testid^="horizontal-game-"]' +
+      ':not([data-testid="today-recommend"] *):not([data-testid="hot-recommend"] *)',
     list: '[data-testid="home-list"]',
     end: 'text=暂无更多数据',
     prepare: agreed,
