@@ -49,6 +49,9 @@ describeJourney('from a game on Home through login and verification', () => {
     expect(current).toEqual({ name: route, params: { id: game.id, ageAppropriate: game.ageAppropriate } });
     expect(requested).toContainEqual(expect.stringContaining(`/api/game/get?gameId=${game.id}`));
 
+    // A game that saves before it closes hears the question only once its page has loaded: back then, as
+    // a player would, not while the page still loads (the app would wait for a save nobody makes).
+    await byTestId(page, 'game-loading-cover').waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await byTestId(page, 'screen-Home').waitFor();
     await expect(byTestId(page, 'login-screen').count()).resolves.toBe(0);
