@@ -22,6 +22,16 @@ describe('service logs', () => {
     }
   });
 
+  it('hold no warning after a first start on an empty data folder', async () => {
+    const h = await startService();
+    try {
+      const warnings = h.logs.filter((line) => (JSON.parse(line) as { level: number }).level >= 40);
+      expect(warnings).toEqual([]);
+    } finally {
+      await h.close();
+    }
+  });
+
   it.each<{ env: Record<string, string>; expected: [string, number][] }>([
     { env: {}, expected: [] },
     { env: { TAVILO_REQUEST_LOG: 'all' }, expected: [['request completed', 30]] },

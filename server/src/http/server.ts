@@ -12,7 +12,7 @@ import { requireKeyOfDatabase } from '../db/keyFingerprint';
 import { seedIfEmpty } from '../db/seed';
 import { seedFirstVersion } from '../repositories/appVersions';
 import { readLocalGame, registerLocalGame } from '../domain/localGame';
-import { uploadsDir } from '../domain/media';
+import { publishedGamesDir, uploadsDir } from '../domain/media';
 import { Metrics } from '../platform/metrics';
 import { scheduleUploadSweep } from '../domain/uploads';
 import { ReplyCache } from '../domain/replyCache';
@@ -55,7 +55,9 @@ export async function createServer(
   { now = Date.now }: ServerOptions = {},
 ): Promise<TaviloServer> {
   const localGame = settings.localGameDir ? readLocalGame(settings.localGameDir) : undefined;
-  fs.mkdirSync(uploadsDir(settings.dataDir), { recursive: true });
+  // The content origin serves both folders from its first start on.
+  for (const dir of [uploadsDir(settings.dataDir), publishedGamesDir(settings.dataDir)])
+    fs.mkdirSync(dir, { recursive: true });
   // The key comes first: a refusal to start must not leave the database open.
   const secrets = new Secrets(loadMasterKey(settings.encryptionKey, settings.dataDir, settings.production));
   const metrics = new Metrics();
