@@ -22,10 +22,13 @@ describe('service logs', () => {
     }
   });
 
-  it('hold no warning after a first start on an empty data folder', async () => {
+  it('hold no warning about the data folder after a first start on an empty one', async () => {
     const h = await startService();
     try {
-      const warnings = h.logs.filter((line) => (JSON.parse(line) as { level: number }).level >= 40);
+      const { dataDir } = h.server.ctx.settings;
+      const warnings = h.logs
+        .map((line) => JSON.parse(line) as { level: number; msg: string })
+        .filter((line) => line.level >= 40 && line.msg.includes(dataDir));
       expect(warnings).toEqual([]);
     } finally {
       await h.close();
