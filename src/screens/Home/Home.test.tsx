@@ -4,7 +4,6 @@ import { renderStack } from '../../../jest/renderStack';
 import { GameOrderType } from '../../api/constants';
 
 import type { Game } from '../../api/records';
-import type { GameRowData } from '../../gameItems/gameCategory';
 import { navigationRef } from '../../navigation';
 import ScreenPlaceholder from '../../../jest/ScreenPlaceholder';
 import { useAuthorization } from '../../models/useAuthorization';
@@ -13,6 +12,7 @@ import RecentPlay from './RecentPlay';
 import { handleGetFixedLengthList, startHomeRequestsEarly } from './useHomeData';
 import { ServiceMock } from '../../../jest/serviceMock';
 import { settle } from '../../../jest/settle';
+import { drawEveryRow } from '../../../jest/lists';
 
 const mock = new ServiceMock();
 
@@ -69,6 +69,22 @@ const idsIn = (testID: string, prefix: string) =>
     .getAllByTestId(new RegExp(`^${prefix}-\\d+$`))
     .map((node) => Number(String(node.props.testID).slice(prefix.length + 1)));
 
+/** The catalogue's rows the list draws once scrolled through, by game id: the header's sections left out. */
+async function catalogueIds(): Promise<number[]> {
+  await drawEveryRow('home-list');
+  const inSections = new Set(
+    ['today-recommend', 'hot-recommend'].flatMap((section) =>
+      screen.queryByTestId(section) ? within(screen.getByTestId(section)).queryAllByTestId(/^horizontal-game-/) : [],
+    ),
+  );
+  return within(screen.getByTestId('home-list'))
+    .queryAllByTestId(/^horizontal-game-\d+$/)
+    .filter((row) => !inSections.has(row))
+    .map((row) => Number(String(row.props.testID).slice('horizontal-game-'.length)));
+}
+
+beforeEach(() => jest.useFakeTimers());
+
 afterEach(() => {
   mock.reset();
   useAuthorization.data.setAuthorization(undefined);
@@ -123,7 +139,7 @@ describe('Home', () => {
     await renderHome();
     expect(asked()).toBe(early);
     expect(idsIn('today-recommend', 'horizontal-game')).toHaveLength(4);
-    expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
+    expect(await catalogueIds()).toHaveLength(15);
     expect(screen.getAllByText('热搜一').length).toBeGreaterThan(0);
   });
 
@@ -136,11 +152,11 @@ describe('Home', () => {
     const seen = serve({ games });
     await renderHome();
     expect((seen['/game/all'] ?? []).filter((params) => params.pageSize === '15')).toHaveLength(1);
-    expect(screen.getByTestId('home-list').props.data).toHaveLength(0);
+    expect(await catalogueIds()).toHaveLength(0);
     expect(screen.getByTestId('list-loading')).toBeOnTheScreen();
     await act(async () => releasePool());
     await settle();
-    expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
+    expect(await catalogueIds()).toHaveLength(15);
     expect(idsIn('hot-recommend', 'horizontal-game')).toHaveLength(4);
   });
 
@@ -177,16 +193,11 @@ describe('Home', () => {
     const seen = serve({ games: catalogue(20) });
     await renderHome();
     const list = screen.getByTestId('home-list');
-    expect(list.props.data).toHaveLength(15);
+    expect(await catalogueIds()).toHaveLength(15);
     expect(screen.queryByText('暂无更多数据')).toBeNull();
     await act(async () => list.props.onEndReached());
     await settle();
-    expect(
-      screen
-        .getByTestId('home-list')
-        .props.data.map((row: GameRowData) => row.game.id)
-        .slice(-5),
-    ).toEqual([5, 4, 3, 2, 1]);
+    expect((await catalogueIds()).slice(-5)).toEqual([5, 4, 3, 2, 1]);
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
     await act(async () => screen.getByTestId('home-list').props.onEndReached());
     const pages = (seen['/game/all'] ?? []).filter((params) => params.pageSize === '15');
@@ -203,7 +214,7 @@ describe('Home', () => {
     expect(screen.getByTestId('banner-carousel')).toBeOnTheScreen();
     expect(screen.queryByTestId('today-recommend')).toBeNull();
     expect(screen.getByText('更多推荐')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-list').props.data).toHaveLength(15);
+    expect(await catalogueIds()).toHaveLength(15);
   });
 
   it('keeps the sections it shows when a reload after signing in fails', async () => {
