@@ -6,18 +6,13 @@
  * past its goal (50 ms for the list, 200 ms for the dashboard).
  * Run: npm run bench:console (on SQLite; DATABASE_URL=postgres://... for PostgreSQL).
  */
-import fs from 'node:fs';
 import { sql } from 'kysely';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { readSettings } from '../src/platform/config';
 import { serviceDay } from '../src/domain/context';
 import type { Db } from '../src/db';
+import { percentile, withBenchService } from './inProcess';
 import { createOperator } from '../src/console/domain/operators';
 import { hashPassword } from '../src/console/domain/passwords';
-import { createLogger } from '../src/platform/logger';
-import { createServer } from '../src/http/server';
 
 const GAMES = Number(process.env.BENCH_CONSOLE_GAMES || 100_000);
 const REQUESTS_PER_KIND = 200;
@@ -122,22 +117,8 @@ async function generateFigures(db: Db, today: string): Promise<void> {
   });
 }
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-}
-
 async function main(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-console-'));
-  const settings = readSettings({
-    ...process.env,
-    NODE_ENV: 'development',
-    TAVILO_DATA_DIR: dataDir,
-    PORT: '0',
-    CONTENT_PORT: '0',
-    CONSOLE_PORT: '0',
-  });
-  const server = await createServer(settings, createLogger('warn'));
-  try {
+  await withBenchService('console', {}, async (server) => {
     const { db } = server.ctx;
     const existing = Number(
       (
@@ -180,7 +161,7 @@ async function main(): Promise<void> {
     });
     const cookie = (signIn.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
 
-    const database = settings.databaseUrl ? 'PostgreSQL' : 'SQLite';
+    const database = server.ctx.settings.databaseUrl ? 'PostgreSQL' : 'SQLite';
     process.stdout.write(
       `\nConsole games list, ${GAMES} games on ${database}: ${REQUESTS_PER_KIND} requests per kind, ${IN_FLIGHT} at once\n`,
     );
@@ -212,10 +193,7 @@ async function main(): Promise<void> {
     );
     for (const kind of dashboardKinds(today)) await measure(kind);
     process.exitCode = failed ? 1 : 0;
-  } finally {
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error: unknown) => {

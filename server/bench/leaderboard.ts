@@ -5,16 +5,11 @@
  * loopback, one at a time. Prints p50, p95 and p99 per kind and exits non-zero when a p99 is past 50 ms.
  * Run: npm run bench:leaderboard
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { sql } from 'kysely';
-import { readSettings } from '../src/platform/config';
 import { hashToken, newToken } from '../src/platform/crypto';
 import type { Db } from '../src/db';
-import { createLogger } from '../src/platform/logger';
-import { createServer } from '../src/http/server';
+import { percentile, withBenchService } from './inProcess';
 import { postgres, sqlite, type BenchDatabase } from './service';
 
 const SCORES = Number(process.env.BENCH_LEADERBOARD_SCORES || 1_000_000);
@@ -27,10 +22,6 @@ const GAME_ID = 1;
 const BOARD = '1';
 const PLAYER_PREFIX = '171';
 const PLAYER_BASE = 10_000_000;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
-}
 
 /** Made-up players, each with a score on the board (scores repeat, so ranks are shared), in three statements. */
 async function seedBoard(db: Db): Promise<void> {
@@ -70,60 +61,52 @@ async function rankedTokens(db: Db): Promise<string[]> {
 }
 
 async function benchOn(database: BenchDatabase): Promise<boolean> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-leaderboard-'));
-  const settings = readSettings({
-    ...process.env,
-    NODE_ENV: 'development',
-    TAVILO_DATA_DIR: dataDir,
-    PORT: '0',
-    CONTENT_PORT: '0',
-    CONSOLE_PORT: '0',
-    // Every request of the run comes from a handful of tokens: the per-token bound is not what is measured.
-    TAVILO_GAME_DATA_REQUESTS_PER_MINUTE: '1000000',
-    ...(database.databaseUrl ? { DATABASE_URL: database.databaseUrl } : {}),
-  });
-  const server = await createServer(settings, createLogger('warn'));
-  try {
-    const { db } = server.ctx;
-    const seeding = performance.now();
-    await seedBoard(db);
-    const seeded = (performance.now() - seeding) / 1000;
-    const tokens = await rankedTokens(db);
-    const { appUrl } = await server.listen();
-    const board = `gameId=${GAME_ID}&leaderboardId=${BOARD}`;
-    const kinds: { name: string; url: (i: number) => string }[] = [
-      { name: 'best 10', url: () => `/api/game/leaderboard/top?${board}` },
-      { name: 'best 100', url: () => `/api/game/leaderboard/top?${board}&limit=100` },
-      { name: 'own rank, all over the board', url: () => `/api/game/leaderboard/rank?${board}` },
-    ];
-    process.stdout.write(
-      `\n${database.name}: one board of ${SCORES} scores (seeded in ${seeded.toFixed(1)} s), ` +
-        `${REQUESTS_PER_KIND} requests per kind, one at a time\n`,
-    );
-    let met = true;
-    for (const kind of kinds) {
-      const times: number[] = [];
-      for (let i = 0; i < REQUESTS_PER_KIND; i += 1) {
-        const token = tokens[(i * 37) % tokens.length]!;
-        const started = performance.now();
-        const reply = await fetch(appUrl + kind.url(i), { headers: { authorization: `Bearer ${token}` } });
-        const body = (await reply.json()) as { code: number };
-        if (body.code !== 0) throw new Error(`${kind.name}: code ${body.code}`);
-        times.push(performance.now() - started);
-      }
-      times.sort((a, b) => a - b);
-      const p99 = percentile(times, 99);
-      met &&= p99 <= GOAL_P99_MS;
-      const figures = [50, 95, 99].map((p) => `p${p} ${percentile(times, p).toFixed(1).padStart(6)} ms`).join('   ');
+  return withBenchService(
+    'leaderboard',
+    {
+      // Every request of the run comes from a handful of tokens: the per-token bound is not what is measured.
+      TAVILO_GAME_DATA_REQUESTS_PER_MINUTE: '1000000',
+      DATABASE_URL: database.databaseUrl,
+    },
+    async (server) => {
+      const { db } = server.ctx;
+      const seeding = performance.now();
+      await seedBoard(db);
+      const seeded = (performance.now() - seeding) / 1000;
+      const tokens = await rankedTokens(db);
+      const { appUrl } = await server.listen();
+      const board = `gameId=${GAME_ID}&leaderboardId=${BOARD}`;
+      const kinds: { name: string; url: (i: number) => string }[] = [
+        { name: 'best 10', url: () => `/api/game/leaderboard/top?${board}` },
+        { name: 'best 100', url: () => `/api/game/leaderboard/top?${board}&limit=100` },
+        { name: 'own rank, all over the board', url: () => `/api/game/leaderboard/rank?${board}` },
+      ];
       process.stdout.write(
-        `  ${kind.name.padEnd(30)} ${figures}${p99 > GOAL_P99_MS ? `   past the goal of ${GOAL_P99_MS} ms` : ''}\n`,
+        `\n${database.name}: one board of ${SCORES} scores (seeded in ${seeded.toFixed(1)} s), ` +
+          `${REQUESTS_PER_KIND} requests per kind, one at a time\n`,
       );
-    }
-    return met;
-  } finally {
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  }
+      let met = true;
+      for (const kind of kinds) {
+        const times: number[] = [];
+        for (let i = 0; i < REQUESTS_PER_KIND; i += 1) {
+          const token = tokens[(i * 37) % tokens.length]!;
+          const started = performance.now();
+          const reply = await fetch(appUrl + kind.url(i), { headers: { authorization: `Bearer ${token}` } });
+          const body = (await reply.json()) as { code: number };
+          if (body.code !== 0) throw new Error(`${kind.name}: code ${body.code}`);
+          times.push(performance.now() - started);
+        }
+        times.sort((a, b) => a - b);
+        const p99 = percentile(times, 99);
+        met &&= p99 <= GOAL_P99_MS;
+        const figures = [50, 95, 99].map((p) => `p${p} ${percentile(times, p).toFixed(1).padStart(6)} ms`).join('   ');
+        process.stdout.write(
+          `  ${kind.name.padEnd(30)} ${figures}${p99 > GOAL_P99_MS ? `   past the goal of ${GOAL_P99_MS} ms` : ''}\n`,
+        );
+      }
+      return met;
+    },
+  );
 }
 
 async function main(): Promise<void> {
